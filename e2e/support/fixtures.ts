@@ -1,0 +1,70 @@
+import { mkdirSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+import { apiBase } from './env';
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export class MockApi {
+  async reset(scenario?: string): Promise<void> {
+    await this.post('/__mock/reset', scenario ? { scenario } : {});
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const url = new URL('/__mock/requests', apiBase);
+    if (path) url.searchParams.set('path', path);
+    const res = await fetch(url);
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async fault(body: { method?: string; path: string; times?: number; fault: Record<string, unknown> }) {
+    await this.post('/__mock/faults', body);
+  }
+
+  /** Issues a session token for a seeded user, as a finished SMS login would. */
+  async token(phone = '13800138000'): Promise<string> {
+    const res = await this.post('/__mock/login', { phone });
+    return ((await res.json()) as { token: string }).token;
+  }
+
+  async post(path: string, body: unknown): Promise<Response> {
+    const res = await fetch(new URL(path, apiBase), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+    return res;
+  }
+}
+
+/** Saves a named full-page screenshot under test-results/screens/. */
+export async function screen(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
+
+export const test = base.extend<{ mock: MockApi; consoleErrors: string[] }>({
+  // Playwright reads a fixture's dependencies from the destructuring pattern, so it must stay.
+  // biome-ignore lint/correctness/noEmptyPattern: required by Playwright
+  mock: async ({}, use) => {
+    const mock = new MockApi();
+    await mock.reset();
+    await use(mock);
+  },
+  // Uncaught errors and unhandled rejections fail the test that caused them.
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,187 @@
+import type { Socket } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { refuse } from './core/envelope.ts';
+import { corruptField, FaultTable, parseArmRequest } from './core/faults.ts';
+import { makeContext, pathOf } from './core/feature.ts';
+import { parseQuery, type RecordedRequest, RequestLog } from './core/request_log.ts';
+import { MockState } from './core/state.ts';
+import { features } from './routes/index.ts';
+
+export interface MockServer {
+  app: FastifyInstance;
+  state: MockState;
+  log: RequestLog;
+  faults: FaultTable;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    recorded?: RecordedRequest;
+    wrongKindField?: string;
+  }
+}
+
+const SESSION_EXPIRED = '登录状态已过期，请重新登录';
+
+function isControl(path: string): boolean {
+  return path.startsWith('/__mock/');
+}
+
+function headerMap(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** The stand-in for the maker's API server. */
+export async function buildApiServer(options: { logger?: boolean } = {}): Promise<MockServer> {
+  const state = new MockState();
+  state.reset();
+  const log = new RequestLog();
+  const faults = new FaultTable();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const hanging = new Set<Socket>();
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+
+  // Clients send "application/json" even on bodiless requests; treat an empty body as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('body is not JSON') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (isControl(path) || req.method === 'OPTIONS') return;
+    req.recorded = log.add({
+      method: req.method,
+      path,
+      query: parseQuery(req.url),
+      headers: headerMap(req.headers),
+      body: undefined,
+    });
+    const fault = faults.take(req.method, path);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        return;
+      case 'status':
+        return reply.code(fault.status).send(fault.body ?? { code: fault.status, msg: '服务器内部错误' });
+      case 'code':
+        return reply.send({ code: fault.code, msg: fault.msg ?? '请求被拒绝' });
+      case 'not-json':
+        return reply
+          .header('content-type', 'application/json; charset=utf-8')
+          .send(fault.body ?? '<html><body>502 Bad Gateway</body></html>');
+      case 'wrong-kind':
+        req.wrongKindField = fault.field;
+        return;
+      case 'hang':
+        hanging.add(req.raw.socket);
+        req.raw.socket.once('close', () => hanging.delete(req.raw.socket));
+        reply.hijack();
+        return;
+      case 'drop':
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.recorded) req.recorded.body = req.body;
+    const path = pathOf(req.url);
+    if (isControl(path) || !req.routeOptions.url || req.routeOptions.config.public) return;
+    const auth = req.headers.authorization;
+    const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : undefined;
+    const user = state.userByToken(token);
+    if (!user) return reply.send(refuse(path, 401, SESSION_EXPIRED));
+    req.mockUser = user;
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.wrongKindField || typeof payload !== 'string') return payload;
+    try {
+      const corrupted = corruptField(JSON.parse(payload), req.wrongKindField);
+      reply.header('content-length', undefined);
+      return JSON.stringify(corrupted);
+    } catch {
+      return payload;
+    }
+  });
+
+  app.addHook('onClose', async () => {
+    for (const socket of hanging) socket.destroy();
+    hanging.clear();
+  });
+
+  // Controls for tests and for a person trying the app.
+  app.get('/__mock/health', async () => ({ ok: true }));
+  app.post('/__mock/reset', async (req) => {
+    const body = (req.body ?? {}) as { scenario?: unknown; now?: unknown };
+    const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
+    const now = typeof body.now === 'string' ? new Date(body.now) : new Date();
+    state.reset(scenario, Number.isNaN(now.getTime()) ? new Date() : now);
+    log.clear();
+    faults.clear();
+    for (const socket of hanging) socket.destroy();
+    hanging.clear();
+    return { ok: true, scenario };
+  });
+  app.get('/__mock/requests', async (req) => {
+    const q = req.query as { path?: string };
+    const all = log.all();
+    return q.path ? all.filter((r) => r.path === q.path) : all;
+  });
+  app.post('/__mock/faults', async (req, reply) => {
+    try {
+      return faults.arm(parseArmRequest(req.body));
+    } catch (err) {
+      return reply.code(400).send({ error: (err as Error).message });
+    }
+  });
+  app.get('/__mock/faults', async () => faults.list());
+  app.delete('/__mock/faults', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+  app.post('/__mock/login', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown; phone?: unknown };
+    const user =
+      typeof body.userId === 'number'
+        ? state.userById(body.userId)
+        : typeof body.phone === 'string'
+          ? state.userByPhone(body.phone)
+          : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such user' });
+    return { token: state.issueToken(user.id), user };
+  });
+
+  const ctx = makeContext(state);
+  for (const feature of features) feature.register(app, ctx);
+
+  return { app, state, log, faults };
+}

@@ -1,0 +1,51 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium, ports } from './e2e/support/env';
+
+const build = process.env.E2E_SKIP_BUILD === '1' ? '' : 'npm run build && ';
+const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './test-results/artifacts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${ports.app}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+      ],
+    },
+  },
+  projects: [{ name: 'phone' }],
+  webServer: [
+    {
+      command: `MOCK_API_PORT=${ports.api} MOCK_WEB_PORT=${ports.web} npx tsx mock-server/main.ts`,
+      url: `http://127.0.0.1:${ports.api}/__mock/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    {
+      command: `${build}${viteEnv} npx vite preview --host 127.0.0.1 --port ${ports.app} --strictPort`,
+      url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,330 @@
+// Still images: brand mark, launcher icons, tab icons, field icons and dialog artwork.
+import { BRAND, COLORS, FIELD_GLYPHS, GRID, STATION_GLYPH, STROKE, TAB_GLYPHS } from './glyphs.js';
+import { blueGradient, drawBrandMark, drawShapes, makeCanvas } from './paint.js';
+
+// Pixels per brand unit so that the mark's 88-unit height fills `height` pixels.
+const markScale = (height) => height / (BRAND.body.y + BRAND.body.h - BRAND.cap.y);
+const markOriginY = (top, k) => top - BRAND.cap.y * k;
+
+function markSilhouette(size, color) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  const k = markScale(size * 0.9);
+  drawBrandMark(ctx, k, size / 2 - 50 * k, markOriginY(size * 0.05, k), color);
+  return canvas;
+}
+
+function launcherIcon(size, round) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  // Legacy launcher art keeps a small margin so the launcher's own shadow has room.
+  const inset = size * (round ? 0.04 : 0.055);
+  const s = size - inset * 2;
+  const bg = new Path2D();
+  if (round) bg.arc(size / 2, size / 2, s / 2, 0, Math.PI * 2);
+  else bg.roundRect(inset, inset, s, s, s * 0.23);
+  ctx.fillStyle = blueGradient(ctx, inset, inset, inset + s, inset + s, ['#5C9BFF', '#2370F7', '#0F4FD8']);
+  ctx.fill(bg);
+  // A soft sheen on the upper half lifts the flat gradient without adding detail.
+  ctx.save();
+  ctx.clip(bg);
+  const sheen = ctx.createRadialGradient(size * 0.3, size * 0.12, 0, size * 0.3, size * 0.12, size * 0.75);
+  sheen.addColorStop(0, 'rgba(255,255,255,0.22)');
+  sheen.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, 0, size, size);
+  ctx.restore();
+
+  const mark = markSilhouette(Math.round(size * 0.56), '#fff');
+  ctx.drawImage(mark, (size - mark.width) / 2, (size - mark.height) / 2);
+  return canvas;
+}
+
+function tabIcon(name, size = 96) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  const g = TAB_GLYPHS[name];
+  const k = size / GRID;
+  drawShapes(ctx, [...g.outline, ...g.detail], { k, color: COLORS.grey, width: STROKE });
+  return canvas;
+}
+
+export function drawStationGlyph(ctx, k, ox, oy, color = '#fff') {
+  drawShapes(ctx, STATION_GLYPH.outline, { k, ox, oy, color, width: STROKE });
+  drawShapes(ctx, [STATION_GLYPH.bolt], { k, ox, oy, color, width: 1 });
+}
+
+function tabbarStation() {
+  const size = 132;
+  const { canvas, ctx } = makeCanvas(size, size);
+  const r = 50;
+  const cx = size / 2;
+  const cy = size / 2 - 3;
+  ctx.save();
+  ctx.shadowColor = 'rgba(24, 98, 245, 0.38)';
+  ctx.shadowBlur = 14;
+  ctx.shadowOffsetY = 5;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = blueGradient(ctx, cx - r, cy - r, cx + r, cy + r, ['#5C9BFF', '#2370F7', '#0F4FD8']);
+  ctx.fill();
+  ctx.restore();
+  // Thin light rim so the button separates from a white bar.
+  ctx.beginPath();
+  ctx.arc(cx, cy, r - 1, 0, Math.PI * 2);
+  ctx.strokeStyle = 'rgba(255,255,255,0.28)';
+  ctx.lineWidth = 2;
+  ctx.stroke();
+  const k = 2.05;
+  drawStationGlyph(ctx, k, cx - 12 * k, cy - 12 * k);
+  return canvas;
+}
+
+function fieldIcon(name, size = 72) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  drawShapes(ctx, FIELD_GLYPHS[name], { k: size / GRID, color: '#fff', width: STROKE });
+  return canvas;
+}
+
+function privacyBackground() {
+  const w = 600;
+  const h = 800;
+  const { canvas, ctx } = makeCanvas(w, h);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, '#DCE8FF');
+  g.addColorStop(0.28, '#EEF4FF');
+  g.addColorStop(0.55, '#FFFFFF');
+  g.addColorStop(1, '#FFFFFF');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  const blob = (x, y, r, color) => {
+    const rg = ctx.createRadialGradient(x, y, 0, x, y, r);
+    rg.addColorStop(0, color);
+    rg.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = rg;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  };
+  blob(520, 40, 260, 'rgba(120,166,255,0.30)');
+  blob(60, 150, 220, 'rgba(160,196,255,0.26)');
+  blob(330, -40, 200, 'rgba(255,255,255,0.7)');
+  // Two faint concentric arcs echo the pulse of the launch animation.
+  ctx.lineWidth = 2;
+  for (const [r, a] of [
+    [170, 0.35],
+    [240, 0.22],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(520, 40, r, 0, Math.PI * 2);
+    ctx.strokeStyle = `rgba(255,255,255,${a})`;
+    ctx.stroke();
+  }
+  return canvas;
+}
+
+// Rocket drawn pointing up around (0, 0), 1 unit = half its body height.
+function rocketPath(ctx, palette) {
+  const body = new Path2D();
+  body.moveTo(0, -1);
+  body.bezierCurveTo(0.3, -0.72, 0.4, -0.28, 0.34, 0.46);
+  body.lineTo(-0.34, 0.46);
+  body.bezierCurveTo(-0.4, -0.28, -0.3, -0.72, 0, -1);
+  body.closePath();
+
+  const finL = new Path2D();
+  finL.moveTo(-0.3, 0.02);
+  finL.bezierCurveTo(-0.55, 0.14, -0.66, 0.4, -0.64, 0.72);
+  finL.lineTo(-0.33, 0.5);
+  finL.closePath();
+  const finR = new Path2D();
+  finR.moveTo(0.3, 0.02);
+  finR.bezierCurveTo(0.55, 0.14, 0.66, 0.4, 0.64, 0.72);
+  finR.lineTo(0.33, 0.5);
+  finR.closePath();
+
+  const flame = new Path2D();
+  flame.moveTo(-0.2, 0.5);
+  flame.bezierCurveTo(-0.2, 0.82, -0.06, 1.02, 0, 1.18);
+  flame.bezierCurveTo(0.06, 1.02, 0.2, 0.82, 0.2, 0.5);
+  flame.closePath();
+
+  ctx.fillStyle = palette.flame;
+  ctx.fill(flame);
+  ctx.fillStyle = palette.fin;
+  ctx.fill(finL);
+  ctx.fill(finR);
+  ctx.fillStyle = palette.body;
+  ctx.fill(body);
+  if (palette.shade) {
+    ctx.save();
+    ctx.clip(body);
+    ctx.fillStyle = palette.shade;
+    ctx.fillRect(0.06, -1, 1, 2);
+    ctx.restore();
+  }
+  ctx.beginPath();
+  ctx.arc(0, -0.3, 0.15, 0, Math.PI * 2);
+  ctx.fillStyle = palette.window;
+  ctx.fill();
+  if (palette.windowRing) {
+    ctx.lineWidth = 0.06;
+    ctx.strokeStyle = palette.windowRing;
+    ctx.stroke();
+  }
+  ctx.fillStyle = palette.fin;
+  ctx.fillRect(-0.07, 0.12, 0.14, 0.5);
+}
+
+function cloud(ctx, x, y, s, color) {
+  ctx.fillStyle = color;
+  ctx.beginPath();
+  ctx.arc(x, y, 26 * s, Math.PI, 0);
+  ctx.arc(x + 36 * s, y + 4 * s, 20 * s, Math.PI, 0);
+  ctx.arc(x - 34 * s, y + 8 * s, 16 * s, Math.PI, 0);
+  ctx.lineTo(x + 56 * s, y + 24 * s);
+  ctx.lineTo(x - 50 * s, y + 24 * s);
+  ctx.closePath();
+  ctx.fill();
+}
+
+function updateHeader() {
+  const w = 600;
+  const h = 300;
+  const { canvas, ctx } = makeCanvas(w, h);
+  ctx.fillStyle = blueGradient(ctx, 0, 0, w, h, ['#2B6FFA', '#3D82FF', '#74A9FF']);
+  ctx.fillRect(0, 0, w, h);
+
+  // Large soft rings behind the rocket give depth without competing with the title.
+  ctx.save();
+  ctx.lineWidth = 26;
+  for (const [r, a] of [
+    [90, 0.1],
+    [150, 0.07],
+    [210, 0.05],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(440, 120, r, 0, Math.PI * 2);
+    ctx.strokeStyle = `rgba(255,255,255,${a})`;
+    ctx.stroke();
+  }
+  ctx.restore();
+
+  // Speed streaks trailing the rocket.
+  ctx.save();
+  ctx.translate(440, 128);
+  ctx.rotate(Math.PI / 4);
+  ctx.lineCap = 'round';
+  for (const [x, y0, len, a, lw] of [
+    [-34, 90, 70, 0.55, 5],
+    [0, 108, 96, 0.75, 6],
+    [34, 90, 60, 0.5, 5],
+    [-62, 60, 40, 0.35, 4],
+    [62, 66, 36, 0.35, 4],
+  ]) {
+    const lg = ctx.createLinearGradient(0, y0, 0, y0 + len);
+    lg.addColorStop(0, `rgba(255,255,255,${a})`);
+    lg.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.strokeStyle = lg;
+    ctx.lineWidth = lw;
+    ctx.beginPath();
+    ctx.moveTo(x, y0);
+    ctx.lineTo(x, y0 + len);
+    ctx.stroke();
+  }
+  ctx.scale(78, 78);
+  rocketPath(ctx, {
+    body: '#FFFFFF',
+    shade: 'rgba(24, 98, 245, 0.10)',
+    fin: '#A9C8FF',
+    flame: 'rgba(255,255,255,0.85)',
+    window: '#1862F5',
+    windowRing: '#D6E5FF',
+  });
+  ctx.restore();
+
+  // Sparkles.
+  ctx.fillStyle = 'rgba(255,255,255,0.85)';
+  for (const [x, y, r] of [
+    [330, 52, 3],
+    [548, 40, 2.5],
+    [560, 170, 3.5],
+    [300, 150, 2],
+    [372, 210, 2.5],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  cloud(ctx, 360, 250, 1.3, 'rgba(255,255,255,0.55)');
+  cloud(ctx, 520, 262, 1.5, 'rgba(255,255,255,0.7)');
+  cloud(ctx, 120, 268, 1.2, 'rgba(255,255,255,0.4)');
+
+  // The dialog body below is white; fade into it.
+  const fade = ctx.createLinearGradient(0, h * 0.58, 0, h);
+  fade.addColorStop(0, 'rgba(255,255,255,0)');
+  fade.addColorStop(0.75, 'rgba(255,255,255,0.92)');
+  fade.addColorStop(1, 'rgba(255,255,255,1)');
+  ctx.fillStyle = fade;
+  ctx.fillRect(0, 0, w, h);
+  return canvas;
+}
+
+function updateIcon() {
+  const size = 96;
+  const { canvas, ctx } = makeCanvas(size, size);
+  ctx.beginPath();
+  ctx.arc(48, 48, 46, 0, Math.PI * 2);
+  ctx.fillStyle = blueGradient(ctx, 0, 0, size, size, ['#5C9BFF', '#2370F7', '#0F4FD8']);
+  ctx.fill();
+  ctx.save();
+  ctx.translate(48, 44);
+  ctx.rotate(Math.PI / 4);
+  ctx.scale(25, 25);
+  rocketPath(ctx, {
+    body: '#FFFFFF',
+    fin: '#BBD3FF',
+    flame: 'rgba(255,255,255,0.75)',
+    window: '#1862F5',
+  });
+  ctx.restore();
+  return canvas;
+}
+
+function updateButton() {
+  const w = 560;
+  const h = 96;
+  const { canvas, ctx } = makeCanvas(w, h);
+  const p = new Path2D();
+  p.roundRect(0, 0, w, h, h / 2);
+  ctx.fillStyle = blueGradient(ctx, 0, 0, w, 0, ['#4F91FF', '#2A73F8', '#1862F5']);
+  ctx.fill(p);
+  ctx.save();
+  ctx.clip(p);
+  const top = ctx.createLinearGradient(0, 0, 0, h);
+  top.addColorStop(0, 'rgba(255,255,255,0.16)');
+  top.addColorStop(0.5, 'rgba(255,255,255,0)');
+  ctx.fillStyle = top;
+  ctx.fillRect(0, 0, w, h);
+  ctx.restore();
+  return canvas;
+}
+
+export const STILLS = {
+  'images/launcher/kivo_icon.png': () => markSilhouette(192, '#fff'),
+  'images/launcher/ic_launcher.png': () => launcherIcon(192, false),
+  'images/icons/tab_discover.png': () => tabIcon('discover'),
+  'images/icons/tab_products.png': () => tabIcon('products'),
+  'images/icons/tab_solutions.png': () => tabIcon('solutions'),
+  'images/icons/tab_mine.png': () => tabIcon('mine'),
+  'images/station/tabbar_station.png': tabbarStation,
+  'images/icons/account_icon.png': () => fieldIcon('account'),
+  'images/icons/pwd_icon.png': () => fieldIcon('pwd'),
+  'images/icons/back_light.png': () => fieldIcon('back'),
+  'images/station/alert_bg.png': privacyBackground,
+  'images/icons/alertBgImg.png': updateHeader,
+  'images/icons/updateIcon.png': updateIcon,
+  'images/icons/updateBtn.png': updateButton,
+};
+
+export const ANDROID_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
+for (const [d, px] of Object.entries(ANDROID_DENSITIES)) {
+  STILLS[`android:mipmap-${d}/ic_launcher.png`] = () => launcherIcon(px, false);
+  STILLS[`android:mipmap-${d}/ic_launcher_round.png`] = () => launcherIcon(px, true);
+}

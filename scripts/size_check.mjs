@@ -1,0 +1,37 @@
+// Fails when the JavaScript the first screen loads grows past its budget. The
+// figure is the gzip size of the entry chunk and the chunks it imports
+// statically, read from the build manifest: deterministic, unlike a time.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 250;
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
+if (!entry) throw new Error('no entry chunk in the build manifest');
+
+const seen = new Set();
+const files = [];
+function visit(key) {
+  if (seen.has(key)) return;
+  seen.add(key);
+  const chunk = manifest[key];
+  files.push(chunk.file, ...(chunk.css ?? []));
+  for (const dep of chunk.imports ?? []) visit(dep);
+}
+visit(entry[0]);
+
+let js = 0;
+let css = 0;
+for (const file of new Set(files)) {
+  const size = gzipSync(readFileSync(`dist/${file}`)).length;
+  if (file.endsWith('.css')) css += size;
+  else js += size;
+}
+const kb = (n) => (n / 1024).toFixed(1);
+console.log(
+  `first screen: ${kb(js)} KB JavaScript, ${kb(css)} KB CSS (gzip); budget ${BUDGET_KB} KB JavaScript`,
+);
+if (js > BUDGET_KB * 1024) {
+  console.error(`over budget by ${kb(js - BUDGET_KB * 1024)} KB`);
+  process.exit(1);
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_API_PORT?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_WEB_PORT?: string;
+  readonly VITE_OSS_HOST?: string;
+  readonly VITE_AES_KEY?: string;
+  readonly VITE_AES_IV?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_JPUSH_CHANNEL?: string;
+  readonly VITE_JPUSH_BROWSER_REG_ID?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_HOTLINE?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_IMAGE_CACHE_ENTRIES?: string;
+  readonly VITE_APP_VERSION?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
