@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion } from 'antd-mobile';
 import { afterEach, vi } from 'vitest';
+import { setFrameworkLogSink } from '@/common/framework';
 import { installAntdRender } from '@/common/third/antd_render';
 
 installAntdRender();
@@ -29,3 +30,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+// Keep the framework's own log lines out of test output.
+setFrameworkLogSink(() => undefined);

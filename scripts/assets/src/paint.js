@@ -117,10 +117,13 @@ export const easeOutBack = (t, s = 1.70158) => {
 // Progress of a time window [a, b] mapped to 0..1.
 export const win = (t, a, b) => clamp01((t - a) / (b - a));
 
+// Blends two #rrggbb colours and returns #rrggbb, so results can be blended again.
 export function mixHex(a, b, t) {
   const pa = parseInt(a.slice(1), 16);
   const pb = parseInt(b.slice(1), 16);
-  const ch = (p, s) => (p >> s) & 255;
-  const m = (s) => Math.round(lerp(ch(pa, s), ch(pb, s), clamp01(t)));
-  return `rgb(${m(16)},${m(8)},${m(0)})`;
+  let out = 0;
+  for (const s of [16, 8, 0]) {
+    out |= Math.round(lerp((pa >> s) & 255, (pb >> s) & 255, clamp01(t))) << s;
+  }
+  return `#${out.toString(16).padStart(6, '0')}`;
 }

@@ -1,0 +1,317 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { banner } from './banner';
+import { Controller } from './controller';
+import { useBackInterceptor, useController, usePutController, useRouteArguments } from './hooks';
+import { type AppRoute, navigator, type RouteObserver } from './navigator';
+import { NavigatorHost } from './navigator_host';
+import { Get } from './registry';
+
+class CounterController extends Controller {
+  count = 0;
+  closed = 0;
+  readied = 0;
+  onReady(): void {
+    this.readied += 1;
+  }
+  onClose(): void {
+    this.closed += 1;
+  }
+  tickLater(ms: number) {
+    this.later(() => {
+      this.count += 100;
+    }, ms);
+  }
+  async load(reply: Promise<number>) {
+    const value = await this.guard(reply);
+    this.count = value;
+  }
+}
+
+class PageController extends Controller {
+  label = 'page';
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  Get.reset();
+  navigator.configure({ routes: [] });
+  navigator.start(() => null);
+});
+afterEach(() => {
+  if (banner.current) banner.close();
+});
+
+describe('registry', () => {
+  it('keeps the first instance when one is put again', () => {
+    const first = Get.put(new CounterController());
+    const second = Get.put(new CounterController());
+    expect(second).toBe(first);
+    expect(Get.find(CounterController)).toBe(first);
+  });
+
+  it('creates a lazy entry on first find only, and runs onInit then onReady once', async () => {
+    const factory = vi.fn(() => new CounterController());
+    Get.lazyPut(CounterController, factory);
+    expect(factory).not.toHaveBeenCalled();
+    expect(Get.isRegistered(CounterController)).toBe(true);
+    const c = Get.find(CounterController);
+    Get.find(CounterController);
+    expect(factory).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(c.readied).toBe(1);
+  });
+
+  it('awaits an asynchronous initialiser before registering', async () => {
+    const gate = deferred<void>();
+    const pending = Get.putAsync(PageController, async () => {
+      await gate.promise;
+      return new PageController();
+    });
+    expect(Get.isRegistered(PageController)).toBe(false);
+    gate.resolve();
+    const c = await pending;
+    expect(Get.find(PageController)).toBe(c);
+  });
+
+  it('keeps a permanent entry through delete unless forced', () => {
+    const c = Get.put(new CounterController(), { permanent: true });
+    expect(Get.delete(CounterController)).toBe(false);
+    expect(Get.find(CounterController)).toBe(c);
+    expect(Get.delete(CounterController, { force: true })).toBe(true);
+    expect(c.closed).toBe(1);
+    expect(() => Get.find(CounterController)).toThrow(/not registered/);
+  });
+});
+
+describe('controller lifecycle', () => {
+  it('cancels its timers and drops late writes after close', async () => {
+    vi.useFakeTimers();
+    const c = Get.put(new CounterController());
+    c.tickLater(500);
+    const reply = deferred<number>();
+    const loading = c.load(reply.promise);
+    Get.delete(CounterController);
+    vi.advanceTimersByTime(1000);
+    reply.resolve(7);
+    await Promise.resolve();
+    expect(c.count).toBe(0);
+    // A direct write after close is intercepted as well.
+    c.count = 5;
+    expect(c.count).toBe(0);
+    expect(c.closed).toBe(1);
+    void loading;
+  });
+
+  it('makes fields observable so that views re-render', () => {
+    const c = Get.put(new CounterController());
+    const View = observer(() => <span data-testid="n">{c.count}</span>);
+    render(<View />);
+    act(() => {
+      c.count = 3;
+    });
+    expect(screen.getByTestId('n')).toHaveTextContent('3');
+  });
+});
+
+describe('navigator', () => {
+  function ArgsPage() {
+    const args = useRouteArguments<{ who: string }>();
+    return <div data-testid="args">{args?.who}</div>;
+  }
+
+  it('returns the result given to back, and undefined when dismissed', async () => {
+    navigator.configure({ routes: [{ name: '/a', page: ArgsPage }] });
+    const opened = navigator.toNamed<string>('/a', { arguments: { who: 'x' } });
+    expect(navigator.currentRoute).toBe('/a');
+    navigator.back({ result: 'done' });
+    await expect(opened).resolves.toBe('done');
+    const again = navigator.toNamed('/a');
+    navigator.back();
+    await expect(again).resolves.toBeUndefined();
+    expect(navigator.currentRoute).toBe('');
+  });
+
+  it('closes a banner first, then a dialog, then the page', async () => {
+    navigator.configure({ routes: [{ name: '/a', page: ArgsPage }] });
+    void navigator.toNamed('/a');
+    const dialog = navigator.openDialog(() => <p>d</p>);
+    banner.show({ title: 't' });
+    navigator.back();
+    expect(banner.isOpen).toBe(false);
+    expect(navigator.top?.kind).toBe('dialog');
+    navigator.back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.currentRoute).toBe('/a');
+    navigator.back();
+    expect(navigator.currentRoute).toBe('');
+    // Nothing can pop at the root.
+    navigator.back();
+    expect(navigator.liveEntries).toHaveLength(1);
+  });
+
+  it('lets a dialog swallow system back while back() from code still closes it', async () => {
+    const dialog = navigator.openDialog(() => <p>update</p>, {
+      backDismissible: false,
+      barrierDismissible: false,
+    });
+    await expect(navigator.systemBack()).resolves.toBe(false);
+    expect(navigator.top?.kind).toBe('dialog');
+    navigator.back();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('asks the top route before a system back, and closes the app at the root', async () => {
+    const exitApp = vi.fn();
+    navigator.setBridge({ exitApp });
+    const root = navigator.top!;
+    const refuse = vi.fn(() => false);
+    const remove = navigator.addBackInterceptor(root.id, refuse);
+    await navigator.systemBack();
+    expect(refuse).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    remove();
+    await navigator.systemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports pushes, replaces, removes and pops to observers with the previous route', () => {
+    const calls: string[] = [];
+    const name = (r: AppRoute | null) => (r ? r.settings.name || `(${r.kind})` : 'null');
+    const observer: RouteObserver = {
+      didPush: (r, p) => calls.push(`push ${name(r)} over ${name(p)}`),
+      didReplace: (n, o) => calls.push(`replace ${name(o)} by ${name(n)}`),
+      didRemove: (r, p) => calls.push(`remove ${name(r)} over ${name(p)}`),
+      didPop: (r, p) => calls.push(`pop ${name(r)} to ${name(p)}`),
+    };
+    navigator.configure({
+      routes: [
+        { name: '/a', page: ArgsPage },
+        { name: '/b', page: ArgsPage },
+      ],
+      observers: [observer],
+    });
+    navigator.start(() => null);
+    navigator.off(() => null);
+    void navigator.toNamed('/a');
+    void navigator.toNamed('/b');
+    void navigator.openDialog(() => null);
+    navigator.back();
+    navigator.removeRoute(navigator.liveEntries[1]);
+    navigator.back();
+    expect(calls).toEqual([
+      'push (page) over null',
+      'replace (page) by (page)',
+      'push /a over (page)',
+      'push /b over /a',
+      'push (dialog) over /b',
+      'pop (dialog) to /b',
+      'remove /a over (page)',
+      'pop /b to (page)',
+    ]);
+  });
+
+  it('closes the controllers a route registered when the route goes, but not earlier ones', async () => {
+    const global = Get.put(new CounterController());
+    function Registering() {
+      const c = usePutController(PageController, () => new PageController());
+      return <div data-testid="label">{c.label}</div>;
+    }
+    navigator.configure({ routes: [{ name: '/p', page: Registering }] });
+    render(<NavigatorHost />);
+    await act(async () => {
+      void navigator.toNamed('/p');
+    });
+    const pageController = Get.find(PageController);
+    expect(screen.getByTestId('label')).toHaveTextContent('page');
+    act(() => navigator.back());
+    await flush();
+    expect(Get.isRegistered(PageController)).toBe(false);
+    expect(pageController.isClosed).toBe(true);
+    expect(Get.find(CounterController)).toBe(global);
+  });
+});
+
+describe('navigator host', () => {
+  it('keeps the page below mounted with its state, hidden and inert, and restores it on pop', async () => {
+    function First() {
+      const [text, setText] = useState('');
+      return <input data-testid="field" value={text} onChange={(e) => setText(e.target.value)} />;
+    }
+    function Second() {
+      return <div data-testid="second">second</div>;
+    }
+    navigator.configure({ routes: [{ name: '/second', page: Second }] });
+    navigator.start(() => <First />);
+    const { container } = render(<NavigatorHost />);
+    fireEvent.change(screen.getByTestId('field'), { target: { value: '13800138000' } });
+    await act(async () => {
+      void navigator.toNamed('/second');
+    });
+    await flush();
+    const layers = container.querySelectorAll('.fw-layer');
+    expect(layers).toHaveLength(2);
+    expect(layers[0]).toHaveAttribute('data-hidden', 'true');
+    expect(layers[0]).toHaveAttribute('inert');
+    act(() => navigator.back());
+    await flush();
+    expect(screen.queryByTestId('second')).toBeNull();
+    expect(screen.getByTestId('field')).toHaveValue('13800138000');
+    expect(container.querySelector('.fw-layer')).not.toHaveAttribute('inert');
+  });
+
+  it('routes a barrier tap to a dismissible dialog only', async () => {
+    render(<NavigatorHost />);
+    let closed = false;
+    await act(async () => {
+      void navigator.openDialog(() => <p>fixed</p>, { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    expect(navigator.top?.kind).toBe('dialog');
+    act(() => navigator.back());
+    await flush();
+    await act(async () => {
+      void navigator
+        .openDialog(() => <p>free</p>)
+        .then(() => {
+          closed = true;
+        });
+    });
+    fireEvent.click(screen.getByTestId('route-barrier'));
+    await flush();
+    expect(closed).toBe(true);
+  });
+
+  it('runs a page interceptor on system back and finds its controller through the hook', async () => {
+    const seen: string[] = [];
+    class ShellController extends Controller {
+      name = 'shell';
+    }
+    Get.put(new ShellController());
+    function Shell() {
+      const c = useController(ShellController);
+      useBackInterceptor(() => {
+        seen.push(c.name);
+        return false;
+      });
+      return <div>{c.name}</div>;
+    }
+    navigator.start(() => <Shell />);
+    render(<NavigatorHost />);
+    await act(async () => {
+      await navigator.systemBack();
+    });
+    expect(seen).toEqual(['shell']);
+  });
+});

@@ -1,0 +1,294 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { appShell } from '@/common/platform/app_shell';
+import { BannerHost } from './banner_host';
+import { LoadingHost } from './loading_host';
+import { navigator, type StackEntry } from './navigator';
+import { RouteContext } from './route_context';
+import './framework.css';
+
+const EASE = 'cubic-bezier(0.2, 0.7, 0.2, 1)';
+const PARALLAX = '-30%';
+const DIM = 0.12;
+
+type Cover = 'none' | 'covering' | 'covered' | 'uncovering';
+
+function canAnimate(el: Element | null): el is HTMLElement {
+  return !!el && typeof (el as HTMLElement).animate === 'function';
+}
+
+function run(el: HTMLElement | null, frames: Keyframe[], ms: number, done?: () => void): Animation | null {
+  if (!canAnimate(el) || ms === 0) {
+    done?.();
+    return null;
+  }
+  const anim = el.animate(frames, { duration: ms, easing: EASE, fill: 'forwards' });
+  anim.onfinish = () => done?.();
+  return anim;
+}
+
+function enterFrames(entry: StackEntry): Keyframe[] | null {
+  if (entry.kind === 'dialog') return [{ opacity: 0 }, { opacity: 1 }];
+  if (entry.kind === 'sheet') return null;
+  if (entry.transition === 'cupertino')
+    return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+  if (entry.transition === 'fade') return [{ opacity: 0 }, { opacity: 1 }];
+  return null;
+}
+
+const RouteLayer = observer(function RouteLayer(props: {
+  entry: StackEntry;
+  hidden: boolean;
+  interactive: boolean;
+  cover: Cover;
+  onEntered: (id: string) => void;
+}) {
+  const { entry, hidden, interactive, cover, onEntered } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const dim = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const ms = navigator.transitionMs;
+
+  // Entering.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the layer mounts
+  useLayoutEffect(() => {
+    if (!entry.entering) {
+      onEntered(entry.id);
+      return;
+    }
+    if (entry.kind === 'sheet') {
+      run(sheet.current, [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }], 250);
+      run(layer.current, [{ opacity: 0 }, { opacity: 1 }], 250, () => onEntered(entry.id));
+      return;
+    }
+    const frames = enterFrames(entry);
+    if (!frames) onEntered(entry.id);
+    else run(layer.current, frames, entry.kind === 'dialog' ? 150 : ms, () => onEntered(entry.id));
+  }, []);
+
+  // Leaving.
+  useLayoutEffect(() => {
+    if (entry.phase !== 'out') return;
+    const finish = () => navigator.finishExit(entry.id);
+    if (entry.kind === 'sheet') {
+      run(sheet.current, [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], 200);
+      run(layer.current, [{ opacity: 1 }, { opacity: 0 }], 200, finish);
+    } else if (entry.kind === 'dialog') {
+      run(layer.current, [{ opacity: 1 }, { opacity: 0 }], 150, finish);
+    } else if (entry.transition === 'cupertino') {
+      run(layer.current, [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }], ms, finish);
+    } else if (entry.transition === 'fade') {
+      run(layer.current, [{ opacity: 1 }, { opacity: 0 }], ms, finish);
+    } else {
+      finish();
+    }
+  }, [entry.phase, entry]);
+
+  // The page below a sliding page moves partly left and dims, and comes back on pop.
+  useLayoutEffect(() => {
+    if (entry.kind !== 'page') return;
+    if (cover === 'covering') {
+      run(layer.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX})` }], ms);
+      run(dim.current, [{ opacity: 0 }, { opacity: DIM }], ms);
+    } else if (cover === 'uncovering') {
+      run(layer.current, [{ transform: `translateX(${PARALLAX})` }, { transform: 'translateX(0)' }], ms);
+      run(dim.current, [{ opacity: DIM }, { opacity: 0 }], ms);
+    } else if (cover === 'none') {
+      for (const el of [layer.current, dim.current]) {
+        for (const a of el?.getAnimations?.() ?? []) if (a.playState === 'finished') a.cancel();
+      }
+    }
+  }, [cover, entry.kind]);
+
+  let body: ReactNode = entry.render();
+  if (entry.kind === 'dialog' || entry.kind === 'sheet') {
+    const dismissible = entry.options.barrierDismissible !== false;
+    body = (
+      <>
+        <div
+          className="fw-barrier"
+          data-testid="route-barrier"
+          style={{ background: entry.options.barrierColor ?? 'rgba(0,0,0,0.5)' }}
+          onClick={() => {
+            if (dismissible && navigator.top === entry) navigator.pop();
+          }}
+        />
+        {entry.kind === 'dialog' ? (
+          <div className="fw-dialog-box">{body}</div>
+        ) : (
+          <SheetBox entry={entry} boxRef={sheet}>
+            {body}
+          </SheetBox>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div
+      ref={layer}
+      className="fw-layer"
+      data-route={entry.settings.name || undefined}
+      data-kind={entry.kind}
+      data-phase={entry.phase}
+      data-hidden={hidden ? 'true' : 'false'}
+      aria-hidden={!interactive || undefined}
+      inert={!interactive || undefined}
+    >
+      <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
+      {entry.kind === 'page' && <div ref={dim} className="fw-dim" />}
+    </div>
+  );
+});
+
+function SheetBox(props: {
+  entry: StackEntry;
+  boxRef: React.RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const { entry, boxRef, children } = props;
+  const drag = useRef<{ y: number; dy: number } | null>(null);
+  const enabled = entry.options.enableDrag !== false;
+  return (
+    <div
+      ref={boxRef}
+      className="fw-sheet-box"
+      onPointerDown={(e) => {
+        if (!enabled || (e.target as Element).closest('[data-sheet-nodrag]')) return;
+        drag.current = { y: e.clientY, dy: 0 };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || !boxRef.current) return;
+        d.dy = Math.max(0, e.clientY - d.y);
+        boxRef.current.style.transform = `translateY(${d.dy}px)`;
+      }}
+      onPointerUp={() => {
+        const d = drag.current;
+        drag.current = null;
+        const box = boxRef.current;
+        if (!d || !box) return;
+        if (d.dy > box.offsetHeight * 0.3 && navigator.top === entry) navigator.pop();
+        else box.style.transform = '';
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+        if (boxRef.current) boxRef.current.style.transform = '';
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Keeps the browser's history one step per route so that its back button pops. */
+function useBrowserHistory(): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || appShell.isNative) return;
+    const session = Math.random().toString(36).slice(2);
+    let depth = 1;
+    let expected = 0;
+    let fromBrowser = false;
+    window.history.replaceState({ fw: session, depth: 0 }, '');
+    // One entry above the root, so that a browser back at the root reaches the app's back rule.
+    window.history.pushState({ fw: session, depth: 1 }, '');
+    navigator.setBridge({
+      onPush: () => {
+        depth += 1;
+        window.history.pushState({ fw: session, depth }, '');
+      },
+      onPop: (count) => {
+        if (count === 0) return;
+        depth -= count;
+        if (fromBrowser) return;
+        expected += 1;
+        window.history.go(-count);
+      },
+      exitApp: () => appShell.exitApp(),
+    });
+    const onPopState = (event: PopStateEvent) => {
+      if (expected > 0) {
+        expected -= 1;
+        return;
+      }
+      const state = event.state as { fw?: string; depth?: number } | null;
+      if (state?.fw !== session || (state.depth ?? 0) >= depth) return;
+      fromBrowser = true;
+      const before = depth;
+      void navigator.systemBack().then((handled) => {
+        fromBrowser = false;
+        if (!handled || depth === before) {
+          // Refused, or handled without a pop: put the entry back.
+          window.history.pushState({ fw: session, depth }, '');
+        }
+      });
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      navigator.setBridge({ exitApp: () => appShell.exitApp() });
+    };
+  }, []);
+}
+
+function useHardwareBack(): void {
+  useEffect(
+    () =>
+      appShell.onBackButton(() => {
+        void navigator.systemBack();
+      }),
+    [],
+  );
+}
+
+/** The app's screen: every route on the stack, the banner and the loading overlay. */
+export const NavigatorHost = observer(function NavigatorHost() {
+  const [settled, setSettled] = useState<ReadonlySet<string>>(() => new Set());
+  useBrowserHistory();
+  useHardwareBack();
+  const stack = navigator.stack;
+  const top = navigator.top;
+
+  const onEntered = (id: string) =>
+    setSettled((prev) => {
+      if (prev.has(id)) return prev;
+      const next = new Set(prev);
+      next.add(id);
+      return next;
+    });
+
+  if (appShell.exited) return <div className="fw-exited">已退出</div>;
+
+  return (
+    <div className="fw-root">
+      {stack.map((entry, index) => {
+        let cover: Cover = 'none';
+        if (entry.kind === 'page') {
+          const above = stack.slice(index + 1).find((e) => e.kind === 'page');
+          if (above) {
+            if (above.phase === 'out') cover = above.transition === 'cupertino' ? 'uncovering' : 'none';
+            else if (settled.has(above.id)) cover = 'covered';
+            else cover = above.transition === 'cupertino' ? 'covering' : 'covered';
+          }
+        }
+        const coveredByLivePage =
+          entry.kind === 'page' &&
+          stack.slice(index + 1).some((e) => e.kind === 'page' && e.phase === 'in' && settled.has(e.id));
+        // Only the top route and what lies above it take input; exiting layers take none.
+        const interactive = entry.phase === 'in' && entry === top;
+        return (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            hidden={coveredByLivePage}
+            interactive={interactive}
+            cover={cover}
+            onEntered={onEntered}
+          />
+        );
+      })}
+      <BannerHost />
+      <LoadingHost />
+    </div>
+  );
+});
