@@ -1,13 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, navigator } from '@/common/framework';
+import { NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { AppPages } from '@/common/routers/app_pages';
 import { installScreenScale } from '@/common/style/screen';
 import { installAntdRender } from '@/common/third/antd_render';
+import { Logger } from '@/common/utils/logger';
 import '@/common/style/theme.css';
 import { PlaceholderHome } from '@/pages/placeholder/placeholder_view';
 
 installAntdRender();
 installScreenScale();
+setFrameworkLogSink((line) => Logger.write(line));
+navigator.configure({
+  routes: AppPages.routes,
+  observers: [AppPages.observer],
+  defaultTransition: 'cupertino',
+});
 navigator.start(() => <PlaceholderHome />);
 
 const root = document.getElementById('root');

@@ -17,6 +17,8 @@ const ANDROID = join(HERE, 'out-android');
 const ORIGIN = 'http://assets.build';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
+// Large soft artwork goes out as 256-colour PNG; icons stay truecolour for clean edges.
+const INDEXED = new Set(['images/station/alert_bg.png', 'images/icons/alertBgImg.png']);
 
 const written = [];
 function write(path, data) {
@@ -53,7 +55,7 @@ async function main() {
   try {
     for (const name of await page.evaluate(() => window.assets.stills())) {
       const px = decode(await page.evaluate((n) => window.assets.still(n), name));
-      write(target(name), encodePng(px));
+      write(target(name), encodePng(px, { colors: INDEXED.has(name) ? 256 : 0 }));
     }
     for (const [name, file] of [
       ['show', 'images/launcher/show.gif'],

@@ -3,8 +3,9 @@
 // long mostly-static animations small. Transparent animations need pixels to turn clear
 // again; that is done by disposing the previous frame's rectangle to background first.
 import gifenc from 'gifenc';
+import { buildPalette, mapToPalette } from './quant.mjs';
 
-const { GIFEncoder, quantize, applyPalette } = gifenc;
+const { GIFEncoder } = gifenc;
 
 function bbox(mask, width, height) {
   let x0 = width;
@@ -32,35 +33,15 @@ function union(a, b) {
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
 
-export function buildPalette(frames, step = 2) {
-  const picked = frames.filter((_, i) => i % step === 0);
-  const count = picked.reduce((n, f) => {
-    for (let i = 3; i < f.length; i += 4) if (f[i]) n++;
-    return n;
-  }, 0);
-  const sample = new Uint8Array(count * 4);
-  let o = 0;
-  for (const f of picked) {
-    for (let i = 0; i < f.length; i += 4) {
-      if (!f[i + 3]) continue;
-      sample[o++] = f[i];
-      sample[o++] = f[i + 1];
-      sample[o++] = f[i + 2];
-      sample[o++] = 255;
-    }
-  }
-  return quantize(sample, 255, { format: 'rgb565' });
-}
-
 export function encodeGif(frames, { width, height, delay, repeat }) {
-  const palette = buildPalette(frames);
+  // Every other frame is plenty to see every colour the animation uses.
+  const palette = buildPalette(
+    frames.filter((_, i) => i % 2 === 0),
+    255,
+  );
   const clear = palette.length;
   const n = width * height;
-  const indexed = frames.map((rgba) => {
-    const idx = applyPalette(rgba, palette, 'rgb565');
-    for (let i = 0; i < n; i++) if (!rgba[i * 4 + 3]) idx[i] = clear;
-    return idx;
-  });
+  const indexed = frames.map((rgba) => mapToPalette(rgba, palette, clear));
   const fullPalette = [...palette, [0, 0, 0]];
 
   const out = GIFEncoder({ auto: false });

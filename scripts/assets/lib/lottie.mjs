@@ -6,7 +6,8 @@ import { COLORS, GRID, STATION_GLYPH, STROKE, TAB_GLYPHS } from '../src/glyphs.j
 const SIZE = 96;
 const K = SIZE / GRID;
 const FPS = 30;
-const END = 24;
+const END = 24; // comp out-point; the player rests on END - 1 when it finishes
+const LAST = END - 1;
 
 const rgba = (hex) => {
   const v = parseInt(hex.slice(1), 16);
@@ -119,7 +120,8 @@ function layer(nm, shapes, scaleKeys) {
     ao: 0,
     shapes,
     ip: 0,
-    op: END,
+    // Kept alive past the comp end so a player that lands on the out-point still draws it.
+    op: END + 6,
     st: 0,
     bm: 0,
   };
@@ -135,7 +137,7 @@ const BOUNCE = [
   [5, 84, 'back'],
   [13, 110, 'inOut'],
   [19, 97, 'inOut'],
-  [END, 100],
+  [LAST, 100],
 ];
 const FILL_IN = animated([
   [3, 0, 'out'],
@@ -307,7 +309,7 @@ function station() {
         [5, 88, 'back'],
         [13, 106, 'inOut'],
         [19, 98, 'inOut'],
-        [END, 100],
+        [LAST, 100],
       ],
     ),
   ]);

@@ -2,6 +2,7 @@
 // deflates at level 9, which roughly halves the size of flat icon art, and its output
 // depends only on the pixels.
 import { deflateSync } from 'node:zlib';
+import { buildPalette, mapToPalette } from './quant.mjs';
 
 const CRC_TABLE = new Uint32Array(256).map((_, n) => {
   let c = n;
@@ -65,7 +66,36 @@ function filterRows(raw, height, stride, bpp) {
   return out;
 }
 
-export function encodePng({ width, height, rgba }) {
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function header(width, height, colorType, depth = 8) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = depth;
+  ihdr[9] = colorType;
+  return chunk('IHDR', ihdr);
+}
+
+// 256-colour version for large soft artwork, where truecolour gradients cost 50+ KB and the
+// palette difference is invisible. Rows are left unfiltered, which suits indexed data best.
+function encodeIndexed({ width, height, rgba }, colors) {
+  let opaque = true;
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) opaque = false;
+  const palette = buildPalette([rgba], colors, { alpha: !opaque });
+  const idx = mapToPalette(rgba, palette);
+  const raw = Buffer.alloc(height * (width + 1));
+  for (let y = 0; y < height; y++) Buffer.from(idx.buffer, y * width, width).copy(raw, y * (width + 1) + 1);
+  const plte = Buffer.from(palette.flatMap((c) => [c[0], c[1], c[2]]));
+  const parts = [SIGNATURE, header(width, height, 3), chunk('PLTE', plte)];
+  if (!opaque) parts.push(chunk('tRNS', Buffer.from(palette.map((c) => c[3]))));
+  parts.push(chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(parts);
+}
+
+export function encodePng(px, { colors = 0 } = {}) {
+  if (colors) return encodeIndexed(px, colors);
+  const { width, height, rgba } = px;
   let opaque = true;
   for (let i = 3; i < rgba.length; i += 4) {
     if (rgba[i] !== 255) {
@@ -89,15 +119,10 @@ export function encodePng({ width, height, rgba }) {
     raw = Buffer.from(rgba);
     for (let i = 0; i < raw.length; i += 4) if (raw[i + 3] === 0) raw.fill(0, i, i + 4);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = opaque ? 2 : 6;
   const idat = deflateSync(filterRows(raw, height, width * bpp, bpp), { level: 9, memLevel: 9 });
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
+    SIGNATURE,
+    header(width, height, opaque ? 2 : 6),
     chunk('IDAT', idat),
     chunk('IEND', Buffer.alloc(0)),
   ]);

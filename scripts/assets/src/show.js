@@ -18,7 +18,7 @@ const W = 520;
 const H = 520;
 const K = 1.8;
 const OX = W / 2 - 50 * K;
-const OY = 106 - BRAND.cap.y * K;
+const OY = 118 - BRAND.cap.y * K;
 const B = {
   x: OX + BRAND.body.x * K,
   y: OY + BRAND.body.y * K,
@@ -165,7 +165,7 @@ function frame(ctx, t) {
     ctx.globalAlpha = clamp01(word);
     ctx.fillStyle = '#2E2D35';
     ctx.font = `700 54px ${FONT}`;
-    spacedText(ctx, '澜拓储能', 356 + (1 - word) * 16, 10);
+    spacedText(ctx, '澜拓储能', 370 + (1 - word) * 16, 10);
     ctx.restore();
   }
   const tag = easeOutCubic(win(t, 3.25, 3.95));
@@ -174,7 +174,7 @@ function frame(ctx, t) {
     ctx.globalAlpha = clamp01(tag);
     ctx.fillStyle = '#9EA4BA';
     ctx.font = `400 21px ${FONT}`;
-    spacedText(ctx, '智慧储能  绿色未来', 398 + (1 - tag) * 10, 6);
+    spacedText(ctx, '智慧储能 · 绿色未来', 412 + (1 - tag) * 10, 5);
     ctx.restore();
   }
 }

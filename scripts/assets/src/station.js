@@ -13,9 +13,9 @@ const FRAMES = 98; // 4.9 s
 export const LOOP = 0.6;
 const STEADY = 3.5;
 
-const S = 30; // px per world unit
+const S = 32; // px per world unit
 const C30 = Math.cos(Math.PI / 6);
-const ORIGIN = { x: 200, y: 236 };
+const ORIGIN = { x: 200, y: 234 };
 const TOP = 0.26; // platform slab thickness
 const PX = 4.1;
 const PY = 2.05;

@@ -14,6 +14,8 @@ export interface RouteDef {
   /** Registers the page's controllers (usually lazily) when the route opens. */
   binding?: () => void;
   transition?: Transition;
+  /** Starts loading the page's code; called as the route opens. */
+  preload?: () => Promise<unknown>;
 }
 
 export interface RouteSettings {
@@ -152,6 +154,7 @@ class Navigator {
       frameworkLog(`route "${name}" is not in the route table`);
       return Promise.resolve(undefined);
     }
+    void def.preload?.();
     const Page = def.page;
     const entry = this.makeEntry(
       'page',

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+import type { RouteDef, Transition } from '@/common/framework';
+import { placeholderPage } from '@/pages/placeholder/placeholder_page';
+import type { LazyPage } from './lazy_page';
+import { RouteObservers } from './route_observers';
+
+function route(
+  name: string,
+  page: ComponentType | LazyPage,
+  options: { binding?: () => void; transition?: Transition } = {},
+): RouteDef {
+  if (typeof page === 'function') return { name, page, ...options };
+  return { name, page: page.component, preload: page.preload, ...options };
+}
+
+const history: string[] = [];
+
+/** The app's named routes, in their fixed order. */
+export const AppPages = {
+  history,
+  observer: new RouteObservers(history),
+  routes: [
+    route('/', placeholderPage('澜拓储能'), { transition: 'fade' }),
+    route('/login', placeholderPage('登录'), { transition: 'fade' }),
+    route('/register', placeholderPage('澜拓储能')),
+    route('/webview', placeholderPage('网页')),
+    route('/discover/search', placeholderPage('搜索')),
+    route('/discover/detail', placeholderPage('详情'), { transition: 'cupertino' }),
+    route('/discover/electricity', placeholderPage('电价查询')),
+    route('/discover/knowledge', placeholderPage('知识库')),
+    route('/discover/knowledge/detail', placeholderPage('知识详情')),
+    route('/discover/financial_calculator', placeholderPage('贷款计算器')),
+    route('/discover/financial_calculator/result', placeholderPage('计算结果')),
+    route('/products/detail', placeholderPage('产品详情')),
+    route('/products/about', placeholderPage('关于我们')),
+    route('/products/all_in_one', placeholderPage('一体机')),
+    route('/solution/custom', placeholderPage('定制方案')),
+    route('/solution/detail', placeholderPage('方案详情')),
+    route('/mine/userinfo', placeholderPage('个人信息')),
+    route('/mine/my_solutions', placeholderPage('我的方案')),
+    route('/mine/my_solutions/history', placeholderPage('历史方案')),
+    route('/mine/invite', placeholderPage('邀请')),
+    route('/mine/customers', placeholderPage('我的客户')),
+    route('/mine/set/push_set', placeholderPage('推送设置')),
+    route('/mine/message', placeholderPage('消息')),
+    route('/mine/message/detail', placeholderPage('消息详情')),
+    route('/mine/solutions', placeholderPage('方案列表')),
+    route('/mine/setting', placeholderPage('设置')),
+    route('/mine/set/about', placeholderPage('关于我们')),
+    route('/mine/feedback', placeholderPage('意见反馈')),
+    route('/video_player', placeholderPage('视频'), { transition: 'none' }),
+    route('/station/list', placeholderPage('电站列表')),
+    route('/station/list/info', placeholderPage('电站详情')),
+    route('/alarm', placeholderPage('告警列表')),
+    route('/station/list/info/tarsi', placeholderPage('能量链详情')),
+    route('/station/list/info/tarsi/pavo', placeholderPage('能量块详情')),
+    route('/station/list/info/tarsi/strategy', placeholderPage('运行策略')),
+  ] satisfies RouteDef[],
+};
