@@ -103,8 +103,21 @@ const STILL_FILES = [
 ];
 const WIDE_FILES = ['images/icons/updateBtn.png', 'images/icons/alertBgImg.png', 'images/station/alert_bg.png'];
 
+// The station intro is frozen near its end and its last eighth is cycled, so that stretch
+// must be exactly periodic. Reports the first frame from which it is.
+function loopCheck(file, loopFrames) {
+  const g = decodeGif(join(PUBLIC, file));
+  const same = (a, b) => Buffer.compare(Buffer.from(a.buffer), Buffer.from(b.buffer)) === 0;
+  let from = g.frames.length - loopFrames;
+  while (from > 0 && same(g.frames[from - 1].rgba, g.frames[from - 1 + loopFrames].rgba)) from--;
+  const tail = g.frames.length - Math.ceil(g.frames.length / 8);
+  const ok = from <= tail - loopFrames;
+  return `${file}: frames repeat every ${loopFrames} from frame ${from} (${(g.frames[from].time / 1000).toFixed(2)} s); last eighth starts at frame ${tail}: ${ok ? 'seamless' : 'NOT seamless'}`;
+}
+
 async function main() {
   mkdirSync(OUT, { recursive: true });
+  console.log(loopCheck('images/launcher/station_show.gif', 12));
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   const errors = [];
