@@ -96,11 +96,6 @@ function privacyBackground() {
   }
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
-  const glow = ctx.createRadialGradient(80, 60, 0, 80, 60, 320);
-  glow.addColorStop(0, 'rgba(120, 166, 255, 0.22)');
-  glow.addColorStop(1, 'rgba(120, 166, 255, 0)');
-  ctx.fillStyle = glow;
-  ctx.fillRect(0, 0, w, h);
   // Crisp translucent bubbles read as deliberate decoration where blurred blobs look smudged.
   const bubble = (x, y, r, color) => {
     ctx.beginPath();
