@@ -251,7 +251,7 @@ function mine() {
 // It starts and ends on the button's resting look so swapping it in for the PNG never flashes.
 function station() {
   const R = 40;
-  const gk = (R * 2) / 48; // glyph grid scale inside the disc, matching the PNG's proportion
+  const gk = (R * 2 * STATION_GLYPH.DISC_RATIO) / GRID; // same proportion as the PNG button
   const glyphTr = (extra = {}) => ({
     p: CENTER,
     a: fixed([12, 12]),

@@ -72,7 +72,7 @@ function tabbarStation() {
   ctx.strokeStyle = 'rgba(255,255,255,0.28)';
   ctx.lineWidth = 2;
   ctx.stroke();
-  const k = 2.05;
+  const k = (2 * r * STATION_GLYPH.DISC_RATIO) / GRID;
   drawStationGlyph(ctx, k, cx - 12 * k, cy - 12 * k);
   return canvas;
 }
