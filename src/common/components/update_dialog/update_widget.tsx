@@ -69,7 +69,7 @@ export const UpdateWidgetView = observer(function UpdateWidgetView({ widget }: {
           className="update-icon"
           src="/assets/images/icons/updateIcon.png"
           alt=""
-          style={{ width: w(52), height: w(52) }}
+          style={{ width: w(44), height: w(44) }}
         />
         <button
           type="button"
@@ -100,23 +100,25 @@ export const UpdateWidgetView = observer(function UpdateWidgetView({ widget }: {
         >
           {widget.updateContent}
         </div>
-        {widget.progress < 0 ? (
-          <button
-            type="button"
-            className="update-button"
-            data-testid="update-button"
-            onClick={widget.onUpdate}
-          >
-            <img src="/assets/images/icons/updateBtn.png" alt="" draggable={false} />
-            <span style={{ fontSize: sp(16) }}>立即更新</span>
-          </button>
-        ) : (
-          <NumberProgress
-            value={widget.progress}
-            color={widget.themeColor}
-            backgroundColor={widget.progressBackgroundColor}
-          />
-        )}
+        <div className="update-action">
+          {widget.progress < 0 ? (
+            <button
+              type="button"
+              className="update-button"
+              data-testid="update-button"
+              onClick={widget.onUpdate}
+            >
+              <img src="/assets/images/icons/updateBtn.png" alt="" draggable={false} />
+              <span style={{ fontSize: sp(16) }}>立即更新</span>
+            </button>
+          ) : (
+            <NumberProgress
+              value={widget.progress}
+              color={widget.themeColor}
+              backgroundColor={widget.progressBackgroundColor}
+            />
+          )}
+        </div>
       </div>
     </div>
   );
