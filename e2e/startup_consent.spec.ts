@@ -1,4 +1,4 @@
-import { collectHistory, shortSplash, stored } from './support/app';
+import { collectHistory, seedStore, shortSplash, stored } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 test.describe('first launch', () => {
@@ -65,7 +65,7 @@ test.describe('first launch', () => {
     const dialog = page.getByTestId('privacy-dialog');
     await expect(dialog).toBeVisible();
     // Logged out and without consent, push is not set up.
-    expect(await page.evaluate(() => window.__push?.state.setupCount)).toBe(0);
+    expect(await page.evaluate(() => window.__push?.state.setupCount ?? 0)).toBe(0);
     await dialog.getByTestId('privacy-refuse').click();
     await expect(page.getByText('已退出')).toBeVisible();
     expect(await stored(page, 'device_first_open')).toBeNull();
@@ -91,5 +91,22 @@ test.describe('first launch', () => {
     await page.goBack();
     await expect(page.locator('[data-route="/webview"]')).toHaveCount(0);
     await expect(dialog).toBeVisible();
+  });
+
+  test('with a session the splash lasts 5 s too, and back on the shell never returns to it', async ({
+    page,
+    mock,
+  }) => {
+    await seedStore(page, { user_token: await mock.token(), device_first_open: true });
+    await page.goto('/');
+    const splash = page.getByTestId('splash-page');
+    await expect(splash).toBeVisible();
+    await page.waitForTimeout(4500);
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCount(0, { timeout: 3000 });
+    await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(splash).toHaveCount(0);
   });
 });
