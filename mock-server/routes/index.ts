@@ -4,6 +4,9 @@ import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
 import { smsFeature } from './sms.ts';
 import { solutionFeature } from './solution.ts';
+import { stationFeature } from './station.ts';
+import { stationAlarmsFeature } from './station_alarms.ts';
+import { stationDevicesFeature } from './station_devices.ts';
 import { teamFeature } from './team.ts';
 import { trackFeature } from './track.ts';
 import { uploadFeature } from './upload.ts';
@@ -22,4 +25,7 @@ export const features: MockFeature[] = [
   solutionFeature,
   teamFeature,
   mediaFeature,
+  stationFeature,
+  stationDevicesFeature,
+  stationAlarmsFeature,
 ];
