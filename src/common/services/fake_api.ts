@@ -2,8 +2,8 @@
 // client keeps its options, interceptors and connect time-out, and only the
 // browser transport underneath is replaced. Imported by tests only.
 import {
-  AxiosError,
   type AxiosAdapter,
+  AxiosError,
   AxiosHeaders,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -88,7 +88,8 @@ export function fakeTransport(handler: FakeHandler, sent: SentRequest[]): AxiosA
     const status = reply.status ?? 200;
     config.onDownloadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true });
     const response: AxiosResponse = {
-      data: typeof reply.body === 'string' || reply.body === undefined ? reply.body : JSON.stringify(reply.body),
+      data:
+        typeof reply.body === 'string' || reply.body === undefined ? reply.body : JSON.stringify(reply.body),
       status,
       statusText: reply.statusText ?? REASONS[status] ?? '',
       headers: {},

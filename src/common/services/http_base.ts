@@ -1,6 +1,6 @@
 import axios, {
-  AxiosError,
   type AxiosAdapter,
+  AxiosError,
   type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
@@ -12,7 +12,13 @@ import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { codeText } from './api_reply';
-import { CODE_MESSAGES, ErrorEntity, type FailureKind, KIND_MESSAGES, UNKNOWN_ERROR_MESSAGE } from './error_entity';
+import {
+  CODE_MESSAGES,
+  ErrorEntity,
+  type FailureKind,
+  KIND_MESSAGES,
+  UNKNOWN_ERROR_MESSAGE,
+} from './error_entity';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -132,7 +132,13 @@ describe('success by path family', () => {
 
   it('reads the envelope by kind and leaves other top-level keys to `field`', () => {
     const r = new ApiReply('/kivo/getAlarmList', { code: 200, msg: 3, rows: [1], total: 1 });
-    expect([r.code, r.codeText, r.msg, r.data, r.field('total')]).toEqual([200, '200', undefined, undefined, 1]);
+    expect([r.code, r.codeText, r.msg, r.data, r.field('total')]).toEqual([
+      200,
+      '200',
+      undefined,
+      undefined,
+      1,
+    ]);
     expect(new ApiReply('/api/kivo/x', '<html>').codeText).toBe('');
     expect(pathFamily('/api/kivox')).toBeNull();
   });

@@ -67,7 +67,10 @@ export class HttpKivoUtil {
    * path of a file on the device. Completes with undefined when the picture
    * cannot be re-encoded or the request fails (the failure has been shown).
    */
-  async uploadFile(file: UploadSource, options: { showLoading?: boolean } = {}): Promise<ApiReply | undefined> {
+  async uploadFile(
+    file: UploadSource,
+    options: { showLoading?: boolean } = {},
+  ): Promise<ApiReply | undefined> {
     const sent = await new HttpRequestUtil(this.client, UPLOAD_PATH).uploadFile(
       file,
       options.showLoading ?? true,

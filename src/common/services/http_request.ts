@@ -32,7 +32,10 @@ export class HttpRequestUtil {
   async get(addAuthorization: boolean, params?: QueryParameters): Promise<unknown> {
     await this.base.showLoadingWidget();
     try {
-      const res = await this.client.get<unknown>(this.path, { params, headers: this.headers(addAuthorization) });
+      const res = await this.client.get<unknown>(this.path, {
+        params,
+        headers: this.headers(addAuthorization),
+      });
       return res.data;
     } finally {
       dismissAfterReply();

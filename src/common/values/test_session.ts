@@ -17,7 +17,12 @@ export interface TestSession {
  * store writes them) and registers the session, logged in when `token` is set.
  */
 export async function startTestSession(
-  options: { token?: string; user?: Record<string, unknown>; routes?: string[]; stored?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    user?: Record<string, unknown>;
+    routes?: string[];
+    stored?: Record<string, string>;
+  } = {},
 ): Promise<TestSession> {
   Get.reset();
   UserStore.tabSelector = null;
@@ -26,9 +31,12 @@ export async function startTestSession(
   for (const name of options.routes ?? []) void navigator.toNamed(name);
   const initial: Record<string, string> = { ...options.stored };
   if (options.token !== undefined) initial[StorageKeys.userToken] = JSON.stringify(options.token);
-  if (options.user !== undefined) initial[StorageKeys.userInfo] = JSON.stringify(JSON.stringify(options.user));
+  if (options.user !== undefined)
+    initial[StorageKeys.userInfo] = JSON.stringify(JSON.stringify(options.user));
   const prefs = memoryPreferences(initial);
-  const storage = await Get.putAsync(StorageService, () => new StorageService({ prefs, secrets: null }).init());
+  const storage = await Get.putAsync(StorageService, () =>
+    new StorageService({ prefs, secrets: null }).init(),
+  );
   Get.lazyPut(UserStore, () => new UserStore());
   return { storage, store: Get.find(UserStore), prefs };
 }
