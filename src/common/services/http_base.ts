@@ -124,7 +124,7 @@ function sessionStore(): UserStore | undefined {
 
 /** True while a logout would act: a live session that is not already ending. */
 function sessionLive(store: UserStore | undefined): store is UserStore {
-  return store !== undefined && store.hasToken && !store.isLoggingOut;
+  return store?.hasToken === true && !store.isLoggingOut;
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
