@@ -177,6 +177,8 @@ export class HttpBaseUtil {
       },
       failure: (error: unknown): Promise<never> => {
         const config = error instanceof AxiosError ? error.config : undefined;
+        // The failure goes on to callers, who may log it whole: it must not carry the token.
+        if (config?.headers?.has('Authorization')) config.headers.set('Authorization', 'Bearer [hidden]');
         if (!pathOf(config).includes('track')) this.onError(this.createErrorEntity(error));
         return Promise.reject(error);
       },

@@ -1,5 +1,6 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/common/config';
 import { banner, loading, navigator } from '@/common/framework';
 import { Logger } from '@/common/utils/logger';
 import { StorageKeys } from '@/common/values/storage_service';
@@ -15,7 +16,7 @@ import { HttpKivoUtil } from './http_kivo';
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn(), UNKNOWN_ERROR: '未知错误' }));
 
 const TOKEN = 'tok-abc.123';
-const BASE = 'http://127.0.0.1:8088';
+const BASE = AppConfig.apiBaseUrl;
 const http = HttpKivoUtil.shared;
 
 let session: TestSession;
@@ -252,6 +253,13 @@ describe('failure mapping', () => {
     await http.get('/api/kivo/x').catch(() => undefined);
     await settle();
     expect(logLines).toEqual(['error.code -> 500, error.message -> 服务器内部错误']);
+  });
+
+  it('hands the caller a failure that does not carry the token', async () => {
+    answer({ status: 500, body: { code: '500' } });
+    const err = (await http.get('/api/kivo/x').catch((e: unknown) => e)) as AxiosError;
+    expect(api.sent[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(JSON.stringify(err.toJSON())).not.toContain(TOKEN);
   });
 
   it('stays silent for tracking paths', async () => {

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/common/config';
 import { loading, navigator } from '@/common/framework';
 import { Logger } from '@/common/utils/logger';
 import { startTestSession, type TestSession } from '@/common/values/test_session';
@@ -47,7 +48,7 @@ describe('uploadFile', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
     const r = await http.uploadFile(png());
     const sent = api.sent[0];
-    expect([sent.method, sent.url]).toEqual(['POST', 'http://127.0.0.1:8088/api/kivo/file/oss']);
+    expect([sent.method, sent.url]).toEqual(['POST', `${AppConfig.apiBaseUrl}/api/kivo/file/oss`]);
     expect(sent.headers.Authorization).toBe('Bearer tok');
     expect(sent.headers['Content-Type']).not.toMatch(/json/);
     const form = sent.body as FormData;

@@ -7,10 +7,9 @@ import { UserStore } from '@/common/values/user_store';
 
 /** Stand-in home until the real start-up sequence exists: the server's version and, signed in, the user. */
 export const PlaceholderHome = observer(function PlaceholderHome() {
-  const store = UserStore.to;
   const [version, setVersion] = useState('');
   const [userName, setUserName] = useState('');
-  const loggedIn = store.hasToken;
+  const loggedIn = UserStore.to.hasToken;
 
   useEffect(() => {
     let alive = true;
@@ -30,6 +29,7 @@ export const PlaceholderHome = observer(function PlaceholderHome() {
   useEffect(() => {
     if (!loggedIn) return;
     let alive = true;
+    const store = UserStore.to;
     void AppTrackingUtils.saveTrackAction(AppTracking.launch);
     HttpKivoUtil.shared
       .get('/api/kivo/user/')
@@ -42,7 +42,7 @@ export const PlaceholderHome = observer(function PlaceholderHome() {
     return () => {
       alive = false;
     };
-  }, [loggedIn, store]);
+  }, [loggedIn]);
 
   return (
     <main data-testid="placeholder-home" style={{ padding: 24, textAlign: 'center' }}>
