@@ -98,6 +98,15 @@ describe('the login token on the device', () => {
     expect(secrets.entries.size).toBe(0);
   });
 
+  it('starts logged out when the stored token can no longer be decrypted', async () => {
+    const secrets = memorySecrets();
+    secrets.entries.set(StorageKeys.userToken, '"tok"');
+    const broken = { ...secrets, get: () => Promise.reject(new Error('invalidData')) };
+    const s = await new StorageService({ prefs: memoryPreferences(), secrets: broken }).init();
+    expect(s.getString(StorageKeys.userToken)).toBe('');
+    expect(secrets.entries.size).toBe(0);
+  });
+
   it('ignores a plain copy when a secret store exists', async () => {
     const prefs = memoryPreferences({ [StorageKeys.userToken]: '"leaked"' });
     expect((await open(prefs, memorySecrets())).getString(StorageKeys.userToken)).toBe('');

@@ -64,12 +64,27 @@ export class StorageService {
     }
     if (this.secrets) {
       for (const key of SECRET_KEYS) {
-        const raw = await this.secrets.get(key);
+        const raw = await this.readSecret(this.secrets, key);
         if (raw !== null) loaded.set(key, decode(raw));
       }
     }
     this._prefs = loaded;
     return this;
+  }
+
+  /**
+   * A secret the device can no longer decrypt (its Keystore key did not come
+   * along with a restored backup) reads as absent, so the app starts logged
+   * out instead of not at all.
+   */
+  private async readSecret(secrets: SecretBackend, key: string): Promise<string | null> {
+    try {
+      return await secrets.get(key);
+    } catch {
+      Logger.write(`secret unreadable, dropped: ${key}`, { isError: true });
+      await secrets.remove(key).catch(() => undefined);
+      return null;
+    }
   }
 
   private get prefs(): Map<string, Stored> {
