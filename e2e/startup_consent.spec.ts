@@ -1,4 +1,4 @@
-import { collectHistory, seedStore, shortSplash, stored } from './support/app';
+import { collectHistory, seedStore, shortSplash, stored, versionChecks } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 test.describe('first launch', () => {
@@ -37,13 +37,14 @@ test.describe('first launch', () => {
     await page.mouse.click(8, 8);
     await expect(dialog).toBeVisible();
 
+    const checksBefore = await versionChecks(mock);
     await dialog.getByTestId('privacy-agree').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     expect(await stored(page, 'device_first_open')).toBe('true');
     expect(await stored(page, 'agree_third_sdk')).toBe('true');
     // The agreement runs the version check and sets push up, authorised.
-    await expect.poll(async () => (await mock.requests('/api/kivo/version/latest-version')).length).toBe(1);
+    await expect.poll(() => versionChecks(mock)).toBe(checksBefore + 1);
     const push = await page.evaluate(() => window.__push?.state);
     expect(push).toMatchObject({ setupCount: 1, handlerRegistrations: 1, authorised: true });
     // The splash's hand-over is a plain route: the history holds only the login page.
@@ -66,10 +67,13 @@ test.describe('first launch', () => {
     await expect(dialog).toBeVisible();
     // Logged out and without consent, push is not set up.
     expect(await page.evaluate(() => window.__push?.state.setupCount ?? 0)).toBe(0);
+    await page.waitForTimeout(300);
+    const checksBefore = await versionChecks(mock);
     await dialog.getByTestId('privacy-refuse').click();
     await expect(page.getByText('已退出')).toBeVisible();
     expect(await stored(page, 'device_first_open')).toBeNull();
-    expect(await mock.requests('/api/kivo/version/latest-version')).toHaveLength(0);
+    await page.waitForTimeout(300);
+    expect(await versionChecks(mock)).toBe(checksBefore);
     await page.reload();
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
     expect(consoleErrors).toEqual([]);

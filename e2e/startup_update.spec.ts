@@ -1,4 +1,4 @@
-import { shortSplash } from './support/app';
+import { shortSplash, versionChecks } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 // The consent's "同意" runs the version check; that is the way into the update dialog here.
@@ -50,8 +50,13 @@ test.describe('version check and update', () => {
   });
 
   test('the same version: no dialog', async ({ page, mock }) => {
-    await agree(page);
-    await expect.poll(async () => (await mock.requests('/api/kivo/version/latest-version')).length).toBe(1);
+    await shortSplash(page);
+    await page.goto('/');
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+    await page.waitForTimeout(300);
+    const before = await versionChecks(mock);
+    await page.getByTestId('privacy-agree').click();
+    await expect.poll(() => versionChecks(mock)).toBe(before + 1);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator, setFrameworkLogSink } from '@/common/framework';
-import { StorageService, UserStore } from '@/common/pending_core';
 import { appShell } from '@/common/platform/app_shell';
 import { BrowserPushClient } from '@/common/platform/push_client';
 import { AppPages } from '@/common/routers/app_pages';
 import { JPushUtils } from '@/common/third/jpush_utils';
+import { StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import { Global } from './global';
 import { appSettings, MyApp, resetAppStart } from './my_app';
 
@@ -29,16 +30,17 @@ afterEach(() => {
 
 describe('start-up', () => {
   it.each<[string, Record<string, string>, number]>([
-    ['a stored token starts push', { user_token: 'tk' }, 1],
+    ['a stored token starts push', { user_token: '"tk"' }, 1],
     ['no stored token: push stays off', {}, 0],
   ])('%s', async (_c, stored, calls) => {
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    // The browser build's preference store: Capacitor's web preferences, each value as JSON text.
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     await Global.init();
     expect(setUp).toHaveBeenCalledTimes(calls);
   });
 
   it('has the store open, and the session loaded from it, when it returns', async () => {
-    localStorage.setItem('user_token', 'tk');
+    localStorage.setItem('CapacitorStorage.user_token', '"tk"');
     await Global.init();
     expect(StorageService.to.getString('user_token')).toBe('tk');
     expect(Get.find(UserStore).hasToken).toBe(true);

@@ -1,12 +1,13 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Get, setFrameworkLogSink } from '@/common/framework';
-import { StorageService, UserStore } from '@/common/pending_core';
 import { appShell } from '@/common/platform/app_shell';
 import { installScreenScale } from '@/common/style/screen';
 import { installAntdRender } from '@/common/third/antd_render';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { Logger } from '@/common/utils/logger';
+import { StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {

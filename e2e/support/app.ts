@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { MockApi } from './fixtures';
 
 /**
  * The splash lasts 5 s; tests that are not about it shorten it through the
@@ -10,17 +11,15 @@ export async function shortSplash(page: Page, ms = 150): Promise<void> {
   }, ms);
 }
 
-// Where the browser build keeps the app's stored keys.
-const storageKey = (key: string) => key;
+// The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
 /** Stores keys as the app would have on an earlier run; once per test, not again on reload. */
 export async function seedStore(
   page: Page,
   entries: Record<string, string | boolean | string[]>,
 ): Promise<void> {
-  const raw = Object.fromEntries(
-    Object.entries(entries).map(([k, v]) => [storageKey(k), typeof v === 'string' ? v : JSON.stringify(v)]),
-  );
+  const raw = Object.fromEntries(Object.entries(entries).map(([k, v]) => [storageKey(k), JSON.stringify(v)]));
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
@@ -28,7 +27,7 @@ export async function seedStore(
   }, raw);
 }
 
-/** A stored key as text, or null when absent. */
+/** A stored key as the store wrote it (JSON text), or null when absent. */
 export async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), storageKey(key));
 }
@@ -41,4 +40,9 @@ export function collectHistory(page: Page): string[][] {
     if (m) lines.push(m[1] === '' ? [] : m[1].split(', '));
   });
   return lines;
+}
+
+/** How many version checks the server has seen. */
+export async function versionChecks(mock: MockApi): Promise<number> {
+  return (await mock.requests('/api/kivo/version/latest-version')).length;
 }

@@ -1,18 +1,4 @@
-type Json = Record<string, unknown>;
-
-function optional<T>(
-  json: Json,
-  key: string,
-  kind: 'string' | 'number',
-  check?: (v: number) => boolean,
-): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== kind || (check && !check(value as number))) {
-    throw new TypeError(`AppVersionModel.${key}: expected a ${kind}, got ${JSON.stringify(value)}`);
-  }
-  return value as T;
-}
+import { asMap, type JsonMap, orNull, readInt, readText } from './json_reader';
 
 /** The newest package the server offers. */
 export class AppVersionModel {
@@ -20,26 +6,26 @@ export class AppVersionModel {
   version?: string;
   url?: string;
   updateContent?: string;
-  /** Hex SHA-256 of the package; optional, and checked when the server sends it. */
+  /** Hex SHA-256 of the package: optional (today's replies have none), and checked when sent. */
   sha256?: string;
 
-  /** Reads the server's record; a value of the wrong kind rejects the whole record. */
-  static fromJson(json: Json): AppVersionModel {
-    const m = new AppVersionModel();
-    m.versionCode = optional<number>(json, 'versionCode', 'number', Number.isInteger);
-    m.version = optional<string>(json, 'version', 'string');
-    m.url = optional<string>(json, 'url', 'string');
-    m.updateContent = optional<string>(json, 'updateContent', 'string');
-    m.sha256 = optional<string>(json, 'sha256', 'string');
-    return m;
+  static fromJson(json: unknown): AppVersionModel {
+    const m = asMap(json, 'AppVersionModel');
+    const v = new AppVersionModel();
+    v.versionCode = readInt(m, 'versionCode');
+    v.version = readText(m, 'version');
+    v.url = readText(m, 'url');
+    v.updateContent = readText(m, 'updateContent');
+    v.sha256 = readText(m, 'sha256');
+    return v;
   }
 
-  toJson(): Json {
-    const json: Json = {
-      versionCode: this.versionCode,
-      version: this.version,
-      url: this.url,
-      updateContent: this.updateContent,
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      versionCode: orNull(this.versionCode),
+      version: orNull(this.version),
+      url: orNull(this.url),
+      updateContent: orNull(this.updateContent),
     };
     if (this.sha256 !== undefined) json.sha256 = this.sha256;
     return json;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { banner, Get, NavigatorHost, navigator } from '@/common/framework';
-import { HttpKivoUtil, StorageService, UserStore } from '@/common/pending_core';
+import { banner, NavigatorHost, navigator } from '@/common/framework';
 import { BrowserPushClient, type PushMessage, pushMessage } from '@/common/platform/push_client';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { StorageService } from '@/common/values/storage_service';
+import { startTestSession } from '@/common/values/test_session';
 import { JPushUtils } from './jpush_utils';
 
-const page = () => null;
 const names = () => navigator.liveEntries.map((e) => e.settings.name);
 const topArgs = () => navigator.top?.settings.arguments;
 
@@ -13,23 +15,19 @@ let client: BrowserPushClient;
 let push: JPushUtils;
 let httpGet: MockInstance<typeof HttpKivoUtil.shared.get>;
 
+/** A run with these stored keys (as the store writes them); "user_token" signs in. */
 async function start(stored: Record<string, string> = {}) {
-  localStorage.clear();
-  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  Get.reset();
-  await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
-  Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
-  navigator.configure({
-    routes: ['/alarm', '/discover/detail', '/station/list'].map((name) => ({ name, page })),
-  });
-  navigator.start(page);
+  const { user_token: token, ...rest } = stored;
+  await startTestSession({ token, stored: rest });
   client = new BrowserPushClient('rid-42');
   push = new JPushUtils(client);
   JPushUtils._instance = push;
 }
 
 beforeEach(() => {
-  httpGet = vi.spyOn(HttpKivoUtil.shared, 'get').mockResolvedValue({ code: '200', message: 'ok' });
+  httpGet = vi
+    .spyOn(HttpKivoUtil.shared, 'get')
+    .mockImplementation(async (path) => new ApiReply(path, { code: '200', message: 'ok' }));
 });
 afterEach(() => {
   vi.restoreAllMocks();

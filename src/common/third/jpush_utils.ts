@@ -1,9 +1,11 @@
 import { CapacitorException } from '@capacitor/core';
 import { AppConfig } from '@/common/config';
 import { banner, navigator } from '@/common/framework';
-import { HttpKivoUtil, StorageService, UserStore } from '@/common/pending_core';
 import { createPushClient, type PushClient, type PushMessage } from '@/common/platform/push_client';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 
 const EXTRA = 'cn.jpush.android.EXTRA';
 const NOTIFICATION_ID = 'cn.jpush.android.NOTIFICATION_ID';
@@ -93,7 +95,7 @@ export class JPushUtils {
     this.jpush.setup({ appKey: this.appKey, channel: 'theChannel', production: true, debug: false });
     this.jpush.setWakeEnable(true);
     void this.jpush.getRegistrationID().catch(() => undefined);
-    this.jpush.setAuth(StorageService.to.getBool('device_first_open'));
+    this.jpush.setAuth(StorageService.to.getBool(StorageKeys.deviceFirstOpen));
   }
 
   /**
@@ -104,7 +106,7 @@ export class JPushUtils {
   async getRegistrationID(): Promise<void> {
     try {
       const user = UserStore.to;
-      if (!this.setUpStarted && user.hasToken && StorageService.to.getBool('device_first_open')) {
+      if (!this.setUpStarted && user.hasToken && StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
         await this.initPlatformState();
       }
       const id = await this.jpush.getRegistrationID();
@@ -177,7 +179,7 @@ export class JPushUtils {
     if (data.type === 'weather') return;
     if (data.type === 'alarm') {
       try {
-        const stationIds = StorageService.to.getList('user_stationIds');
+        const stationIds = StorageService.to.getList(StorageKeys.userStationIds);
         if (stationIds.length > 0) void navigator.toNamed('/alarm', { arguments: { stationIds } });
       } catch {
         // nothing to open

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { progressText } from '@/common/components/update_dialog/number_progress';
 import { Get, loading, NavigatorHost, navigator } from '@/common/framework';
-import { HttpKivoUtil, Utils } from '@/common/pending_core';
 import {
   type DownloadReport,
   DownloadStatus,
@@ -11,6 +10,9 @@ import {
   setPackageInstaller,
   type UpgradeOptions,
 } from '@/common/platform/package_installer';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Utils } from '@/common/utils/utils';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { AppUpdateUtils, isAllowedPackageUrl, PACKAGE_FILE_NAME } from './app_update_utils';
 
@@ -41,7 +43,7 @@ let installer: FakeInstaller;
 let httpGet: MockInstance<typeof HttpKivoUtil.shared.get>;
 
 function serverSays(data: Record<string, unknown>, code: unknown = '200') {
-  httpGet.mockResolvedValue({ code, msg: '', data });
+  httpGet.mockImplementation(async (path) => new ApiReply(path, { code, msg: '', data }));
 }
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -2,7 +2,6 @@ import { UpdateDialog } from '@/common/components/update_dialog/update_dialog';
 import { AppConfig } from '@/common/config';
 import { loading } from '@/common/framework';
 import { AppVersionModel } from '@/common/models/app_version_model';
-import { AppTracking, AppTrackingUtils, HttpKivoUtil, Utils } from '@/common/pending_core';
 import { appShell } from '@/common/platform/app_shell';
 import {
   type DownloadReport,
@@ -10,7 +9,10 @@ import {
   type PackageFailure,
   packageInstaller,
 } from '@/common/platform/package_installer';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { Utils } from '@/common/utils/utils';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 
 export const PACKAGE_FILE_NAME = '澜拓储能.apk';
@@ -73,15 +75,14 @@ export class AppUpdateUtils {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/version/latest-version', {
         addAuthorization: false,
       });
-      const body = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
-      if (body.code !== '200') return;
-      const data = body.data;
-      this.appVersionModel = AppVersionModel.fromJson(
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
-      );
+      if (!reply.ok) return;
+      const data = reply.data;
+      this.appVersionModel = AppVersionModel.fromJson(data);
       const installed = await appShell.getVersion(AppConfig.appVersion);
       try {
-        void AppTrackingUtils.saveTrackAction(AppTracking.version, installed).catch(() => undefined);
+        void AppTrackingUtils.saveTrackAction(AppTracking.version, { desc: installed }).catch(
+          () => undefined,
+        );
       } catch {
         // tracking never stands in the way of the check
       }

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Get, NavigatorHost, navigator } from '@/common/framework';
-import { HttpKivoUtil, StorageService, UserStore } from '@/common/pending_core';
+import { NavigatorHost, navigator } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { BrowserPushClient } from '@/common/platform/push_client';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { AppUpdateUtils } from '@/common/utils/app_update_utils';
+import { StorageService } from '@/common/values/storage_service';
+import { startTestSession, type TestSession } from '@/common/values/test_session';
 import { openConsentOrLogin, PRIVACY_LINK_WORDS, privacyNotice } from './privacy_dialog';
 import { splitRuns } from './privacy_view';
 
-const page = () => null;
 const names = () => navigator.liveEntries.map((e) => e.settings.name || e.kind);
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -44,20 +46,17 @@ describe('the consent dialog', () => {
   let client: BrowserPushClient;
   let httpGet: MockInstance<typeof HttpKivoUtil.shared.get>;
 
+  let session: TestSession;
+
   beforeEach(async () => {
-    localStorage.clear();
-    Get.reset();
     AppUpdateUtils.reset();
     appShell.exited = false;
-    await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
-    Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
-    navigator.configure({ routes: ['/login', '/webview'].map((name) => ({ name, page })) });
-    navigator.start(page);
+    session = await startTestSession();
     client = new BrowserPushClient('rid-1');
     JPushUtils._instance = new JPushUtils(client);
     httpGet = vi
       .spyOn(HttpKivoUtil.shared, 'get')
-      .mockResolvedValue({ code: '200', data: { version: '1.2.0' } });
+      .mockImplementation(async (path) => new ApiReply(path, { code: '200', data: { version: '1.2.0' } }));
     render(<NavigatorHost />);
     act(() => {
       void openConsentOrLogin();
@@ -81,7 +80,7 @@ describe('the consent dialog', () => {
   it('refusing closes the app and stores nothing', () => {
     fireEvent.click(screen.getByTestId('privacy-refuse'));
     expect(appShell.exited).toBe(true);
-    expect(localStorage.length).toBe(0);
+    expect(session.prefs.entries.size).toBe(0);
     expect(client.state.setupCount).toBe(0);
   });
 
@@ -111,20 +110,11 @@ describe('the consent dialog', () => {
 });
 
 describe('the first-launch rule with consent stored', () => {
-  beforeEach(async () => {
-    localStorage.clear();
-    Get.reset();
-    navigator.configure({ routes: [{ name: '/login', page }] });
-    navigator.start(page);
-  });
-
-  it.each<[string, Record<string, string>, string[]]>([
-    ['nobody signed in: the login page', { device_first_open: 'true' }, ['', '/login']],
-    ['signed in: nothing', { device_first_open: 'true', user_token: 'tk' }, ['']],
-  ])('%s', async (_c, stored, stack) => {
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-    await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
-    Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
+  it.each<[string, string | undefined, string[]]>([
+    ['nobody signed in: the login page', undefined, ['', '/login']],
+    ['signed in: nothing', 'tk', ['']],
+  ])('%s', async (_c, token, stack) => {
+    await startTestSession({ token, stored: { device_first_open: 'true' } });
     await openConsentOrLogin();
     await new Promise((r) => setTimeout(r, 0));
     expect(navigator.liveEntries.map((e) => e.settings.name)).toEqual(stack);

@@ -1,10 +1,11 @@
 import { AppConfig } from '@/common/config';
 import { navigator, useRoute } from '@/common/framework';
-import { StorageService, UserStore } from '@/common/pending_core';
 import { appShell } from '@/common/platform/app_shell';
 import { sp, w } from '@/common/style/screen';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { AppUpdateUtils } from '@/common/utils/app_update_utils';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import { PrivacyView } from './privacy_view';
 import './privacy_dialog.css';
 
@@ -41,8 +42,8 @@ function PrivacyConsentDialog() {
   };
   const agree = () => {
     const storage = StorageService.to;
-    void storage.setBool('device_first_open', true);
-    void storage.setBool('agree_third_sdk', true);
+    void storage.setBool(StorageKeys.deviceFirstOpen, true);
+    void storage.setBool(StorageKeys.agreeThirdSdk, true);
     close();
     void new AppUpdateUtils().getAppVersion();
     void JPushUtils.instance.initPlatformState();
@@ -101,7 +102,7 @@ export function showGeneralDialogWidget() {
  * closed; with consent and nobody signed in, the login page.
  */
 export async function openConsentOrLogin(): Promise<void> {
-  if (!StorageService.to.getBool('device_first_open')) {
+  if (!StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
     await navigator.openDialog(showGeneralDialogWidget, { barrierDismissible: false });
     void navigator.toNamed('/login');
   } else if (UserStore.to.token === '') {

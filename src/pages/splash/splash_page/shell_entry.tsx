@@ -4,6 +4,7 @@
 // <ApplicationPage /> and this stand-in goes.
 import { useEffect } from 'react';
 import { openConsentOrLogin } from '@/common/components/privacy/privacy_dialog';
+import { PlaceholderHome } from '@/pages/placeholder/placeholder_view';
 
 function PendingShell() {
   useEffect(() => {
@@ -12,10 +13,7 @@ function PendingShell() {
   }, []);
   return (
     <div data-testid="pending-shell" style={{ height: '100%', background: '#F9FAFE' }}>
-      <div style={{ height: 44, lineHeight: '44px', textAlign: 'center', background: '#fff', fontSize: 18 }}>
-        发现
-      </div>
-      <p style={{ textAlign: 'center', color: '#9EA4BA', marginTop: 80 }}>该页面尚未完成</p>
+      <PlaceholderHome />
     </div>
   );
 }
