@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, ports } from './e2e/support/env';
 
-const build = process.env.E2E_SKIP_BUILD === '1' ? '' : 'npm run build && ';
+// The hosts are baked in at build time, so the builds too must see the test ports.
 const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+const build = skipBuild ? '' : `${viteEnv} npm run build && `;
+const buildGallery = skipBuild ? '' : `${viteEnv} npx vite build -c vite.gallery.config.ts && `;
 
 export default defineConfig({
   testDir: './e2e',
@@ -44,6 +47,12 @@ export default defineConfig({
     {
       command: `${build}${viteEnv} npx vite preview --host 127.0.0.1 --port ${ports.app} --strictPort`,
       url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `${buildGallery}${viteEnv} npx vite preview -c vite.gallery.config.ts --host 127.0.0.1 --port ${ports.gallery} --strictPort`,
+      url: `http://127.0.0.1:${ports.gallery}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
