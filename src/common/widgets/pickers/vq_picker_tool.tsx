@@ -1,5 +1,6 @@
 import { Brn1RowDelegate, type PickerDelegate } from '../row_picker/brn_row_delegate';
 import { showRowPicker } from '../row_picker/row_picker_sheet';
+import './pickers.css';
 
 export const STRING_PICKER_TITLE = '选择分类';
 
@@ -47,6 +48,7 @@ export const VqPickerTool = {
       title: STRING_PICKER_TITLE,
       cancelText: '取消',
       confirmText: '确定',
+      className: 'kivo-vq-picker',
     }).then((rows) => {
       if (rows && adapter.numberOfRowsInComponent(0) > 0) onConfirm(rows);
     });
