@@ -75,8 +75,18 @@ export default defineConfig(({ mode }) => {
             name: 'app',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.node.test.ts'],
             setupFiles: ['./vitest.setup.ts'],
             css: false,
+          },
+        },
+        {
+          // Code that runs the same in Node, where the browser setup does not apply (SQLite's table).
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.node.test.ts'],
           },
         },
         {

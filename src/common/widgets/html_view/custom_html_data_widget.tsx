@@ -37,7 +37,9 @@ export function HtmlDataView(props: { html?: string | null }) {
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
-    void routeHtmlLink(e.currentTarget, link.getAttribute('href') ?? '');
+    // A link whose address the sanitiser removed goes nowhere.
+    const href = link.getAttribute('href');
+    if (href) void routeHtmlLink(e.currentTarget, href);
   };
   return (
     <div className="kivo-html-box" data-testid="html-data">
