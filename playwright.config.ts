@@ -1,11 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, ports } from './e2e/support/env';
 
-// The hosts are baked in at build time, so the builds too must see the test ports.
 const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
-const skipBuild = process.env.E2E_SKIP_BUILD === '1';
-const build = skipBuild ? '' : `${viteEnv} npm run build && `;
-const buildGallery = skipBuild ? '' : `${viteEnv} npx vite build -c vite.gallery.config.ts && `;
+// The addresses are built into the bundle, so the build needs the ports as much as the preview.
+const build = process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npm run build && `;
+const buildGallery =
+  process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npx vite build -c vite.gallery.config.ts && `;
 
 export default defineConfig({
   testDir: './e2e',
