@@ -7,9 +7,11 @@ const webBase = `http://127.0.0.1:${ports.web}/#/`;
 test.describe('sharing to WeChat and saving posters', () => {
   test('a content page goes to moments as a card with its address, title, summary and the app icon', async ({
     page,
+    mock,
     consoleErrors,
   }) => {
     await openScene(page, 'share');
+    await callGallery(page, 'signIn', await mock.token());
     await page.getByTestId('open-share').click();
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toContainText('分享至');
@@ -28,6 +30,10 @@ test.describe('sharing to WeChat and saving posters', () => {
       thumbnailIsPng: true,
     });
     expect(card.thumbnailLength).toBeGreaterThan(100);
+    // The usage event 104, "发现模块详情分享".
+    await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBe(1);
+    const [event] = await mock.requests('/api/kivo/track');
+    expect(event.body).toMatchObject({ trackingId: 104, trackingDesc: '发现模块详情分享' });
     expect(consoleErrors).toEqual([]);
   });
 
@@ -93,6 +99,7 @@ test.describe('sharing to WeChat and saving posters', () => {
     // The browser retries a POST once on a dropped reused connection, so every attempt is dropped.
     await mock.fault({ method: 'POST', path: '/api/kivo/file/oss', times: 5, fault: { kind: 'drop' } });
     await page.getByTestId('share-poster').click();
+    await expect(page.locator('.kivo-toast .adm-toast-main')).toHaveText('未知错误');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 5000 });
     await page.waitForTimeout(300);
     expect(await wechatCards(page)).toEqual([]);

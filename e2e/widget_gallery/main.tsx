@@ -1,14 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { installScreenScale } from '@/common/style/screen';
 import { installAntdRender } from '@/common/third/antd_render';
 import { Logger } from '@/common/utils/logger';
+import { StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import { imageCache } from '@/common/widgets/image_cache';
 import { Loading, ROOT_LOADING_OVERRIDES } from '@/common/widgets/loading/loading';
-import { ShareWxUtil } from '@/common/widgets/share';
+import { installPhotoGallery } from '@/common/widgets/photo_gallery/photo_view_gallery_screen';
 import '@/common/style/theme.css';
 import './gallery.css';
 import { cacheLab } from './cache_lab';
@@ -22,6 +25,10 @@ loading.configure(ROOT_LOADING_OVERRIDES);
 
 const wechat = new BrowserWechat();
 setWechatClient(wechat);
+
+installPhotoGallery();
+await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
+Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
 
 navigator.configure({
   routes: AppPages.routes,
@@ -43,8 +50,10 @@ Object.assign(window, {
     shortController,
     systemBack: () => navigator.systemBack(),
     settle: () => imageCache().settled(),
-    signIn: (token: string) => {
-      ShareWxUtil.seams.authorizationHeader = () => ({ Authorization: `Bearer ${token}` });
+    signIn: async (token: string) => {
+      await UserStore.to.setToken(token);
+      const reply = await HttpKivoUtil.shared.get('/api/kivo/user/');
+      if (reply.ok) await UserStore.to.setUserInfo(reply.data);
     },
   },
 });

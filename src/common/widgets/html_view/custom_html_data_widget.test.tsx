@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUrlLauncher, type UrlLauncher } from '@/common/platform/url_launcher';
+import { linkLauncher } from '@/common/platform/link_launcher';
 import { customHTMLDataWidget } from './custom_html_data_widget';
 import { sanitizeHtml } from './sanitize_html';
 
@@ -38,12 +38,12 @@ describe('sanitizeHtml', () => {
 });
 
 describe('customHTMLDataWidget', () => {
-  let launcher: UrlLauncher & { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  const launcher = linkLauncher;
   beforeEach(() => {
-    launcher = { canOpen: vi.fn(async () => true), open: vi.fn(async () => true) };
-    setUrlLauncher(launcher);
+    vi.spyOn(launcher, 'canOpen').mockResolvedValue(true);
+    vi.spyOn(launcher, 'open').mockResolvedValue(true);
   });
-  afterEach(() => setUrlLauncher(undefined));
+  afterEach(() => vi.restoreAllMocks());
 
   it('shows nothing in a white box, 15 in on both sides, when there is no text', () => {
     render(customHTMLDataWidget(undefined));

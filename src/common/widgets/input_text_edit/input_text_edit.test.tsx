@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inputTextEdit } from './input_text_edit';
-import { digitsOnly, FocusNode, TextEditingController, type TextInputFormatter } from './text_editing';
-
-const noSpaces: TextInputFormatter = {
-  formatEditUpdate: (oldValue, newValue) => (newValue.text.includes(' ') ? oldValue : newValue),
-};
+import { digitsOnly, FocusNode, IgnoreOtherFormatter, TextEditingController } from './text_editing';
 
 describe('inputTextEdit', () => {
   it('without options: a 44-high box on 0xFFE8EBF4, corners of 6, text 15 in 0xFF2E2D35, no hint', () => {
@@ -41,7 +37,7 @@ describe('inputTextEdit', () => {
 
   it('lets an input method compose freely and filters the finished word', () => {
     const controller = new TextEditingController('澜');
-    render(inputTextEdit(controller, 0, { testId: 'f', inputFormatters: [noSpaces] }));
+    render(inputTextEdit(controller, 0, { testId: 'f', inputFormatters: [new IgnoreOtherFormatter()] }));
     const input = screen.getByTestId('f') as HTMLInputElement;
     fireEvent.compositionStart(input);
     fireEvent.change(input, { target: { value: '澜tuo chu' } });

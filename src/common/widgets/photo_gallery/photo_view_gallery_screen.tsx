@@ -1,17 +1,18 @@
 import { ImageViewer } from 'antd-mobile';
 import type { RefObject } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '@/common/framework';
 import { isPickedAsset, type PickedAsset } from '@/common/platform/picked_asset';
 import { w } from '@/common/style/screen';
+import { Utils } from '@/common/utils/utils';
 import { backAction } from '../app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '../kivo_ink_well_button/kivo_ink_well_button';
 import { useCachedImage } from '../network_image/use_cached_image';
 import { StaggeredDotsLoading } from '../staggered_dots_loading/staggered_dots_loading';
 import './photo_view_gallery_screen.css';
 
-/** A page of the gallery: a network address or a picked photo. */
-export type GalleryItem = string | PickedAsset;
+/** A page of the gallery: a network address, a picked photo, or a picture's bytes. */
+export type GalleryItem = string | PickedAsset | Blob;
 
 const STATUS_BAR = 'var(--status-bar-height, env(safe-area-inset-top, 0px))';
 
@@ -36,8 +37,29 @@ function NetworkSlide(props: { url: string; imgRef: RefObject<HTMLImageElement> 
   );
 }
 
+function BlobSlide(props: { blob: Blob; imgRef: RefObject<HTMLImageElement> }) {
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    const url = URL.createObjectURL(props.blob);
+    setSrc(url);
+    return () => URL.revokeObjectURL(url);
+  }, [props.blob]);
+  if (!src) return null;
+  return (
+    <img
+      ref={props.imgRef}
+      className="kivo-gallery-slide-image"
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid="gallery-slide-image"
+    />
+  );
+}
+
 function Slide(props: { item: GalleryItem; imgRef: RefObject<HTMLImageElement> }) {
   const { item, imgRef } = props;
+  if (item instanceof Blob) return <BlobSlide blob={item} imgRef={imgRef} />;
   if (isPickedAsset(item))
     return (
       <img
@@ -103,4 +125,11 @@ export function PhotoViewGalleryScreen(props: { images: readonly GalleryItem[]; 
 /** Opens the gallery as a full-screen page over the current one. */
 export function openPhotoGallery(images: readonly GalleryItem[], index: number): Promise<unknown> {
   return navigator.to(() => <PhotoViewGalleryScreen images={images} index={index} />);
+}
+
+/** Makes `Utils.toViewBigPhoto` open this gallery; start-up calls it once. */
+export function installPhotoGallery(): void {
+  Utils.setPhotoGalleryOpener((images, index) => {
+    void openPhotoGallery(images, index);
+  });
 }

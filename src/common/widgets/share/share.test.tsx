@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/common/config';
 import { loading, NavigatorHost, navigator } from '@/common/framework';
 import {
   type GallerySaver,
@@ -10,14 +11,15 @@ import {
 } from '@/common/platform/gallery_saver';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { customShareWidget, ShareWxUtil, saveQrcodeImage, shareTracking, splitFileName } from '.';
+import { AppTrackingUtils } from '@/common/values/app_tracking';
+import { customShareWidget, ShareWxUtil, saveQrcodeImage, splitFileName } from '.';
 
 vi.mock('./render_png', () => ({
   renderBoundaryToPng: vi.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
 }));
 
 const THUMB = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const WEB = 'http://127.0.0.1:8002/#/';
+const WEB = `${AppConfig.webBaseUrl}/#/`;
 let wechat: BrowserWechat;
 let uploads: InternalAxiosRequestConfig[];
 let reply: () => Promise<{ status: number; data: unknown }>;
@@ -88,7 +90,7 @@ describe('ShareWxUtil', () => {
     const part = form.get('file') as File;
     expect(part.name).toMatch(/^\d{13}\.png$/);
     expect(part.type).toBe('image/png');
-    expect(uploads[0].url).toBe('/api/kivo/file/oss');
+    expect(uploads[0].url).toBe(`${AppConfig.apiBaseUrl}/api/kivo/file/oss`);
   });
 
   it.each([
@@ -145,7 +147,7 @@ describe('ShareWxUtil', () => {
 describe('customShareWidget', () => {
   it('a target records the usage event, shares to that target and closes the sheet', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const record = vi.spyOn(shareTracking, 'record');
+    const record = vi.spyOn(AppTrackingUtils, 'saveTrackAction').mockResolvedValue();
     render(<NavigatorHost />);
     act(() => {
       void customShareWidget('content?type=1&id=1', '摘要', '标题');
@@ -155,7 +157,7 @@ describe('customShareWidget', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
-    expect(record).toHaveBeenCalledTimes(1);
+    expect(record).toHaveBeenCalledWith('discoverShare');
     expect(navigator.liveEntries).toHaveLength(1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(wechat.shares.map((s) => s.scene)).toEqual([1]));

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfig } from '@/common/config';
 import { NavigatorHost, navigator } from '@/common/framework';
 import { WebPageModel } from '@/common/models/web_page_model';
 import { WebViewPage } from './web_view_page_view';
+
+const PRIVACY = `${AppConfig.webBaseUrl}/#/privacy`;
 
 beforeEach(() => {
   navigator.configure({ routes: [{ name: '/webview', page: WebViewPage }] });
@@ -11,8 +14,8 @@ beforeEach(() => {
 
 describe('WebViewPage', () => {
   it.each([
-    ['a model', WebPageModel.fromJson({ title: '隐私政策', url: 'http://127.0.0.1:8002/#/privacy' })],
-    ['a plain map', { title: '隐私政策', url: 'http://127.0.0.1:8002/#/privacy' }],
+    ['a model', WebPageModel.fromJson({ title: '隐私政策', url: PRIVACY })],
+    ['a plain map', { title: '隐私政策', url: PRIVACY }],
   ])(
     'shows the page of %s under its title, in a frame that may not leave or open windows',
     (_name, argument) => {
@@ -22,7 +25,7 @@ describe('WebViewPage', () => {
       });
       expect(screen.getByTestId('web-view-title').textContent).toBe('隐私政策');
       const frame = screen.getByTestId('web-view-frame') as HTMLIFrameElement;
-      expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8002/#/privacy');
+      expect(frame.getAttribute('src')).toBe(PRIVACY);
       const sandbox = (frame.getAttribute('sandbox') ?? '').split(' ');
       expect(sandbox).toEqual(
         expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-downloads']),
