@@ -11,7 +11,7 @@ import { StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { imageCache } from '@/common/widgets/image_cache';
 import { Loading, ROOT_LOADING_OVERRIDES } from '@/common/widgets/loading/loading';
-import { installPhotoGallery } from '@/common/widgets/photo_gallery/photo_view_gallery_screen';
+import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
 import '@/common/style/theme.css';
 import './gallery.css';
 import { cacheLab } from './cache_lab';

@@ -54,3 +54,17 @@ describe('PhotoViewGalleryScreen', () => {
     expect(images[0].getAttribute('src')).toBe('blob:picked');
   });
 });
+
+describe('Utils.toViewBigPhoto', () => {
+  it('opens the gallery once it is installed', async () => {
+    const { installPhotoGallery } = await import('./install_photo_gallery');
+    const { Utils } = await import('@/common/utils/utils');
+    installPhotoGallery();
+    render(<NavigatorHost />);
+    await act(async () => {
+      Utils.toViewBigPhoto(['https://img.example/1.png', 'https://img.example/2.png'], 1);
+      await vi.dynamicImportSettled();
+    });
+    expect(screen.getByTestId('gallery-counter').textContent).toBe('2/2');
+  });
+});

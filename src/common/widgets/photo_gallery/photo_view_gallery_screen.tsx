@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { navigator } from '@/common/framework';
 import { isPickedAsset, type PickedAsset } from '@/common/platform/picked_asset';
 import { w } from '@/common/style/screen';
-import { Utils } from '@/common/utils/utils';
 import { backAction } from '../app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '../kivo_ink_well_button/kivo_ink_well_button';
 import { useCachedImage } from '../network_image/use_cached_image';
@@ -125,11 +124,4 @@ export function PhotoViewGalleryScreen(props: { images: readonly GalleryItem[]; 
 /** Opens the gallery as a full-screen page over the current one. */
 export function openPhotoGallery(images: readonly GalleryItem[], index: number): Promise<unknown> {
   return navigator.to(() => <PhotoViewGalleryScreen images={images} index={index} />);
-}
-
-/** Makes `Utils.toViewBigPhoto` open this gallery; start-up calls it once. */
-export function installPhotoGallery(): void {
-  Utils.setPhotoGalleryOpener((images, index) => {
-    void openPhotoGallery(images, index);
-  });
 }
