@@ -314,6 +314,8 @@ function Images() {
       </div>
       <Section title="裁剪填充（cover）" />
       {buildImageWidget(pic('banner-1'), { width: 345, height: 160 })}
+      <Section title="只给宽度：按图片比例" />
+      {buildImageWidget(pic('sample-02'), { width: 345 })}
     </GalleryPage>
   );
 }

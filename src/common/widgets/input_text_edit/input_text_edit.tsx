@@ -151,9 +151,9 @@ export const InputTextEdit = observer(function InputTextEdit(props: Props) {
         disabled={!enabled}
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint={textInputAction}
+        // No auto-correction; the keyboard's suggestions stay (spellcheck off would hide them).
         autoCorrect="off"
         autoCapitalize="off"
-        spellCheck={false}
         onChange={onChange}
         onCompositionStart={() => {
           composing.current = true;

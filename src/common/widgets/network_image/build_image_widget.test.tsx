@@ -63,6 +63,13 @@ describe('buildImageWidget', () => {
     expect(fetch).toHaveBeenCalledTimes(requests);
   });
 
+  it('without a height keeps the picture in its own proportions', async () => {
+    render(buildImageWidget('https://img.example/a.png', { width: 345 }));
+    const box = screen.getByTestId('network-image');
+    expect(box.style.height).toBe('');
+    expect(box.dataset.autoHeight).toBe('true');
+  });
+
   it('falls back to the placeholder when the picture itself cannot be drawn', async () => {
     render(buildImageWidget('https://img.example/a.png'));
     await flush();
