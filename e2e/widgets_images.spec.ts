@@ -71,6 +71,21 @@ test.describe('network images and their cache', () => {
     expect(await mock.requests(path)).toHaveLength(2);
   });
 
+  test('past its bound the least recently used picture goes, and comes back with a request', async ({
+    page,
+    mock,
+  }) => {
+    await openScene(page, 'feedback');
+    await callGallery(page, 'cacheLab.sqliteRoundTrip');
+    const urls = ['news-11', 'news-12', 'news-13', 'news-14'].map((n) => `${apiBase}/files/pic/${n}.png`);
+    const kept = await callGallery(page, 'cacheLab.loadBounded', urls, 3);
+    expect(kept).toEqual(urls.slice(1));
+    const again = await callGallery(page, 'cacheLab.loadBounded', [urls[1], urls[0]], 3);
+    expect(again).toEqual([urls[2], urls[3], urls[1], urls[0]].slice(1));
+    expect(await mock.requests('/files/pic/news-11.png')).toHaveLength(2);
+    expect(await mock.requests('/files/pic/news-12.png')).toHaveLength(1);
+  });
+
   test('the index is an SQLite table on OPFS', async ({ page }) => {
     // A scene without pictures, so that nothing else writes to the index meanwhile.
     await openScene(page, 'feedback');

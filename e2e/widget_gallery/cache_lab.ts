@@ -1,4 +1,5 @@
-import { type CacheEntry, imageCacheIndex } from '@/common/widgets/image_cache';
+import { type CacheEntry, ImageCache, imageCacheIndex } from '@/common/widgets/image_cache';
+import { CacheStorageByteStore } from '@/common/widgets/image_cache/byte_stores';
 import { SqliteCacheIndex } from '@/common/widgets/image_cache/sqlite_cache_index';
 
 /** Runs the SQLite index through its operations in the page, for the end-to-end test. */
@@ -29,6 +30,20 @@ export const cacheLab = {
     steps.push((await index.get("https://a.example/x.png' OR '1'='1")) ?? null);
     await index.clear();
     return { storage: index instanceof SqliteCacheIndex ? index.storage : 'not sqlite', steps };
+  },
+
+  /**
+   * Loads `urls` one after another through a cache on the app's own index and
+   * store, bounded to `max` entries; answers the addresses left in the index.
+   */
+  async loadBounded(urls: string[], max: number): Promise<string[]> {
+    const index = imageCacheIndex();
+    const cache = new ImageCache({ index, store: new CacheStorageByteStore(), maxEntries: max });
+    for (const url of urls) {
+      await cache.load(url);
+      await cache.settled();
+    }
+    return (await index.leastRecentlyTouched(10_000)).map((e) => e.url);
   },
 
   /** Marks every cached picture as stale, as time passing would. */
