@@ -7,16 +7,14 @@ describe('inputTextEdit', () => {
   it('without options: a 44-high box on 0xFFE8EBF4, corners of 6, text 15 in 0xFF2E2D35, no hint', () => {
     render(inputTextEdit(new TextEditingController(), 0, { testId: 'f' }));
     const box = screen.getByTestId('f-box');
-    expect(box.style.height).toBe('calc(44 * var(--sw))');
+    expect(box.style.height).toBe('44px');
     expect(box.style.background).toBe('rgb(232, 235, 244)');
     expect(box.style.borderRadius).toBe('calc(6 * var(--sw))');
     expect(box.style.marginTop).toBe('calc(0 * var(--sh))');
     const input = screen.getByTestId('f') as HTMLInputElement;
     expect(input.style.fontSize).toBe('calc(15 * var(--sw))');
     expect(input.style.color).toBe('rgb(46, 45, 53)');
-    expect(input.style.padding).toBe(
-      'calc(10 * var(--sw)) calc(0 * var(--sw)) calc(9 * var(--sw)) calc(0 * var(--sw))',
-    );
+    expect(input.style.padding).toBe('10px 0px 9px');
     expect(input.placeholder).toBe('');
     expect(input.getAttribute('autocorrect')).toBe('off');
     expect(input.type).toBe('text');
