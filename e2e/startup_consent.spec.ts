@@ -84,14 +84,16 @@ test.describe('first launch', () => {
     await page.goto('/');
     const dialog = page.getByTestId('privacy-dialog');
     await dialog.getByRole('button', { name: '《用户协议》' }).first().click();
-    const web = page.locator('[data-route="/webview"] [data-testid="placeholder-page"]');
-    await expect(web).toBeVisible();
-    const args = JSON.parse((await web.getAttribute('data-arguments')) ?? '{}') as {
-      title: string;
-      url: string;
-    };
-    expect(args.title).toBe('《用户协议》');
-    expect(args.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/agreement$/);
+    const web = page.locator('[data-route="/webview"]');
+    await expect(web.getByTestId('web-view-title')).toHaveText('《用户协议》');
+    await expect(web.getByTestId('web-view-frame')).toHaveAttribute(
+      'src',
+      /^http:\/\/127\.0\.0\.1:\d+\/#\/agreement$/,
+    );
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('h1')).toHaveText(
+      '用户服务协议',
+    );
+    await screen(page, 'consent-agreement');
     await page.goBack();
     await expect(page.locator('[data-route="/webview"]')).toHaveCount(0);
     await expect(dialog).toBeVisible();

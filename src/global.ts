@@ -8,6 +8,8 @@ import { JPushUtils } from '@/common/third/jpush_utils';
 import { Logger } from '@/common/utils/logger';
 import { StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
+import { Loading } from '@/common/widgets/loading/loading';
+import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -25,9 +27,10 @@ async function screenSize(): Promise<void> {
 /** The start-up sequence; it catches nothing, so a failure keeps the root view from being built. */
 export const Global = {
   async init(): Promise<void> {
-    // 1. The UI binding: imperative popups and the framework's log.
+    // 1. The UI binding: imperative popups, the framework's log, the photo gallery behind `Utils`.
     installAntdRender();
     setFrameworkLogSink((line) => Logger.write(line));
+    installPhotoGallery();
     // 2. Portrait only.
     if (appShell.isNative) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // 3. The screen size for the design-size scale.
@@ -35,7 +38,7 @@ export const Global = {
     // 4.
     await Global.setSystemUi();
     // 5. The loading overlay's style.
-    // TEMPORARY: the shared widgets' `Loading` (on its own branch) applies it here once it lands.
+    new Loading();
     // 6. The key-value store, open before anything reads a stored key.
     await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
     // 7.

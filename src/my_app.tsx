@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { loading, NavigatorHost, navigator, TranslationService } from '@/common/framework';
 import { AppPages } from '@/common/routers/app_pages';
 import { AppTheme } from '@/common/style/app_theme';
+import { ROOT_LOADING_OVERRIDES } from '@/common/widgets/loading/loading';
+import { appRefreshSettings, RefreshConfiguration } from '@/common/widgets/pull_to_refresh';
 import { SplashPage } from '@/pages/splash/splash_page/splash_view';
 
 /** The app-wide settings the root view hands to the framework. */
@@ -16,6 +18,7 @@ export const appSettings = {
   fallbackLocale: 'en_US',
   supportedLocales: ['en_US', 'zh_CN'],
   theme: AppTheme.light,
+  refresh: appRefreshSettings,
   defaultTransition: 'cupertino',
 } as const;
 
@@ -26,7 +29,7 @@ function startApp(): void {
   if (started) return;
   started = true;
   // The root's two values replace those of the overlay's style.
-  loading.configure({ maskColor: 'rgba(0, 0, 0, 0.5)', blocksTouches: true });
+  loading.configure(ROOT_LOADING_OVERRIDES);
   document.title = appSettings.title;
   document.documentElement.lang = 'zh-CN';
   navigator.configure({
@@ -44,11 +47,12 @@ function startApp(): void {
  */
 export function MyApp() {
   useState(startApp);
-  // TEMPORARY: the pull-to-refresh defaults of the shared widgets wrap the app here once they land.
   return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost />
-    </ConfigProvider>
+    <RefreshConfiguration settings={appRefreshSettings}>
+      <ConfigProvider locale={zhCN}>
+        <NavigatorHost />
+      </ConfigProvider>
+    </RefreshConfiguration>
   );
 }
 

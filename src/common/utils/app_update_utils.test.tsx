@@ -13,6 +13,7 @@ import {
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Utils } from '@/common/utils/utils';
+import { INK_TAP_DELAY_MS } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { AppUpdateUtils, isAllowedPackageUrl, PACKAGE_FILE_NAME } from './app_update_utils';
 
@@ -47,6 +48,11 @@ function serverSays(data: Record<string, unknown>, code: unknown = '200') {
 }
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** The update button runs its action 100 ms after the tap, as every tap target does. */
+const tapUpdate = async (times = 1) => {
+  for (let i = 0; i < times; i++) fireEvent.click(screen.getByTestId('update-button'));
+  await act(async () => new Promise((r) => setTimeout(r, INK_TAP_DELAY_MS + 20)));
+};
 const dialogs = () => navigator.liveEntries.filter((e) => e.kind === 'dialog').length;
 
 async function check(showToast = false) {
@@ -151,8 +157,7 @@ describe('the dialog', () => {
   });
 
   it('downloads the package, shows the progress and closes when it is finished', async () => {
-    fireEvent.click(screen.getByTestId('update-button'));
-    await flush();
+    await tapUpdate();
     expect(installer.started).toEqual([
       expect.objectContaining({
         url: PACKAGE_URL,
@@ -176,15 +181,12 @@ describe('the dialog', () => {
   });
 
   it('a second tap on the button starts no second download', async () => {
-    fireEvent.click(screen.getByTestId('update-button'));
-    fireEvent.click(screen.getByTestId('update-button'));
-    await flush();
+    await tapUpdate(2);
     expect(installer.started).toHaveLength(1);
   });
 
   it('closed during the download: later reports change nothing and a new check shows no second dialog', async () => {
-    fireEvent.click(screen.getByTestId('update-button'));
-    await flush();
+    await tapUpdate();
     installer.emit({ percent: 10 });
     fireEvent.click(screen.getByTestId('update-close'));
     await flush();
@@ -200,8 +202,7 @@ describe('the dialog', () => {
   });
 
   it('a package that fails its check closes the dialog with the error notice', async () => {
-    fireEvent.click(screen.getByTestId('update-button'));
-    await flush();
+    await tapUpdate();
     installer.emit({ percent: 100 });
     installer.emit({ status: DownloadStatus.failed, failure: 'digest' });
     await flush();
@@ -227,8 +228,7 @@ describe('the package address', () => {
   it('off the update hosts is never downloaded', async () => {
     serverSays({ version: '1.3.0', url: 'http://download.example/app.apk', updateContent: '' });
     await check();
-    fireEvent.click(screen.getByTestId('update-button'));
-    await flush();
+    await tapUpdate();
     expect(installer.started).toEqual([]);
     expect(dialogs()).toBe(0);
     expect(loading.state).toEqual({ kind: 'error', status: '安装包地址无效' });

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/common/config';
 import { navigator, useRoute } from '@/common/framework';
+import { WebPageModel } from '@/common/models/web_page_model';
 import { appShell } from '@/common/platform/app_shell';
 import { sp, w } from '@/common/style/screen';
 import { JPushUtils } from '@/common/third/jpush_utils';
@@ -29,8 +30,9 @@ export const privacyNotice = _data;
 function openLink(word: string): void {
   const page = word === '《用户协议》' ? '/#/agreement' : word === '《隐私政策》' ? '/#/privacy' : null;
   if (page === null) return;
-  // TEMPORARY until the shared widgets' WebPageModel lands: a record of its two keys.
-  void navigator.toNamed('/webview', { arguments: { title: word, url: `${AppConfig.webBaseUrl}${page}` } });
+  void navigator.toNamed('/webview', {
+    arguments: new WebPageModel({ title: word, url: `${AppConfig.webBaseUrl}${page}` }),
+  });
 }
 
 function PrivacyConsentDialog() {

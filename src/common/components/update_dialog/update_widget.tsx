@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '@/common/style/screen';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { NumberProgress } from './number_progress';
 import './update_dialog.css';
 
@@ -102,15 +103,20 @@ export const UpdateWidgetView = observer(function UpdateWidgetView({ widget }: {
         </div>
         <div className="update-action">
           {widget.progress < 0 ? (
-            <button
-              type="button"
+            <KivoInkWellButton
               className="update-button"
-              data-testid="update-button"
-              onClick={widget.onUpdate}
+              testId="update-button"
+              ariaLabel="立即更新"
+              width="100%"
+              borderRadius={999}
+              splashColor="rgba(255, 255, 255, 0.25)"
+              onTap={widget.onUpdate}
             >
               <img src="/assets/images/icons/updateBtn.png" alt="" draggable={false} />
-              <span style={{ fontSize: sp(16) }}>立即更新</span>
-            </button>
+              <span className="update-button-label" style={{ fontSize: sp(16) }}>
+                立即更新
+              </span>
+            </KivoInkWellButton>
           ) : (
             <NumberProgress
               value={widget.progress}
