@@ -1,37 +1,95 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': src } },
-  // Shipped pictures and animations live under /assets/ (public/assets), so the
-  // bundler's own hashed output goes to a folder of its own.
-  build: { assetsDir: 'static', target: 'es2022', sourcemap: false, manifest: true },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'app',
-          environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['./vitest.setup.ts'],
-          css: false,
+function origin(
+  host: string | undefined,
+  fallbackHost: string,
+  port: string | undefined,
+  fallbackPort: string,
+) {
+  const h = host && host !== '' ? host : fallbackHost;
+  const p = port && port !== '' ? port : fallbackPort;
+  return `${h}:${p}`;
+}
+
+/**
+ * The production page may run only its own scripts (no eval, no inline code)
+ * and talk only to the maker's API, web and object-storage hosts, with frames
+ * only from the web host. Development keeps Vite's own inline client.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const api = origin(env.VITE_API_HOST, 'http://127.0.0.1', env.VITE_API_PORT, '8088');
+  const web = origin(env.VITE_WEB_HOST, 'http://127.0.0.1', env.VITE_WEB_PORT, '8002');
+  const oss = new URL(env.VITE_OSS_HOST && env.VITE_OSS_HOST !== '' ? env.VITE_OSS_HOST : `${api}/oss`)
+    .origin;
+  const hosts = [...new Set([api, web, oss])].join(' ');
+  const policy = [
+    "default-src 'self'",
+    // SQLite runs as WebAssembly, which needs compiling but never eval of text.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    `connect-src 'self' ${hosts}`,
+    `img-src 'self' data: blob: ${hosts}`,
+    `media-src 'self' blob: ${hosts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `frame-src ${web}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) })],
+    resolve: { alias: { '@': src } },
+    // Shipped pictures and animations live under /assets/ (public/assets), so the
+    // bundler's own hashed output goes to a folder of its own.
+    build: { assetsDir: 'static', target: 'es2022', sourcemap: false, manifest: true },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            setupFiles: ['./vitest.setup.ts'],
+            css: false,
+          },
         },
-      },
-      {
-        test: {
-          name: 'mock',
-          environment: 'node',
-          include: ['mock-server/**/*.test.ts'],
+        {
+          test: {
+            name: 'mock',
+            environment: 'node',
+            include: ['mock-server/**/*.test.ts'],
+          },
         },
-      },
-    ],
-  },
+      ],
+    },
+  };
 });
+
+function pickViteEnv(all: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(all)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}

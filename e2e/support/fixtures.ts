@@ -62,6 +62,15 @@ export const test = base.extend<{ mock: MockApi; consoleErrors: string[] }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+    // The production page runs under a Content-Security-Policy; any violation is a fault.
+    await page.exposeFunction('__reportCspViolation', (text: string) => errors.push(`csp: ${text}`));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportCspViolation: (t: string) => void })
+          .__reportCspViolation;
+        report(`${e.violatedDirective} ${e.blockedURI}`);
+      });
+    });
     await use(errors);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },

@@ -1,6 +1,6 @@
 // Still images: brand mark, launcher icons, tab icons, field icons and dialog artwork.
 import { BRAND, COLORS, FIELD_GLYPHS, GRID, STATION_GLYPH, STROKE, TAB_GLYPHS } from './glyphs.js';
-import { blueGradient, drawBrandMark, drawShapes, makeCanvas } from './paint.js';
+import { blueGradient, drawBrandMark, drawShapes, makeCanvas, mixHex } from './paint.js';
 
 // Pixels per brand unit so that the mark's 88-unit height fills `height` pixels.
 const markScale = (height) => height / (BRAND.body.y + BRAND.body.h - BRAND.cap.y);
@@ -72,7 +72,7 @@ function tabbarStation() {
   ctx.strokeStyle = 'rgba(255,255,255,0.28)';
   ctx.lineWidth = 2;
   ctx.stroke();
-  const k = 2.05;
+  const k = (2 * r * STATION_GLYPH.DISC_RATIO) / GRID;
   drawStationGlyph(ctx, k, cx - 12 * k, cy - 12 * k);
   return canvas;
 }
@@ -87,79 +87,82 @@ function privacyBackground() {
   const w = 600;
   const h = 800;
   const { canvas, ctx } = makeCanvas(w, h);
-  const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, '#DCE8FF');
-  g.addColorStop(0.28, '#EEF4FF');
-  g.addColorStop(0.55, '#FFFFFF');
-  g.addColorStop(1, '#FFFFFF');
+  const g = ctx.createLinearGradient(0, 0, 0, h * 0.62);
+  // Eased stops: a two-stop ramp shows a visible knee where it meets the white.
+  for (let j = 0; j <= 8; j++) {
+    const f = j / 8;
+    const e = 1 - (1 - f) ** 2;
+    g.addColorStop(f, mixHex('#D8E6FF', '#FFFFFF', e));
+  }
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
-  const blob = (x, y, r, color) => {
-    const rg = ctx.createRadialGradient(x, y, 0, x, y, r);
-    rg.addColorStop(0, color);
-    rg.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = rg;
-    ctx.fillRect(x - r, y - r, r * 2, r * 2);
-  };
-  blob(520, 40, 260, 'rgba(120,166,255,0.30)');
-  blob(60, 150, 220, 'rgba(160,196,255,0.26)');
-  blob(330, -40, 200, 'rgba(255,255,255,0.7)');
-  // Two faint concentric arcs echo the pulse of the launch animation.
-  ctx.lineWidth = 2;
-  for (const [r, a] of [
-    [170, 0.35],
-    [240, 0.22],
-  ]) {
+  // Crisp translucent bubbles read as deliberate decoration where blurred blobs look smudged.
+  const bubble = (x, y, r, color) => {
     ctx.beginPath();
-    ctx.arc(520, 40, r, 0, Math.PI * 2);
-    ctx.strokeStyle = `rgba(255,255,255,${a})`;
-    ctx.stroke();
-  }
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fillStyle = color;
+    ctx.fill();
+  };
+  bubble(545, 30, 175, 'rgba(255,255,255,0.42)');
+  bubble(610, 190, 105, 'rgba(255,255,255,0.3)');
+  bubble(430, 150, 26, 'rgba(255,255,255,0.55)');
+  bubble(40, 130, 64, 'rgba(24, 98, 245, 0.05)');
   return canvas;
 }
 
 // Rocket drawn pointing up around (0, 0), 1 unit = half its body height.
-function rocketPath(ctx, palette) {
+function drawRocket(ctx, palette) {
   const body = new Path2D();
   body.moveTo(0, -1);
-  body.bezierCurveTo(0.3, -0.72, 0.4, -0.28, 0.34, 0.46);
-  body.lineTo(-0.34, 0.46);
-  body.bezierCurveTo(-0.4, -0.28, -0.3, -0.72, 0, -1);
+  body.bezierCurveTo(0.26, -0.8, 0.37, -0.42, 0.33, 0.06);
+  body.bezierCurveTo(0.31, 0.28, 0.28, 0.42, 0.24, 0.52);
+  body.lineTo(-0.24, 0.52);
+  body.bezierCurveTo(-0.28, 0.42, -0.31, 0.28, -0.33, 0.06);
+  body.bezierCurveTo(-0.37, -0.42, -0.26, -0.8, 0, -1);
   body.closePath();
 
-  const finL = new Path2D();
-  finL.moveTo(-0.3, 0.02);
-  finL.bezierCurveTo(-0.55, 0.14, -0.66, 0.4, -0.64, 0.72);
-  finL.lineTo(-0.33, 0.5);
-  finL.closePath();
-  const finR = new Path2D();
-  finR.moveTo(0.3, 0.02);
-  finR.bezierCurveTo(0.55, 0.14, 0.66, 0.4, 0.64, 0.72);
-  finR.lineTo(0.33, 0.5);
-  finR.closePath();
+  const fin = (dir) => {
+    const p = new Path2D();
+    p.moveTo(0.3 * dir, -0.02);
+    p.bezierCurveTo(0.52 * dir, 0.08, 0.66 * dir, 0.3, 0.64 * dir, 0.66);
+    p.bezierCurveTo(0.5 * dir, 0.56, 0.38 * dir, 0.5, 0.25 * dir, 0.5);
+    p.closePath();
+    return p;
+  };
+
+  const nozzle = new Path2D();
+  nozzle.moveTo(-0.17, 0.5);
+  nozzle.lineTo(0.17, 0.5);
+  nozzle.lineTo(0.12, 0.63);
+  nozzle.lineTo(-0.12, 0.63);
+  nozzle.closePath();
 
   const flame = new Path2D();
-  flame.moveTo(-0.2, 0.5);
-  flame.bezierCurveTo(-0.2, 0.82, -0.06, 1.02, 0, 1.18);
-  flame.bezierCurveTo(0.06, 1.02, 0.2, 0.82, 0.2, 0.5);
+  flame.moveTo(-0.13, 0.62);
+  flame.bezierCurveTo(-0.16, 0.86, -0.05, 1.02, 0, 1.22);
+  flame.bezierCurveTo(0.05, 1.02, 0.16, 0.86, 0.13, 0.62);
   flame.closePath();
-
-  ctx.fillStyle = palette.flame;
+  const fg = ctx.createLinearGradient(0, 0.6, 0, 1.22);
+  fg.addColorStop(0, palette.flame);
+  fg.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = fg;
   ctx.fill(flame);
+
   ctx.fillStyle = palette.fin;
-  ctx.fill(finL);
-  ctx.fill(finR);
+  ctx.fill(fin(-1));
+  ctx.fill(fin(1));
+  ctx.fill(nozzle);
   ctx.fillStyle = palette.body;
   ctx.fill(body);
   if (palette.shade) {
     ctx.save();
     ctx.clip(body);
     ctx.fillStyle = palette.shade;
-    ctx.fillRect(0.06, -1, 1, 2);
+    ctx.fillRect(0.08, -1, 1, 2);
     ctx.restore();
   }
   ctx.beginPath();
-  ctx.arc(0, -0.3, 0.15, 0, Math.PI * 2);
+  ctx.arc(0, -0.34, 0.15, 0, Math.PI * 2);
   ctx.fillStyle = palette.window;
   ctx.fill();
   if (palette.windowRing) {
@@ -167,8 +170,6 @@ function rocketPath(ctx, palette) {
     ctx.strokeStyle = palette.windowRing;
     ctx.stroke();
   }
-  ctx.fillStyle = palette.fin;
-  ctx.fillRect(-0.07, 0.12, 0.14, 0.5);
 }
 
 function cloud(ctx, x, y, s, color) {
@@ -227,12 +228,12 @@ function updateHeader() {
     ctx.lineTo(x, y0 + len);
     ctx.stroke();
   }
-  ctx.scale(78, 78);
-  rocketPath(ctx, {
+  ctx.scale(84, 84);
+  drawRocket(ctx, {
     body: '#FFFFFF',
     shade: 'rgba(24, 98, 245, 0.10)',
     fin: '#A9C8FF',
-    flame: 'rgba(255,255,255,0.85)',
+    flame: 'rgba(255,255,255,0.95)',
     window: '#1862F5',
     windowRing: '#D6E5FF',
   });
@@ -277,7 +278,7 @@ function updateIcon() {
   ctx.translate(48, 44);
   ctx.rotate(Math.PI / 4);
   ctx.scale(25, 25);
-  rocketPath(ctx, {
+  drawRocket(ctx, {
     body: '#FFFFFF',
     fin: '#BBD3FF',
     flame: 'rgba(255,255,255,0.75)',

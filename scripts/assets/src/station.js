@@ -2,16 +2,19 @@
 // post) assembles, lights up and starts moving energy. It is shown over a dark mask, so the
 // GIF is transparent and anti-aliased edges are pre-blended towards a dark backdrop.
 //
-// From STEADY on, every moving part is a pure function of (t mod LOOP), so the final
-// LOOP seconds repeat seamlessly: the app freezes the intro there and cycles those frames.
+// From STEADY on, every moving part is a pure function of the frame index modulo
+// LOOP_FRAMES (0.6 s), so any 0.6 s stretch of the tail repeats seamlessly: the app freezes
+// the intro there and cycles those frames. The cycle is taken from the integer frame index
+// rather than from t so that rounding can never make two "equal" frames differ by a shade.
 import { clamp01, easeInOutCubic, easeOutBack, easeOutCubic, lerp, mixHex, win } from './paint.js';
 
 const W = 400;
 const H = 400;
 const FPS = 20;
 const FRAMES = 98; // 4.9 s
-export const LOOP = 0.6;
+export const LOOP_FRAMES = 12;
 const STEADY = 3.5;
+let cycle = 0; // 0..1 position inside the current loop
 
 const S = 32; // px per world unit
 const C30 = Math.cos(Math.PI / 6);
@@ -21,10 +24,7 @@ const PX = 4.1;
 const PY = 2.05;
 
 let zoom = 1;
-const P = (x, y, z = 0) => [
-  ORIGIN.x + (x - y) * C30 * S * zoom,
-  ORIGIN.y + ((x + y) * 0.5 - z) * S * zoom,
-];
+const P = (x, y, z = 0) => [ORIGIN.x + (x - y) * C30 * S * zoom, ORIGIN.y + ((x + y) * 0.5 - z) * S * zoom];
 
 function quad(ctx, pts, fill, stroke, lw = 1) {
   ctx.beginPath();
@@ -220,10 +220,11 @@ function cabinet(ctx, j, t) {
   // Status display with five charge bars.
   quad(ctx, face(x0, y1, z0, 0.16, 1.34, v(0.72), v(0.93)), '#1A2647');
   const lightOn = win(t, 1.45 + j * 0.2, 2.1 + j * 0.2);
-  const phase = t / LOOP;
+  // Pulses fade in before STEADY so the light doesn't jump when the loop takes over.
+  const amp = win(t, 3.0, STEADY);
   for (let b = 0; b < 5; b++) {
     const on = clamp01(lightOn * 5 - b);
-    const pulse = t >= STEADY ? 0.5 + 0.5 * Math.cos(2 * Math.PI * (phase - b / 5 - j / 3)) : 0.5;
+    const pulse = 0.5 + 0.5 * amp * Math.cos(2 * Math.PI * (cycle - b / 5 - j / 3));
     const color = on > 0 ? mixHex('#2C4E9E', mixHex('#3E86FF', '#9BE3FF', pulse), on) : '#243358';
     const u = 0.26 + b * 0.21;
     quad(ctx, face(x0, y1, z0, u, u + 0.15, v(0.77), v(0.88)), color);
@@ -231,7 +232,7 @@ function cabinet(ctx, j, t) {
 
   // Light strip along the door seam.
   const seam = easeInOutCubic(win(t, 1.7 + j * 0.2, 2.3 + j * 0.2));
-  const glow = t >= STEADY ? 0.5 + 0.5 * Math.sin(2 * Math.PI * (phase - j / 3)) : 0.5;
+  const glow = 0.5 + 0.5 * amp * Math.sin(2 * Math.PI * (cycle - j / 3));
   polyline(ctx, [
     [cx, y1, z0 + v(0.1)],
     [cx, y1, z0 + v(0.61)],
@@ -380,16 +381,11 @@ const TAPS = CAB_X.map((x) => [
 
 const DASH = 0.3;
 const GAP = 0.6;
-// One dash pattern per loop, so the flow lines up with itself after LOOP seconds.
-const SPEED = (DASH + GAP) / LOOP;
 
 function energyLines(ctx, t) {
   const draw = easeInOutCubic(win(t, 2.0, 2.8));
   if (draw <= 0) return;
-  const routes = [
-    { pts: FEED, start: 0 },
-    ...TAPS.map((pts, j) => ({ pts, start: 0.35 + j * 0.12 })),
-  ];
+  const routes = [{ pts: FEED, start: 0 }, ...TAPS.map((pts, j) => ({ pts, start: 0.35 + j * 0.12 }))];
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   for (const { pts, start } of routes) {
@@ -403,19 +399,23 @@ function energyLines(ctx, t) {
     ctx.stroke();
     // Dashes flow at constant speed from the first moment, keeping them continuous into the loop.
     ctx.setLineDash([DASH * S * zoom, GAP * S * zoom]);
-    ctx.lineDashOffset = -((t * SPEED) % (DASH + GAP)) * S * zoom;
+    // Exactly one dash pattern per loop, so the flow lines up with itself.
+    ctx.lineDashOffset = -cycle * (DASH + GAP) * S * zoom;
     ctx.strokeStyle = '#A6EBFF';
     ctx.lineWidth = 3;
     ctx.stroke();
     ctx.setLineDash([]);
     ctx.lineDashOffset = 0;
   }
-  // Junction nodes.
+  // Junction nodes light up as the feed line reaches them.
+  const reached = draw * lengthOf(FEED);
+  const toBus = lengthOf(FEED.slice(0, 2));
   for (const [x, y, z] of [FEED[1], FEED[2], ...TAPS.map((tp) => tp[0])]) {
+    if (reached < toBus + (x - FEED[1][0])) continue;
     const [sx, sy] = P(x, y, z);
     ctx.beginPath();
     ctx.ellipse(sx, sy, 5 * zoom, 3 * zoom, 0, 0, Math.PI * 2);
-    ctx.fillStyle = draw > 0.3 ? '#A6EBFF' : '#2F6FF0';
+    ctx.fillStyle = '#A6EBFF';
     ctx.fill();
   }
   ctx.lineCap = 'butt';
@@ -474,6 +474,7 @@ function badge(ctx, t) {
 }
 
 function frame(ctx, t) {
+  cycle = (Math.round(t * FPS) % LOOP_FRAMES) / LOOP_FRAMES;
   ctx.clearRect(0, 0, W, H);
   zoom = lerp(0.35, 1, easeOutBack(win(t, 0, 0.6), 1.2));
   platform(ctx, t);
