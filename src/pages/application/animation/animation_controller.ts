@@ -39,6 +39,11 @@ class Ticker {
     this.schedule();
   }
 
+  /** A listener was added to a running controller. */
+  wake(): void {
+    this.schedule();
+  }
+
   remove(controller: AnimationController): void {
     this.active.delete(controller);
   }
@@ -60,6 +65,10 @@ class Ticker {
 
   private schedule(): void {
     if (this.cancel) return;
+    // A repeating value nobody listens to is read from the clock when asked for:
+    // the intro's gif keeps cycling unseen for the whole run, and that must not
+    // keep a frame loop going.
+    if (this.after.size === 0 && ![...this.active].some((c) => c._needsFrames)) return;
     this.cancel = this.clock.frame(() => {
       this.cancel = null;
       const now = this.clock.now();
@@ -67,7 +76,7 @@ class Ticker {
       const after = [...this.after];
       this.after.clear();
       for (const fn of after) fn();
-      if (this.active.size > 0) this.schedule();
+      this.schedule();
     });
   }
 }
@@ -106,6 +115,8 @@ export class AnimationController {
   }
 
   get value(): number {
+    const run = this.run;
+    if (run?.kind === 'repeat') return this.repeatValue(run, ticker.clock.now()).value;
     return this._value;
   }
 
@@ -118,6 +129,9 @@ export class AnimationController {
   }
 
   get status(): AnimationStatus {
+    const run = this.run;
+    if (run?.kind === 'repeat')
+      return this.repeatValue(run, ticker.clock.now()).backwards ? 'reverse' : 'forward';
     return this._status;
   }
 
@@ -139,10 +153,12 @@ export class AnimationController {
     const min = options.min ?? 0;
     const max = options.max ?? 1;
     const period = options.period ?? this.duration;
+    const current = this.value;
     this.halt();
+    this._value = current;
     const now = ticker.clock.now();
     const span = max - min;
-    const fraction = span === 0 ? 0 : (Math.min(max, Math.max(min, this._value)) - min) / span;
+    const fraction = span === 0 ? 0 : (Math.min(max, Math.max(min, current)) - min) / span;
     this.run = { kind: 'repeat', min, max, reverse: !!options.reverse, period, start: now, t0: fraction };
     this.setStatus('forward');
     ticker.add(this);
@@ -162,6 +178,7 @@ export class AnimationController {
 
   addListener(fn: () => void): () => void {
     this.listeners.add(fn);
+    if (this.run) ticker.wake();
     return () => this.listeners.delete(fn);
   }
 
@@ -192,19 +209,33 @@ export class AnimationController {
       }
       return;
     }
+    const { value, backwards } = this.repeatValue(run, now);
+    this._value = value;
+    this.notify();
+    this.setStatus(backwards ? 'reverse' : 'forward');
+  }
+
+  /** @internal whether the frame loop must run for this controller */
+  get _needsFrames(): boolean {
+    return (
+      this.run !== null &&
+      (this.run.kind === 'to' || this.listeners.size > 0 || this.statusListeners.size > 0)
+    );
+  }
+
+  private repeatValue(run: Extract<Run, { kind: 'repeat' }>, now: number) {
     const passes = run.period <= 0 ? 0 : run.t0 + (now - run.start) / run.period;
     const whole = Math.floor(passes);
     let fraction = passes - whole;
     const backwards = run.reverse && whole % 2 === 1;
     if (backwards) fraction = 1 - fraction;
-    this._value = run.min + (run.max - run.min) * fraction;
-    this.notify();
-    this.setStatus(backwards ? 'reverse' : 'forward');
+    return { value: run.min + (run.max - run.min) * fraction, backwards };
   }
 
   private animateTo(target: number, status: AnimationStatus): Promise<void> {
+    const from = this.value;
     this.halt();
-    const from = this._value;
+    this._value = from;
     const ms = this.duration * Math.abs(target - from);
     return new Promise<void>((resolve) => {
       if (ms <= 0 || from === target) {

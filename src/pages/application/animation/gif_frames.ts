@@ -114,7 +114,9 @@ export class GifFrames {
       this.eachRow(frame, (offset, length) => this.image.fill(0, offset, offset + length));
     } else if (frame.disposalType === 3 && this.before) {
       const before = this.before;
-      this.eachRow(frame, (offset, length) => this.image.set(before.subarray(offset, offset + length), offset));
+      this.eachRow(frame, (offset, length) =>
+        this.image.set(before.subarray(offset, offset + length), offset),
+      );
     }
   }
 
