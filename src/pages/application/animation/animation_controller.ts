@@ -117,6 +117,7 @@ export class AnimationController {
   get value(): number {
     const run = this.run;
     if (run?.kind === 'repeat') return this.repeatValue(run, ticker.clock.now()).value;
+    if (run?.kind === 'to') return toValue(run, ticker.clock.now());
     return this._value;
   }
 
@@ -199,10 +200,9 @@ export class AnimationController {
     const run = this.run;
     if (!run || this.disposed) return;
     if (run.kind === 'to') {
-      const t = run.ms <= 0 ? 1 : Math.min(1, (now - run.start) / run.ms);
-      this._value = run.from + (run.to - run.from) * t;
+      this._value = toValue(run, now);
       this.notify();
-      if (t >= 1) {
+      if (now - run.start >= run.ms) {
         this.halt();
         this.setStatus(run.to >= 1 ? 'completed' : 'dismissed');
         run.done();
@@ -265,6 +265,11 @@ export class AnimationController {
     this._status = status;
     for (const fn of [...this.statusListeners]) fn(status);
   }
+}
+
+function toValue(run: Extract<Run, { kind: 'to' }>, now: number): number {
+  const t = run.ms <= 0 ? 1 : Math.min(1, Math.max(0, (now - run.start) / run.ms));
+  return run.from + (run.to - run.from) * t;
 }
 
 function clamp01(v: number): number {
