@@ -29,8 +29,6 @@ const TAB_EVENTS: readonly AppTracking[] = [
 /** Between deciding to play the intro and starting it, so that the animated bar exists by then. */
 export const INTRO_DELAY_MS = 250;
 export const PRESS_TICK_MS = 1000;
-/** The gif's first pass, while nobody sees it yet. */
-const GIF_IDLE_PERIOD_MS = 4800;
 
 /** The server's ids, as it sent them: texts or numbers. */
 export type StationId = string | number;
@@ -90,7 +88,6 @@ export class ApplicationController extends Controller {
   onInit(): void {
     UserStore.tabSelector = (index) => this.handlePageChanged(index);
     if (UserStore.to.hasToken) void AppTrackingUtils.saveTrackAction(AppTracking.launch);
-    this.gifController.repeat({ min: 0, max: 1, period: GIF_IDLE_PERIOD_MS });
   }
 
   onReady(): void {

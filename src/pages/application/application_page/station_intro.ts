@@ -14,6 +14,8 @@ export const INTRO = {
   bounceFrom: 13,
   bounceTo: -2,
   maskOpacity: 0.87,
+  /** The gif's pass while the page starts, before anybody sees it. */
+  idlePeriodMs: 4800,
 } as const;
 
 export interface OverlayBox {
@@ -71,6 +73,7 @@ export class StationIntro {
     readonly W: number,
     readonly H: number,
   ) {
+    app.gifController.repeat({ min: 0, max: 1, period: INTRO.idlePeriodMs });
     this.removeListener = this.sizeController.addStatusListener((status) => {
       if (status !== 'completed') return;
       this.app.gifController.repeat({ min: INTRO.loopMin, max: 1, period: INTRO.loopPeriodMs });
