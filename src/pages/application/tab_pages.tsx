@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { navigator } from '@/common/framework';
 import { sp, w } from '@/common/style/screen';
-import { StorageService, UserStore } from './interim';
+import { StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 
 /**
  * Calls into the tab pages' controllers. Each is skipped while its controller

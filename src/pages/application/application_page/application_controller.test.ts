@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/common/framework';
 import { haptics } from '@/common/platform/haptics';
-import {
-  ApiReply,
-  AppTracking,
-  AppTrackingUtils,
-  HttpKivoUtil,
-  StorageKeys,
-  StorageService,
-  UserStore,
-  Utils,
-} from '../interim';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Utils } from '@/common/utils/utils';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { startTestSession } from '@/common/values/test_session';
+import { UserStore } from '@/common/values/user_store';
 import { tabCalls } from '../tab_pages';
 import { ApplicationController, INTRO_DELAY_MS, parseStationIds } from './application_controller';
 
@@ -35,14 +31,13 @@ async function settle() {
 }
 
 function login(token = 'token-1') {
-  localStorage.setItem(StorageKeys.userToken, token);
+  UserStore.to.token = token;
 }
 
 let app: ApplicationController;
 
-beforeEach(() => {
-  localStorage.clear();
-  Get.reset();
+beforeEach(async () => {
+  await startTestSession();
   UserStore.tabSelector = null;
 });
 afterEach(() => {
@@ -143,7 +138,7 @@ describe('getStationList and the intro decision', () => {
   });
 
   it('shows the plain bar when the flag is stored from an earlier run', async () => {
-    localStorage.setItem(StorageKeys.stationAnimation, 'true');
+    void StorageService.to.setBool(StorageKeys.stationAnimation, true);
     const reload = setup({ code: '200', data: [11] });
     await app.getStationList();
     expect(app.showNormalBar).toBe(true);
@@ -152,7 +147,7 @@ describe('getStationList and the intro decision', () => {
   });
 
   it('keeps the stored ids on an empty reply and shows four items', async () => {
-    localStorage.setItem(StorageKeys.userStationIds, JSON.stringify(['7']));
+    void StorageService.to.setList(StorageKeys.userStationIds, ['7']);
     setup({ code: '200', data: [] });
     app.stationIds = [7];
     await app.getStationList();

@@ -1,18 +1,13 @@
 import { Controller, Get } from '@/common/framework';
 import { haptics } from '@/common/platform/haptics';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { Utils } from '@/common/utils/utils';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import { AnimationController } from '../animation/animation_controller';
-import {
-  AppTracking,
-  AppTrackingUtils,
-  AppUpdateUtils,
-  HttpKivoUtil,
-  JPushUtils,
-  StorageKeys,
-  StorageService,
-  UserStore,
-  Utils,
-} from '../interim';
+import { AppUpdateUtils, JPushUtils } from '../interim';
 import { tabCalls } from '../tab_pages';
 
 /** Tabs, in the order of the bar and of the body. */

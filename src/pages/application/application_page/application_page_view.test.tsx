@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, NavigatorHost, navigator } from '@/common/framework';
+import { NavigatorHost, navigator } from '@/common/framework';
 import { haptics } from '@/common/platform/haptics';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { w } from '@/common/style/screen';
+import { startTestSession } from '@/common/values/test_session';
 import { ticker } from '../animation/animation_controller';
 import { EXIT_HINT } from '../back_key_rule';
-import { ApiReply, HttpKivoUtil } from '../interim';
 import { ApplicationController } from './application_controller';
 import { ApplicationPage } from './application_page_view';
 
@@ -21,11 +23,10 @@ const titled = [0, 1, 3, 4];
 const itemWidth = (index: number) =>
   (screen.getByTestId(`tab-item-${index}`).parentElement as HTMLElement).style.width;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   ticker.reset();
-  localStorage.clear();
-  Get.reset();
+  await startTestSession();
   app = ApplicationController.to;
   // The placeholder discover tab opens the login page without a session; the routes are empty here.
   vi.spyOn(HttpKivoUtil.shared, 'get').mockImplementation(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/common/framework';
+import { startTestSession } from '@/common/values/test_session';
 import { ticker } from '../animation/animation_controller';
 import { ApplicationController } from './application_controller';
 import { fitImage, flyDownDistance, overlayBox, StationIntro } from './station_intro';
@@ -38,10 +38,10 @@ describe('the intro timeline', () => {
   let app: ApplicationController;
   let intro: StationIntro;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     ticker.reset();
-    Get.reset();
+    await startTestSession();
     app = ApplicationController.to;
     intro = new StationIntro(app, 375, 812);
   });

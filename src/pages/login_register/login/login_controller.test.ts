@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { startTestSession } from '@/common/values/test_session';
+import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
-import { ApiReply, HttpKivoUtil, JPushUtils, StorageKeys, UserStore } from '@/pages/application/interim';
+import { JPushUtils } from '@/pages/application/interim';
 import { tabCalls } from '@/pages/application/tab_pages';
 import {
   CODE_BUTTON_AGAIN,
@@ -58,10 +63,9 @@ async function toastText(): Promise<string | null> {
   return calls.length ? calls[calls.length - 1][0] : null;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  localStorage.clear();
-  Get.reset();
+  await startTestSession();
   navigator.configure({ routes: [{ name: LOGIN_ROUTE, page: () => null }] });
   navigator.start(() => null);
   void navigator.toNamed(LOGIN_ROUTE);
@@ -177,7 +181,7 @@ describe('loginAction', () => {
       auth: false,
     });
     expect(UserStore.to.token).toBe('tok-9');
-    expect(localStorage.getItem(StorageKeys.userToken)).toBe('tok-9');
+    expect(StorageService.to.getString(StorageKeys.userToken)).toBe('tok-9');
     // The page has closed before the user record arrives.
     expect(navigator.currentRoute).toBe('');
     expect(sent.map((s) => s.path)).toEqual([LOGIN_PATH, '/api/kivo/user/']);
@@ -203,7 +207,7 @@ describe('loginAction', () => {
     await c.loginAction();
     expect(await toastText()).toBe(message);
     expect(UserStore.to.hasToken).toBe(false);
-    expect(localStorage.getItem(StorageKeys.userToken)).toBeNull();
+    expect(StorageService.to.getString(StorageKeys.userToken)).toBe('');
     expect(navigator.currentRoute).toBe(LOGIN_ROUTE);
     expect(sent).toHaveLength(1);
   });

@@ -2,18 +2,13 @@ import { reaction } from 'mobx';
 import { AppConfig } from '@/common/config';
 import { Controller, Get, navigator } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Utils } from '@/common/utils/utils';
+import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
 import { applyBackKeyRule } from '@/pages/application/back_key_rule';
-import {
-  AppUpdateUtils,
-  FocusNode,
-  HttpKivoUtil,
-  JPushUtils,
-  TextEditingController,
-  UserStore,
-  Utils,
-} from '@/pages/application/interim';
+import { AppUpdateUtils, FocusNode, JPushUtils, TextEditingController } from '@/pages/application/interim';
 import { tabCalls } from '@/pages/application/tab_pages';
 
 export const LOGIN_ROUTE = '/login';

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Palette } from '@/common/style/app_theme';
+import { startTestSession } from '@/common/values/test_session';
 import { EXIT_HINT } from '@/pages/application/back_key_rule';
-import { ApiReply, HttpKivoUtil } from '@/pages/application/interim';
 import { LOGIN_ROUTE, LoginBinding, LoginController, LoginTexts } from './login_controller';
 import { LoginPage } from './login_view';
 
@@ -30,10 +32,9 @@ async function openLogin() {
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  localStorage.clear();
-  Get.reset();
+  await startTestSession();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(HttpKivoUtil.shared, 'post').mockImplementation(async (path) => new ApiReply(path, { code: 500 }));
 });

@@ -4,12 +4,12 @@ import { AppConfig } from '@/common/config';
 import { navigator, useBackInterceptor, usePutController } from '@/common/framework';
 import { mainButtonGradient, Palette } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
+import { Utils } from '@/common/utils/utils';
 import {
   digitsOnly,
   inputTextEdit,
   KivoInkWellButton,
   TintedImage,
-  Utils,
   WebPageModel,
 } from '@/pages/application/interim';
 import { LoginController } from './login_controller';
