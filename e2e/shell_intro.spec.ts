@@ -43,7 +43,7 @@ test.describe('station intro', () => {
     await page.waitForTimeout(Math.max(0, 4900 - (Date.now() - started)));
     const frozen = Number(await gif.getAttribute('data-frame'));
     expect(frozen).toBe(96);
-    await page.waitForTimeout(Math.max(0, 5550 - (Date.now() - started)));
+    await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - started)));
     await screen(page, 'shell-intro-landing');
     const flying = await gif.boundingBox();
     expect(flying?.width ?? 400).toBeLessThan(362);
@@ -77,7 +77,12 @@ test.describe('station intro', () => {
     for (const i of [0, 1, 3, 4]) {
       await expect(page.getByTestId(`tab-item-${i}`)).not.toHaveAttribute('data-selected', 'true');
     }
-    await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBeGreaterThan(1);
+    // The station tab's usage event, once the user record is stored.
+    await expect
+      .poll(async () =>
+        (await mock.requests('/api/kivo/track')).map((r) => (r.body as { trackingId?: number }).trackingId),
+      )
+      .toContain(600);
   });
 
   test('a press and hold of the station button replays the intro', async ({ page, mock }) => {

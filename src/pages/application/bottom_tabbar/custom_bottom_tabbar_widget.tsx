@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Palette } from '@/common/style/app_theme';
 import { w } from '@/common/style/screen';
 import { Logger } from '@/common/utils/logger';
@@ -12,11 +12,12 @@ import './bottom_tabbar.css';
 export const BAR_GROW_DELAY_MS = 6000;
 export const BAR_GROW_MS = 1000;
 
+// A controller's value moves with the clock between frames, so the view keeps
+// the value of the last frame instead of reading it on every render.
 function useAnimationValue(controller: AnimationController): number {
-  return useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-  );
+  const [value, setValue] = useState(() => controller.value);
+  useEffect(() => controller.addListener(() => setValue(controller.value)), [controller]);
+  return value;
 }
 
 /**
