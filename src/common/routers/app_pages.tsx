@@ -32,7 +32,13 @@ export const AppPages = {
       { binding: () => new LoginBinding().dependencies(), transition: 'fade' },
     ),
     route('/register', ApplicationPage),
-    route('/webview', placeholderPage('网页')),
+    route(
+      '/webview',
+      lazyPage(
+        () => import('@/pages/webview/web_view_page/web_view_page_view'),
+        (m) => m.WebViewPage,
+      ),
+    ),
     route('/discover/search', placeholderPage('搜索')),
     route('/discover/detail', placeholderPage('详情'), { transition: 'cupertino' }),
     route('/discover/electricity', placeholderPage('电价查询')),
