@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { navigator } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
-import { showConfirmDialog } from './interim';
+import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
 import './back_key_rule.css';
 
 export const EXIT_HINT = '请再按一次退出！';

@@ -5,10 +5,11 @@ import { appShell } from '@/common/platform/app_shell';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Utils } from '@/common/utils/utils';
 import { UserStore } from '@/common/values/user_store';
+import { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
 import { applyBackKeyRule } from '@/pages/application/back_key_rule';
-import { AppUpdateUtils, FocusNode, JPushUtils, TextEditingController } from '@/pages/application/interim';
+import { AppUpdateUtils, JPushUtils } from '@/pages/application/interim';
 import { tabCalls } from '@/pages/application/tab_pages';
 
 export const LOGIN_ROUTE = '/login';

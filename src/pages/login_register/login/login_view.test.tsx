@@ -87,7 +87,8 @@ describe('LoginPage', () => {
   it('greys the login button until both fields hold text, yet a tap on it still runs the checks', async () => {
     await openLogin();
     const button = screen.getByTestId('login-submit');
-    expect(button.style.background).toBe(rgb(Palette.grey));
+    const fill = () => (button.querySelector('[data-ink-box]') as HTMLElement).style.backgroundImage;
+    expect(fill()).toBe(`linear-gradient(${rgb(Palette.grey)}, ${rgb(Palette.grey)})`);
     fireEvent.click(button);
     await act(() => vi.advanceTimersByTimeAsync(150));
     await act(() => vi.advanceTimersByTimeAsync(50));
@@ -95,7 +96,7 @@ describe('LoginPage', () => {
 
     fireEvent.change(screen.getByTestId('login-phone'), { target: { value: '13800138000' } });
     fireEvent.change(screen.getByTestId('login-code'), { target: { value: '123456' } });
-    expect(button.style.background).toContain('linear-gradient');
+    expect(fill()).toContain(rgb(Palette.primary));
     expect(screen.getByTestId('login-send-code').style.color).toBe(rgb(Palette.darkGrey));
   });
 

@@ -2,24 +2,24 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
 import { AppConfig } from '@/common/config';
 import { navigator, useBackInterceptor, usePutController } from '@/common/framework';
+import { WebPageModel } from '@/common/models/web_page_model';
 import { mainButtonGradient, Palette } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
-import {
-  digitsOnly,
-  inputTextEdit,
-  KivoInkWellButton,
-  TintedImage,
-  WebPageModel,
-} from '@/pages/application/interim';
+import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
+import { digitsOnly } from '@/common/widgets/input_text_edit/text_editing';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { LoginController } from './login_controller';
 import './login_page.css';
 
 const ROW_DARK = '#191B27';
+// The button's fill is a gradient; a plain colour is one without a change.
+const PLAIN_GREY = `linear-gradient(${Palette.grey}, ${Palette.grey})`;
 
 function openWebPage(title: string, path: string): void {
   void navigator.toNamed('/webview', {
-    arguments: new WebPageModel(title, `${AppConfig.webBaseUrl}${path}`),
+    arguments: new WebPageModel({ title, url: `${AppConfig.webBaseUrl}${path}` }),
   });
 }
 
@@ -162,7 +162,7 @@ const LoginButton = observer(function LoginButton(props: { c: LoginController })
         width="100%"
         height={48}
         borderRadius={24}
-        gradient={c.loginEnabled ? mainButtonGradient : Palette.grey}
+        gradient={c.loginEnabled ? mainButtonGradient : PLAIN_GREY}
         boxShadow={c.loginEnabled ? '0 6px 14px rgba(24, 98, 245, 0.28)' : undefined}
         onTap={() => void c.loginAction()}
       >
