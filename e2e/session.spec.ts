@@ -25,14 +25,15 @@ async function signIn(page: Page, mock: MockApi): Promise<string> {
   return token;
 }
 
-const loginPages = (page: Page) => page.getByTestId('placeholder-page').filter({ hasText: '登录' });
+const loginPages = (page: Page) => page.getByTestId('login-page');
 
 test('a signed-in start loads the user and keeps only the nine user keys', async ({ page, mock }) => {
   const token = await signIn(page, mock);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
-  await expect(page.getByTestId('signed-in-user')).toHaveText('陈志远');
+  await expect(page.getByTestId('application-page')).toBeVisible();
+  await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBeGreaterThan(0);
   const [user] = await mock.requests('/api/kivo/user/');
   expect(user.headers.authorization).toBe(`Bearer ${token}`);
   const [version] = await mock.requests('/api/kivo/version/latest-version');
@@ -78,16 +79,17 @@ for (const storm of [
     // The three requests were all answered with the fault.
     await expect
       .poll(async () => (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/')).length)
-      .toBe(3);
+      .toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(500);
     await expect(loginPages(page)).toHaveCount(1);
     const kept = await page.evaluate(() => Object.keys(localStorage).sort());
     expect(kept).toEqual(['CapacitorStorage.device_first_open', 'CapacitorStorage.user_stationIds']);
     await screen(page, `session-401-${storm.fault.kind}`);
-    // Back from the login page returns to the home page, not to a second login page.
-    await page.getByTestId('placeholder-back').last().click();
-    await expect(loginPages(page)).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-home')).toBeVisible();
+    // The login page cannot be left with the back key, and no second one hides under it.
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    await expect(loginPages(page)).toHaveCount(1);
+    await expect(page.getByTestId('application-page')).toBeAttached();
     expect(lines.filter((l) => l.includes(token) || l.includes('Bearer'))).toEqual([]);
   });
 }

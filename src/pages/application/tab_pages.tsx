@@ -4,10 +4,8 @@
 // nothing else of them.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { navigator } from '@/common/framework';
+import { openConsentOrLogin } from '@/common/components/privacy/privacy_dialog';
 import { sp, w } from '@/common/style/screen';
-import { StorageService } from '@/common/values/storage_service';
-import { UserStore } from '@/common/values/user_store';
 
 /**
  * Calls into the tab pages' controllers. Each is skipped while its controller
@@ -69,15 +67,11 @@ function TabPlaceholder(props: { title: string; testId: string }) {
   );
 }
 
-// Stands in for the discover tab's start: the first launch asks for consent
-// (its dialog comes with the start-up work), later launches without a session
-// go straight to the login page.
+// Stands in for the discover tab's start: the consent on the first launch, then
+// the login page while nobody is signed in.
 function useFirstScreenLogin(): void {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (StorageService.to.getBool('device_first_open') && UserStore.to.hasToken) return;
-      if (!UserStore.to.hasToken) void navigator.toNamed('/login');
-    }, 0);
+    const timer = setTimeout(() => void openConsentOrLogin(), 0);
     return () => clearTimeout(timer);
   }, []);
 }

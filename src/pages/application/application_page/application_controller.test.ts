@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '@/common/platform/haptics';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { JPushUtils } from '@/common/third/jpush_utils';
+import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
@@ -38,6 +40,8 @@ let app: ApplicationController;
 
 beforeEach(async () => {
   await startTestSession();
+  vi.spyOn(AppUpdateUtils.prototype, 'getAppVersion').mockResolvedValue();
+  vi.spyOn(JPushUtils.instance, 'getRegistrationID').mockResolvedValue();
   UserStore.tabSelector = null;
 });
 afterEach(() => {

@@ -1,13 +1,14 @@
 import { Controller, Get } from '@/common/framework';
 import { haptics } from '@/common/platform/haptics';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { JPushUtils } from '@/common/third/jpush_utils';
+import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { AnimationController } from '../animation/animation_controller';
-import { AppUpdateUtils, JPushUtils } from '../interim';
 import { tabCalls } from '../tab_pages';
 
 /** Tabs, in the order of the bar and of the body. */
@@ -89,8 +90,8 @@ export class ApplicationController extends Controller {
     if (!UserStore.to.hasToken) return;
     void this.getUserInfo();
     void new AppUpdateUtils().getAppVersion({ showToast: false });
-    void JPushUtils.setBadge(0);
-    void JPushUtils.getRegistrationID();
+    void JPushUtils.instance.jpush.setBadge(0).catch(() => undefined);
+    void JPushUtils.instance.getRegistrationID();
   }
 
   handlePageChanged(index: number): void {

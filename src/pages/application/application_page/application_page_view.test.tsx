@@ -26,7 +26,8 @@ const itemWidth = (index: number) =>
 beforeEach(async () => {
   vi.useFakeTimers();
   ticker.reset();
-  await startTestSession();
+  // Consent was given on an earlier run: the first tab opens no dialog.
+  await startTestSession({ stored: { device_first_open: 'true' } });
   app = ApplicationController.to;
   // The placeholder discover tab opens the login page without a session; the routes are empty here.
   vi.spyOn(HttpKivoUtil.shared, 'get').mockImplementation(

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { JPushUtils } from '@/common/third/jpush_utils';
+import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { startTestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
-import { JPushUtils } from '@/pages/application/interim';
 import { tabCalls } from '@/pages/application/tab_pages';
 import {
   CODE_BUTTON_AGAIN,
@@ -72,6 +73,7 @@ beforeEach(async () => {
   c = Get.put(new LoginController());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.mocked(toastInfo).mockClear();
+  vi.spyOn(AppUpdateUtils.prototype, 'getAppVersion').mockResolvedValue();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -167,7 +169,7 @@ describe('loginAction', () => {
     const appReload = vi.spyOn(app, 'getUserInfo').mockResolvedValue();
     const discover = vi.spyOn(tabCalls, 'discoverOnRefresh').mockImplementation(() => undefined);
     const products = vi.spyOn(tabCalls, 'productsInitData').mockImplementation(() => undefined);
-    const bind = vi.spyOn(JPushUtils, 'getRegistrationID').mockResolvedValue();
+    const bind = vi.spyOn(JPushUtils.instance, 'getRegistrationID').mockResolvedValue();
     const user = deferred<Body>();
     const sent = serve((path) =>
       path === LOGIN_PATH ? { code: 200, msg: '登录成功', data: { access_token: 'tok-9' } } : user.promise,

@@ -3,13 +3,14 @@ import { AppConfig } from '@/common/config';
 import { Controller, Get, navigator } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { JPushUtils } from '@/common/third/jpush_utils';
+import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { Utils } from '@/common/utils/utils';
 import { UserStore } from '@/common/values/user_store';
 import { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
 import { applyBackKeyRule } from '@/pages/application/back_key_rule';
-import { AppUpdateUtils, JPushUtils } from '@/pages/application/interim';
 import { tabCalls } from '@/pages/application/tab_pages';
 
 export const LOGIN_ROUTE = '/login';
@@ -235,7 +236,7 @@ export class LoginController extends Controller {
     if (Get.isRegistered(ApplicationController)) void ApplicationController.to.getUserInfo();
     tabCalls.discoverOnRefresh();
     tabCalls.productsInitData();
-    if (UserStore.to.hasToken) void JPushUtils.getRegistrationID();
+    if (UserStore.to.hasToken) void JPushUtils.instance.getRegistrationID();
   }
 
   toggleAgreed(): void {
