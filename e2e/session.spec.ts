@@ -38,7 +38,14 @@ test('a signed-in start loads the user and keeps only the nine user keys', async
   expect(user.headers.authorization).toBe(`Bearer ${token}`);
   const [version] = await mock.requests('/api/kivo/version/latest-version');
   expect(version.headers).not.toHaveProperty('authorization');
-  await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBe(1);
+  // The shell's start (500) and the version check's answer (501).
+  await expect
+    .poll(async () =>
+      (await mock.requests('/api/kivo/track'))
+        .map((r) => (r.body as { trackingId?: number }).trackingId)
+        .sort(),
+    )
+    .toEqual([500, 501]);
   const stored = await page.evaluate(() =>
     JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '""')),
   );
