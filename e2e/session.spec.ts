@@ -3,24 +3,27 @@ import { shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 
 // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
-async function signIn(page: Page, mock: MockApi): Promise<string> {
+async function signIn(page: Page, mock: MockApi, options: { storedUser?: boolean } = {}): Promise<string> {
   const token = await mock.token();
+  const storedUser = options.storedUser ?? true;
   // Past the splash, with the first-launch consent given on an earlier run.
   await shortSplash(page);
   await page.addInitScript(
-    ({ token: t }) => {
+    ({ token: t, withUser }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
-      localStorage.setItem(
-        'CapacitorStorage.user_info',
-        JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
-      );
+      if (withUser) {
+        localStorage.setItem(
+          'CapacitorStorage.user_info',
+          JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
+        );
+      }
       localStorage.setItem('CapacitorStorage.StationAnimation', 'true');
       localStorage.setItem('CapacitorStorage.device_first_open', 'true');
       localStorage.setItem('CapacitorStorage.user_stationIds', JSON.stringify(['1', '2']));
     },
-    { token },
+    { token, withUser: storedUser },
   );
   return token;
 }
@@ -76,14 +79,17 @@ for (const storm of [
   },
 ]) {
   test(`three ${storm.name} at once end the session once, with one login page`, async ({ page, mock }) => {
-    const token = await signIn(page, mock);
+    // Without a stored user the shell's start sends no usage event, whose refusal could end the
+    // session before the shell's three start requests (user, version, push binding) go out together.
+    const token = await signIn(page, mock, { storedUser: false });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await mock.fault({ path: '/api/kivo/*', times: 3, fault: storm.fault });
     await page.goto('/');
     await expect(loginPages(page)).toHaveCount(1);
     await expect(loginPages(page)).toBeVisible();
-    // The three requests were all answered with the fault.
+    // The three start requests were all answered with the fault (the login page's own version
+    // check may follow them).
     await expect
       .poll(async () => (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/')).length)
       .toBeGreaterThanOrEqual(3);
