@@ -3,41 +3,52 @@ import { shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 
 // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
-async function signIn(page: Page, mock: MockApi): Promise<string> {
+async function signIn(page: Page, mock: MockApi, options: { storedUser?: boolean } = {}): Promise<string> {
   const token = await mock.token();
+  const storedUser = options.storedUser ?? true;
   // Past the splash, with the first-launch consent given on an earlier run.
   await shortSplash(page);
   await page.addInitScript(
-    ({ token: t }) => {
+    ({ token: t, withUser }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
-      localStorage.setItem(
-        'CapacitorStorage.user_info',
-        JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
-      );
+      if (withUser) {
+        localStorage.setItem(
+          'CapacitorStorage.user_info',
+          JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
+        );
+      }
       localStorage.setItem('CapacitorStorage.StationAnimation', 'true');
       localStorage.setItem('CapacitorStorage.device_first_open', 'true');
       localStorage.setItem('CapacitorStorage.user_stationIds', JSON.stringify(['1', '2']));
     },
-    { token },
+    { token, withUser: storedUser },
   );
   return token;
 }
 
-const loginPages = (page: Page) => page.getByTestId('placeholder-page').filter({ hasText: '登录' });
+const loginPages = (page: Page) => page.getByTestId('login-page');
 
 test('a signed-in start loads the user and keeps only the nine user keys', async ({ page, mock }) => {
   const token = await signIn(page, mock);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
-  await expect(page.getByTestId('signed-in-user')).toHaveText('陈志远');
+  await expect(page.getByTestId('application-page')).toBeVisible();
+  await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBeGreaterThan(0);
   const [user] = await mock.requests('/api/kivo/user/');
   expect(user.headers.authorization).toBe(`Bearer ${token}`);
   const [version] = await mock.requests('/api/kivo/version/latest-version');
   expect(version.headers).not.toHaveProperty('authorization');
-  await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBe(1);
+  // The shell's start (500) and the version check's answer (501).
+  await expect
+    .poll(async () =>
+      (await mock.requests('/api/kivo/track'))
+        .map((r) => (r.body as { trackingId?: number }).trackingId)
+        .sort(),
+    )
+    .toEqual([500, 501]);
   const stored = await page.evaluate(() =>
     JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '""')),
   );
@@ -68,26 +79,30 @@ for (const storm of [
   },
 ]) {
   test(`three ${storm.name} at once end the session once, with one login page`, async ({ page, mock }) => {
-    const token = await signIn(page, mock);
+    // Without a stored user the shell's start sends no usage event, whose refusal could end the
+    // session before the shell's three start requests (user, version, push binding) go out together.
+    const token = await signIn(page, mock, { storedUser: false });
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await mock.fault({ path: '/api/kivo/*', times: 3, fault: storm.fault });
     await page.goto('/');
     await expect(loginPages(page)).toHaveCount(1);
     await expect(loginPages(page)).toBeVisible();
-    // The three requests were all answered with the fault.
+    // The three start requests were all answered with the fault (the login page's own version
+    // check may follow them).
     await expect
       .poll(async () => (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/')).length)
-      .toBe(3);
+      .toBeGreaterThanOrEqual(3);
     await page.waitForTimeout(500);
     await expect(loginPages(page)).toHaveCount(1);
     const kept = await page.evaluate(() => Object.keys(localStorage).sort());
     expect(kept).toEqual(['CapacitorStorage.device_first_open', 'CapacitorStorage.user_stationIds']);
     await screen(page, `session-401-${storm.fault.kind}`);
-    // Back from the login page returns to the home page, not to a second login page.
-    await page.getByTestId('placeholder-back').last().click();
-    await expect(loginPages(page)).toHaveCount(0);
-    await expect(page.getByTestId('placeholder-home')).toBeVisible();
+    // The login page cannot be left with the back key, and no second one hides under it.
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    await expect(loginPages(page)).toHaveCount(1);
+    await expect(page.getByTestId('application-page')).toBeAttached();
     expect(lines.filter((l) => l.includes(token) || l.includes('Bearer'))).toEqual([]);
   });
 }

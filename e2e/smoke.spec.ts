@@ -12,7 +12,8 @@ test('the app starts, shows its title and talks to the API through its HTTP modu
   await expect(page.getByTestId('privacy-dialog')).toBeVisible();
   const before = await versionChecks(mock);
   await page.getByTestId('privacy-agree').click();
-  await expect.poll(() => versionChecks(mock)).toBe(before + 1);
+  // The agreement's version check, and the login page's own.
+  await expect.poll(() => versionChecks(mock)).toBe(before + 2);
   const seen = (await mock.requests('/api/kivo/version/latest-version')).at(-1);
   expect(seen?.method).toBe('GET');
   expect(seen?.headers.authorization).toBeUndefined();

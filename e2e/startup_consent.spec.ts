@@ -43,8 +43,8 @@ test.describe('first launch', () => {
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     expect(await stored(page, 'device_first_open')).toBe('true');
     expect(await stored(page, 'agree_third_sdk')).toBe('true');
-    // The agreement runs the version check and sets push up, authorised.
-    await expect.poll(() => versionChecks(mock)).toBe(checksBefore + 1);
+    // The agreement runs the version check and sets push up, authorised; the login page it opens checks too.
+    await expect.poll(() => versionChecks(mock)).toBe(checksBefore + 2);
     const push = await page.evaluate(() => window.__push?.state);
     expect(push).toMatchObject({ setupCount: 1, handlerRegistrations: 1, authorised: true });
     // The splash's hand-over is a plain route: the history holds only the login page.

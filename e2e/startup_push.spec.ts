@@ -10,7 +10,8 @@ test.describe('push notifications', () => {
     mock,
     consoleErrors,
   }) => {
-    const token = await mock.token();
+    // A user without stations: the shell's permission reload is empty and keeps the stored ids.
+    const token = await mock.token('13900139000');
     await seedStore(page, { user_token: token, device_first_open: true, user_stationIds: ['1001', '1002'] });
     await shortSplash(page);
     await page.goto('/');

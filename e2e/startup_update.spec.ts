@@ -56,7 +56,8 @@ test.describe('version check and update', () => {
     await page.waitForTimeout(300);
     const before = await versionChecks(mock);
     await page.getByTestId('privacy-agree').click();
-    await expect.poll(() => versionChecks(mock)).toBe(before + 1);
+    // The agreement's check, and the login page's own.
+    await expect.poll(() => versionChecks(mock)).toBe(before + 2);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });

@@ -10,6 +10,7 @@ import { StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { Loading } from '@/common/widgets/loading/loading';
 import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
+import { ApplicationController } from '@/pages/application/application_page/application_controller';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -43,8 +44,9 @@ export const Global = {
     await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
     // 7.
     Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
-    // 8, 9. TEMPORARY: MineController and ApplicationController are registered here
-    // for creation on first use once their branches land.
+    // 8. TEMPORARY: MineController is registered here once the mine tab lands.
+    // 9.
+    Get.lazyPut(ApplicationController, () => new ApplicationController(), { permanent: true });
     // 10. Push set-up with a stored session; it runs on its own.
     if (Get.find(UserStore).hasToken) void JPushUtils.instance.initPlatformState();
   },

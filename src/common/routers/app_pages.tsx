@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, Transition } from '@/common/framework';
+import { ApplicationPage } from '@/pages/application/application_page/application_page_view';
+import { LoginBinding } from '@/pages/login_register/login/login_controller';
 import { placeholderPage } from '@/pages/placeholder/placeholder_page';
 import { type LazyPage, lazyPage } from './lazy_page';
 import { RouteObservers } from './route_observers';
@@ -20,9 +22,16 @@ export const AppPages = {
   history,
   observer: new RouteObservers(history),
   routes: [
-    route('/', placeholderPage('澜拓储能'), { transition: 'fade' }),
-    route('/login', placeholderPage('登录'), { transition: 'fade' }),
-    route('/register', placeholderPage('澜拓储能')),
+    route('/', ApplicationPage, { transition: 'fade' }),
+    route(
+      '/login',
+      lazyPage(
+        () => import('@/pages/login_register/login/login_view'),
+        (m) => m.LoginPage,
+      ),
+      { binding: () => new LoginBinding().dependencies(), transition: 'fade' },
+    ),
+    route('/register', ApplicationPage),
     route(
       '/webview',
       lazyPage(

@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { expect, screen, test } from './support/fixtures';
+import { FOUNDER, returningUser, stored } from './support/shell_session';
+
+const intro = (page: Page) => page.getByTestId('station-intro');
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} is not on screen`);
+  return b;
+}
+
+test.describe('station intro', () => {
+  test('plays once for the first ids: dark mask with the gif, fly-down into the growing station button', async ({
+    page,
+    mock,
+    consoleErrors,
+  }) => {
+    await returningUser(page, mock, { phone: FOUNDER });
+    await page.goto('/');
+    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
+    const started = Date.now();
+    expect(await stored(page, 'StationAnimation')).toBe(true);
+    expect(await stored(page, 'user_stationIds')).toHaveLength(12);
+    // The animated bar: four wide items and no station button yet.
+    await expect(page.getByTestId('tabbar-animated')).toBeVisible();
+    expect((await box(page, 'tab-item-0')).width).toBeCloseTo(375 / 4, 0);
+
+    const gif = page.getByTestId('station-intro-gif');
+    await expect.poll(async () => Number(await gif.getAttribute('data-frame'))).toBeGreaterThan(20);
+    const rest = await gif.boundingBox();
+    expect(rest?.width).toBeCloseTo(362, 0);
+    expect(rest?.y).toBeCloseTo(231.5, 0);
+    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - started)));
+    await screen(page, 'shell-intro-frame');
+
+    // The overlay takes the taps meant for the bar.
+    const mine = await box(page, 'tab-item-4');
+    await page.mouse.click(mine.x + mine.width / 2, mine.y + mine.height / 2);
+    await expect(page.getByTestId('tab-body-4')).toHaveAttribute('data-shown', 'false');
+
+    // Frozen short of the last frame from 4.8 s until the landing.
+    await page.waitForTimeout(Math.max(0, 4900 - (Date.now() - started)));
+    const frozen = Number(await gif.getAttribute('data-frame'));
+    expect(frozen).toBe(96);
+    await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - started)));
+    await screen(page, 'shell-intro-landing');
+    const flying = await gif.boundingBox();
+    expect(flying?.width ?? 400).toBeLessThan(362);
+    expect(flying?.y ?? 0).toBeGreaterThan(231.5);
+
+    await expect(intro(page)).toHaveCount(0, { timeout: 3000 });
+    await page.waitForTimeout(Math.max(0, 7300 - (Date.now() - started)));
+    expect((await box(page, 'tab-item-0')).width).toBeCloseTo(75, 0);
+    expect((await box(page, 'tab-station')).width).toBeCloseTo(75, 0);
+    await screen(page, 'shell-five-items');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('does not play again on the next start; the plain bar has five slots and the station tab', async ({
+    page,
+    mock,
+  }) => {
+    await returningUser(page, mock, { phone: FOUNDER, entries: { StationAnimation: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-station')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('tabbar-normal')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(intro(page)).toHaveCount(0);
+    for (const i of [0, 1, 3, 4]) expect((await box(page, `tab-item-${i}`)).width).toBeCloseTo(75, 0);
+    const station = await box(page, 'tab-station');
+    expect(station.width).toBeCloseTo(75, 0);
+    expect(station.y + station.height).toBeCloseTo(812, 0);
+
+    await page.getByTestId('tab-station').click();
+    await expect(page.getByTestId('tab-body-2')).toHaveAttribute('data-shown', 'true');
+    for (const i of [0, 1, 3, 4]) {
+      await expect(page.getByTestId(`tab-item-${i}`)).not.toHaveAttribute('data-selected', 'true');
+    }
+    // The station tab's usage event, once the user record is stored.
+    await expect
+      .poll(async () =>
+        (await mock.requests('/api/kivo/track')).map((r) => (r.body as { trackingId?: number }).trackingId),
+      )
+      .toContain(600);
+  });
+
+  test('a press and hold of the station button replays the intro', async ({ page, mock }) => {
+    await returningUser(page, mock, { phone: FOUNDER, entries: { StationAnimation: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-station')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const station = await box(page, 'tab-station');
+    await page.mouse.move(station.x + station.width / 2, station.y + station.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.waitForTimeout(1200);
+    await expect(intro(page)).toHaveCount(0);
+
+    await page.mouse.down();
+    await page.waitForTimeout(1700);
+    await page.mouse.up();
+    await expect(page.getByTestId('tabbar-animated')).toBeVisible();
+    await expect(intro(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,62 @@
+import { expect, screen, test } from './support/fixtures';
+import { backKey, MEMBER, returningUser } from './support/shell_session';
+
+test.describe('tab shell', () => {
+  test('a user without stations sees four items at W / 4 and switches tabs', async ({
+    page,
+    mock,
+    consoleErrors,
+  }) => {
+    await returningUser(page, mock, { phone: MEMBER });
+    await page.goto('/');
+    await expect(page.getByTestId('tabbar-normal')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await mock.requests('/api/kivo/station/permission-ids')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('tab-station')).toHaveCount(0);
+    await expect(page.getByTestId('station-intro')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveText(['发现', '产品', '方案', '我的']);
+    for (const i of [0, 1, 3, 4]) {
+      const b = await page.getByTestId(`tab-item-${i}`).boundingBox();
+      expect(b?.width).toBeCloseTo(375 / 4, 0);
+    }
+
+    await page.getByTestId('tab-item-3').click();
+    await expect(page.getByTestId('tab-body-3')).toHaveAttribute('data-shown', 'true');
+    await expect(page.getByTestId('tab-lottie-3')).toHaveAttribute('data-loaded', 'true');
+    await page.waitForTimeout(900); // the one-shot animation has played
+    await screen(page, 'shell-four-items');
+    await page.getByTestId('tab-item-1').click();
+    await expect(page.getByTestId('tab-body-1')).toHaveAttribute('data-shown', 'true');
+    const lottie = await page.getByTestId('tab-lottie-1').boundingBox();
+    expect(lottie?.width).toBeCloseTo(27, 0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the back key warns first, asks on a second press within 2 s, and closes the app on 确定', async ({
+    page,
+    mock,
+  }) => {
+    await returningUser(page, mock, { phone: MEMBER });
+    await page.goto('/');
+    await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 10_000 });
+    await backKey(page);
+    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    await screen(page, 'shell-back-hint');
+    await backKey(page);
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toContainText('提示');
+    await expect(dialog).toContainText('是否退出？');
+    await screen(page, 'shell-exit-dialog');
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('application-page')).toBeVisible();
+
+    await page.waitForTimeout(2200);
+    await backKey(page);
+    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await backKey(page);
+    await dialog.getByText('确定').click();
+    await expect(page.getByText('已退出')).toBeVisible();
+  });
+});
