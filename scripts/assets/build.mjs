@@ -40,7 +40,10 @@ export async function openRenderer() {
   });
   await page.route(`${ORIGIN}/**`, (route) => {
     const path = join(HERE, 'src', new URL(route.request().url()).pathname);
-    route.fulfill({ body: readFileSync(path), contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
+    route.fulfill({
+      body: readFileSync(path),
+      contentType: TYPES[extname(path)] ?? 'application/octet-stream',
+    });
   });
   await page.goto(`${ORIGIN}/page.html`);
   await page.waitForFunction(() => window.assets);
@@ -70,7 +73,12 @@ async function main() {
       for (let i = 0; i < info.frames; i++) {
         frames.push(decode(await page.evaluate(([n, f]) => window.assets.frame(n, f), [name, i])).rgba);
       }
-      const gif = encodeGif(frames, { width: info.width, height: info.height, delay: 1000 / info.fps, repeat: info.repeat });
+      const gif = encodeGif(frames, {
+        width: info.width,
+        height: info.height,
+        delay: 1000 / info.fps,
+        repeat: info.repeat,
+      });
       write(target(file), gif);
     }
   } finally {

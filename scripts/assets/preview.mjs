@@ -39,7 +39,8 @@ export function decodeGif(path) {
     out.push({ time, delay: f.delay, rgba: canvas.slice() });
     time += f.delay;
     if (f.disposalType === 2) {
-      for (let y = 0; y < h; y++) canvas.fill(0, ((top + y) * width + left) * 4, ((top + y) * width + left + w) * 4);
+      for (let y = 0; y < h; y++)
+        canvas.fill(0, ((top + y) * width + left) * 4, ((top + y) * width + left + w) * 4);
     }
   }
   return { width, height, frames: out };
@@ -71,7 +72,13 @@ async function lottieFrames(page) {
         const host = document.createElement('div');
         host.style.cssText = 'width:96px;height:96px';
         document.body.appendChild(host);
-        const a = window.lottie.loadAnimation({ container: host, renderer: 'svg', loop: false, autoplay: false, animationData: anim });
+        const a = window.lottie.loadAnimation({
+          container: host,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          animationData: anim,
+        });
         await new Promise((r) => (a.isLoaded ? r() : a.addEventListener('DOMLoaded', r)));
         const shots = [];
         for (const f of frames) {
@@ -101,7 +108,11 @@ const STILL_FILES = [
   'images/icons/back_light.png',
   'images/icons/updateIcon.png',
 ];
-const WIDE_FILES = ['images/icons/updateBtn.png', 'images/icons/alertBgImg.png', 'images/station/alert_bg.png'];
+const WIDE_FILES = [
+  'images/icons/updateBtn.png',
+  'images/icons/alertBgImg.png',
+  'images/station/alert_bg.png',
+];
 
 // The station intro is frozen near its end and its last eighth is cycled, so that stretch
 // must be exactly periodic. Reports the first frame from which it is.
@@ -158,7 +169,10 @@ async function main() {
     <img src="${img('images/icons/tab_solutions.png')}"><img src="${img('images/icons/tab_mine.png')}"></div></div>
   <h2>Vector tab animations (frames ${lotties['text/tab_home.json'].map((s) => s.f).join(', ')})</h2>
   ${Object.entries(lotties)
-    .map(([f, shots]) => `<div class="row lot" style="margin-bottom:6px">${shots.map((s) => `<img src="${s.svg}">`).join('')}<span>${f}</span></div>`)
+    .map(
+      ([f, shots]) =>
+        `<div class="row lot" style="margin-bottom:6px">${shots.map((s) => `<img src="${s.svg}">`).join('')}<span>${f}</span></div>`,
+    )
     .join('')}
   <h2>Dialog art</h2><div class="row">${WIDE_FILES.map((f) => tile(img(f), f.split('/').pop())).join('')}</div>
   </body></html>`;

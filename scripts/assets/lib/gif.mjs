@@ -87,7 +87,8 @@ export function encodeGif(frames, { width, height, delay, repeat }) {
     }
     shown = cur.slice();
     if (dispose === 2) {
-      for (let y = rect.y; y < rect.y + rect.h; y++) shown.fill(clear, y * width + rect.x, y * width + rect.x + rect.w);
+      for (let y = rect.y; y < rect.y + rect.h; y++)
+        shown.fill(clear, y * width + rect.x, y * width + rect.x + rect.w);
     }
   }
   out.finish();

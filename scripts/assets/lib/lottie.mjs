@@ -45,7 +45,13 @@ function animated(keys) {
 
 function shapeItem(s) {
   if (s.kind === 'circle') {
-    return { ty: 'el', d: 1, nm: 'circle', p: fixed([r2(s.cx * K), r2(s.cy * K)]), s: fixed([r2(2 * s.r * K), r2(2 * s.r * K)]) };
+    return {
+      ty: 'el',
+      d: 1,
+      nm: 'circle',
+      p: fixed([r2(s.cx * K), r2(s.cy * K)]),
+      s: fixed([r2(2 * s.r * K), r2(2 * s.r * K)]),
+    };
   }
   if (s.kind === 'rrect') {
     return {
@@ -97,7 +103,13 @@ const fill = (color, opacity = fixed(100)) => ({
 });
 const trim = (end) => ({ ty: 'tm', nm: 'trim', s: fixed(0), e: end, o: fixed(0), m: 1 });
 
-function transform({ p = fixed([0, 0]), a = fixed([0, 0]), s = fixed([100, 100]), r = fixed(0), o = fixed(100) } = {}) {
+function transform({
+  p = fixed([0, 0]),
+  a = fixed([0, 0]),
+  s = fixed([100, 100]),
+  r = fixed(0),
+  o = fixed(100),
+} = {}) {
   return { ty: 'tr', nm: 'transform', p, a, s, r, o, sk: fixed(0), sa: fixed(0) };
 }
 
@@ -128,7 +140,19 @@ function layer(nm, shapes, scaleKeys) {
 }
 
 function composition(nm, layers) {
-  return { v: '5.7.0', fr: FPS, ip: 0, op: END, w: SIZE, h: SIZE, nm, ddd: 0, assets: [], layers, markers: [] };
+  return {
+    v: '5.7.0',
+    fr: FPS,
+    ip: 0,
+    op: END,
+    w: SIZE,
+    h: SIZE,
+    nm,
+    ddd: 0,
+    assets: [],
+    layers,
+    markers: [],
+  };
 }
 
 // Press-in, overshoot, settle: shared by every tab so the bar feels like one control.
@@ -227,7 +251,7 @@ function mine() {
 // It starts and ends on the button's resting look so swapping it in for the PNG never flashes.
 function station() {
   const R = 40;
-  const gk = (R * 2) / 48; // glyph grid scale inside the disc, matching the PNG's proportion
+  const gk = (R * 2 * STATION_GLYPH.DISC_RATIO) / GRID; // same proportion as the PNG button
   const glyphTr = (extra = {}) => ({
     p: CENTER,
     a: fixed([12, 12]),
@@ -297,7 +321,17 @@ function station() {
       t: 1,
       s: fixed([SIZE / 2 - R, SIZE / 2 - R]),
       e: fixed([SIZE / 2 + R, SIZE / 2 + R]),
-      g: { p: 3, k: fixed([0, ...rgba('#5C9BFF').slice(0, 3), 0.5, ...rgba('#2370F7').slice(0, 3), 1, ...rgba('#0F4FD8').slice(0, 3)]) },
+      g: {
+        p: 3,
+        k: fixed([
+          0,
+          ...rgba('#5C9BFF').slice(0, 3),
+          0.5,
+          ...rgba('#2370F7').slice(0, 3),
+          1,
+          ...rgba('#0F4FD8').slice(0, 3),
+        ]),
+      },
     },
   ]);
   return composition('tab_station', [

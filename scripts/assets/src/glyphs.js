@@ -187,7 +187,9 @@ export const TAB_GLYPHS = {
 };
 
 // The station glyph sits on the raised blue button, so it only ever appears in white.
+// DISC_RATIO is the 24-unit grid's width relative to the disc diameter.
 export const STATION_GLYPH = {
+  DISC_RATIO: 0.53,
   outline: [
     {
       kind: 'poly',

@@ -73,7 +73,7 @@ function tabbarStation() {
   ctx.strokeStyle = 'rgba(255,255,255,0.28)';
   ctx.lineWidth = 2;
   ctx.stroke();
-  const k = 2.05;
+  const k = (2 * r * STATION_GLYPH.DISC_RATIO) / GRID;
   drawStationGlyph(ctx, k, cx - 12 * k, cy - 12 * k);
   return canvas;
 }
@@ -107,7 +107,7 @@ function privacyBackground() {
   bubble(545, 30, 175, 'rgba(255,255,255,0.42)');
   bubble(610, 190, 105, 'rgba(255,255,255,0.3)');
   bubble(430, 150, 26, 'rgba(255,255,255,0.55)');
-  bubble(48, 250, 70, 'rgba(24, 98, 245, 0.05)');
+  bubble(40, 130, 64, 'rgba(24, 98, 245, 0.05)');
   return canvas;
 }
 

@@ -18,7 +18,10 @@ export function shapePath(s, k = 1, ox = 0, oy = 0, path = new Path2D()) {
   } else if (s.kind === 'rrect') {
     path.roundRect(X(s.x), Y(s.y), s.w * k, s.h * k, s.r * k);
   } else if (s.kind === 'poly') {
-    s.pts.forEach(([x, y], j) => (j ? path.lineTo(X(x), Y(y)) : path.moveTo(X(x), Y(y))));
+    s.pts.forEach(([x, y], j) => {
+      if (j) path.lineTo(X(x), Y(y));
+      else path.moveTo(X(x), Y(y));
+    });
     if (s.closed) path.closePath();
   } else if (s.kind === 'bez') {
     const { v, i, o } = s;
@@ -99,7 +102,9 @@ export function drawBrandMark(ctx, k, ox, oy, style) {
 
 export function blueGradient(ctx, x0, y0, x1, y1, stops = ['#4F91FF', '#1E68F6', '#1052DE']) {
   const g = ctx.createLinearGradient(x0, y0, x1, y1);
-  stops.forEach((c, j) => g.addColorStop(j / (stops.length - 1), c));
+  stops.forEach((c, j) => {
+    g.addColorStop(j / (stops.length - 1), c);
+  });
   return g;
 }
 

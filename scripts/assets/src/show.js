@@ -168,15 +168,6 @@ function frame(ctx, t) {
     spacedText(ctx, '澜拓储能', 370 + (1 - word) * 16, 10);
     ctx.restore();
   }
-  const tag = easeOutCubic(win(t, 3.25, 3.95));
-  if (tag > 0) {
-    ctx.save();
-    ctx.globalAlpha = clamp01(tag);
-    ctx.fillStyle = '#9EA4BA';
-    ctx.font = `400 21px ${FONT}`;
-    spacedText(ctx, '智慧储能 · 绿色未来', 412 + (1 - tag) * 10, 5);
-    ctx.restore();
-  }
 }
 
 export const SHOW = { width: W, height: H, fps: 20, frames: 100, frame, repeat: -1 };

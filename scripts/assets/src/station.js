@@ -24,10 +24,7 @@ const PX = 4.1;
 const PY = 2.05;
 
 let zoom = 1;
-const P = (x, y, z = 0) => [
-  ORIGIN.x + (x - y) * C30 * S * zoom,
-  ORIGIN.y + ((x + y) * 0.5 - z) * S * zoom,
-];
+const P = (x, y, z = 0) => [ORIGIN.x + (x - y) * C30 * S * zoom, ORIGIN.y + ((x + y) * 0.5 - z) * S * zoom];
 
 function quad(ctx, pts, fill, stroke, lw = 1) {
   ctx.beginPath();
@@ -388,10 +385,7 @@ const GAP = 0.6;
 function energyLines(ctx, t) {
   const draw = easeInOutCubic(win(t, 2.0, 2.8));
   if (draw <= 0) return;
-  const routes = [
-    { pts: FEED, start: 0 },
-    ...TAPS.map((pts, j) => ({ pts, start: 0.35 + j * 0.12 })),
-  ];
+  const routes = [{ pts: FEED, start: 0 }, ...TAPS.map((pts, j) => ({ pts, start: 0.35 + j * 0.12 }))];
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   for (const { pts, start } of routes) {
@@ -413,12 +407,15 @@ function energyLines(ctx, t) {
     ctx.setLineDash([]);
     ctx.lineDashOffset = 0;
   }
-  // Junction nodes.
+  // Junction nodes light up as the feed line reaches them.
+  const reached = draw * lengthOf(FEED);
+  const toBus = lengthOf(FEED.slice(0, 2));
   for (const [x, y, z] of [FEED[1], FEED[2], ...TAPS.map((tp) => tp[0])]) {
+    if (reached < toBus + (x - FEED[1][0])) continue;
     const [sx, sy] = P(x, y, z);
     ctx.beginPath();
     ctx.ellipse(sx, sy, 5 * zoom, 3 * zoom, 0, 0, Math.PI * 2);
-    ctx.fillStyle = draw > 0.3 ? '#A6EBFF' : '#2F6FF0';
+    ctx.fillStyle = '#A6EBFF';
     ctx.fill();
   }
   ctx.lineCap = 'butt';
