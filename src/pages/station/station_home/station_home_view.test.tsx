@@ -135,7 +135,7 @@ describe('tiles', () => {
       index: 1,
       stationIds: [1, 2, 3],
     });
-    expect((list?.arguments as { online: unknown }).online).toBe(c.onlineList);
+    expect((list?.arguments as { online?: unknown } | undefined)?.online).toBe(c.onlineList);
 
     act(() => navigator.back());
     await frames(400);

@@ -83,8 +83,8 @@ describe('station cards', () => {
     expect(navigator.currentRoute).toBe('/station/list');
     await wait(1);
     expect(navigator.top?.settings).toMatchObject({ name: '/station/list/info' });
-    const picked = (navigator.top?.settings.arguments as { selectedStation: StationModel }).selectedStation;
-    expect(picked.stationName).toBe('Alpha储能站');
+    const picked = navigator.top?.settings.arguments as { selectedStation: StationModel } | undefined;
+    expect(picked?.selectedStation.stationName).toBe('Alpha储能站');
   });
 
   it.each([
