@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, Transition } from '@/common/framework';
 import { placeholderPage } from '@/pages/placeholder/placeholder_page';
-import type { LazyPage } from './lazy_page';
+import { type LazyPage, lazyPage } from './lazy_page';
 import { RouteObservers } from './route_observers';
 
 function route(
@@ -49,7 +49,13 @@ export const AppPages = {
     route('/mine/set/about', placeholderPage('关于我们')),
     route('/mine/feedback', placeholderPage('意见反馈')),
     route('/video_player', placeholderPage('视频'), { transition: 'none' }),
-    route('/station/list', placeholderPage('电站列表')),
+    route(
+      '/station/list',
+      lazyPage(
+        () => import('@/pages/station/station_list/station_list_view'),
+        (m) => m.StationListPage,
+      ),
+    ),
     route('/station/list/info', placeholderPage('电站详情')),
     route('/alarm', placeholderPage('告警列表')),
     route('/station/list/info/tarsi', placeholderPage('能量链详情')),
