@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, orNull, readInt, readText } from './pending_json_reader';
+import { asMap, type JsonMap, orNull, readInt, readText } from './json_reader';
 
 /** Device kinds of an alarm (`equipment_type`). */
 export const EquipmentType = { station: 1, tarsi: 2, pavo: 3, meter: 4 } as const;

@@ -1,13 +1,5 @@
 import { Logger } from '@/common/utils/logger';
-import {
-  asMap,
-  type JsonMap,
-  type JsonValue,
-  orNull,
-  readMap,
-  readReal,
-  readText,
-} from './pending_json_reader';
+import { asMap, type JsonMap, type JsonValue, orNull, readMap, readReal, readText } from './json_reader';
 
 /** Live values of one energy block; every figure is a decimal text. */
 export class PavoInfoModel {

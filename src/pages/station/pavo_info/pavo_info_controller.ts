@@ -1,8 +1,9 @@
 import { Controller } from '@/common/framework';
-import { asList, isJsonMap, readText } from '@/common/models/pending_json_reader';
+import { asList, isJsonMap, readText } from '@/common/models/json_reader';
 import { PavoInfoModel, PavoPowerModel, PavoStateModel, readCells } from '@/common/models/pavo_info_model';
 import { StationChartModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -11,7 +12,6 @@ import {
   formatStartTime,
   recentDaysRange,
 } from '@/common/widgets/station/station_date_range';
-import { kivoHttp } from '../pending_kivo_http';
 
 /** What a section of the page is showing: nothing asked yet, a request on its way, the reply read, or none. */
 export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';
@@ -90,7 +90,9 @@ export class PavoInfoController extends Controller implements StationChartHost {
     const uuid = this.uuid;
     if (uuid === null) return;
     try {
-      const reply = await this.guard(kivoHttp.get(`/kivo/getPavoDetails/${encodeURIComponent(uuid)}`));
+      const reply = await this.guard(
+        HttpKivoUtil.shared.get(`/kivo/getPavoDetails/${encodeURIComponent(uuid)}`),
+      );
       if (reply.ok) this.pavoInfo = PavoInfoModel.fromJson(reply.data);
     } catch {
       // Failed (and shown by the shared failure path), or unreadable: the values stay.
@@ -113,7 +115,7 @@ export class PavoInfoController extends Controller implements StationChartHost {
     this.status.chart = 'loading';
     try {
       const reply = await this.guard(
-        kivoHttp.get('/kivo/getPavoEnergyList', {
+        HttpKivoUtil.shared.get('/kivo/getPavoEnergyList', {
           params: { startTime: range.startTime, endTime: range.endTime, uuid, type: range.type },
         }),
       );
@@ -133,7 +135,9 @@ export class PavoInfoController extends Controller implements StationChartHost {
     const request = ++this.cellsRequest;
     this.status.cells = 'loading';
     try {
-      const reply = await this.guard(kivoHttp.get(`/kivo/getPavoBatteryList/${encodeURIComponent(uuid)}`));
+      const reply = await this.guard(
+        HttpKivoUtil.shared.get(`/kivo/getPavoBatteryList/${encodeURIComponent(uuid)}`),
+      );
       if (request !== this.cellsRequest) return;
       if (!reply.ok) {
         this.status.cells = 'failed';
@@ -163,7 +167,7 @@ export class PavoInfoController extends Controller implements StationChartHost {
     this.status.power = 'loading';
     try {
       const reply = await this.guard(
-        kivoHttp.get('/kivo/getPavoPowerList', {
+        HttpKivoUtil.shared.get('/kivo/getPavoPowerList', {
           params: { startTime: today.startTime, endTime: today.endTime, uuid, type: 1 },
         }),
       );
