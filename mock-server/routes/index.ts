@@ -1,7 +1,15 @@
 import type { MockFeature } from '../core/feature.ts';
+import { contentFeature } from './content.ts';
+import { mediaFeature } from './media.ts';
+import { pushFeature } from './push.ts';
+import { smsFeature } from './sms.ts';
+import { solutionFeature } from './solution.ts';
 import { stationFeature } from './station.ts';
 import { stationAlarmsFeature } from './station_alarms.ts';
 import { stationDevicesFeature } from './station_devices.ts';
+import { teamFeature } from './team.ts';
+import { trackFeature } from './track.ts';
+import { uploadFeature } from './upload.ts';
 import { userFeature } from './user.ts';
 import { versionFeature } from './version.ts';
 
@@ -9,6 +17,14 @@ import { versionFeature } from './version.ts';
 export const features: MockFeature[] = [
   userFeature,
   versionFeature,
+  smsFeature,
+  trackFeature,
+  pushFeature,
+  uploadFeature,
+  contentFeature,
+  solutionFeature,
+  teamFeature,
+  mediaFeature,
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
