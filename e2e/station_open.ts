@@ -14,8 +14,15 @@ export async function atNow(page: Page, mock: MockApi, scenario?: string): Promi
 /** Signs the founder in and opens the station tab, which then loads the permitted stations; returns the token. */
 export async function openStationTab(page: Page, mock: MockApi): Promise<string> {
   const token = await mock.token();
+  // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
+    localStorage.setItem(
+      'CapacitorStorage.user_info',
+      JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
+    );
+  }, token);
   await page.goto('/');
-  await page.evaluate((t) => localStorage.setItem('__dev_token', t), token);
   await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app);
   await page.evaluate(() => (window as unknown as { __app: { open(): void } }).__app.open());
   await expect(page.getByTestId('station-home')).toBeVisible();
