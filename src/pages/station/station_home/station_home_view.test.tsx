@@ -2,18 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { StationModel, StationStatsModel } from '@/common/models/station_model';
+import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp, flushPromises } from '../station_test_http';
 import { StationHomeController } from './station_home_controller';
 import { StationHomePage } from './station_home_view';
-
-const http = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/common/services/http_kivo', () => ({
-  HttpKivoUtil: {
-    get shared() {
-      return http.current;
-    },
-  },
-}));
 
 let fake: ReturnType<typeof fakeHttp>;
 
@@ -21,10 +13,9 @@ function Probe() {
   return <div data-testid="probe" />;
 }
 
-beforeEach(() => {
-  Get.reset();
+beforeEach(async () => {
+  await startTestSession({ token: 'founder-token' });
   fake = fakeHttp();
-  http.current = fake.client;
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -44,7 +35,10 @@ beforeEach(() => {
   });
   navigator.start(() => <StationHomePage />);
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  fake.restore();
+  Get.reset();
+});
 
 async function mount() {
   render(<NavigatorHost />);
@@ -149,13 +143,17 @@ describe('chart controls', () => {
   it('every tap requests the chart, also on the tab already chosen', async () => {
     await mount();
     const chart = within(screen.getByTestId('station-info-line-chart'));
+    const sent = async () => {
+      await act(flushPromises);
+      return fake.to('/kivo/getIncomeAndEnergy').length;
+    };
     fireEvent.click(chart.getByText('收益'));
-    expect(fake.to('/kivo/getIncomeAndEnergy')).toHaveLength(1);
+    expect(await sent()).toBe(1);
     fireEvent.click(chart.getByText('电量'));
-    expect(fake.to('/kivo/getIncomeAndEnergy')).toHaveLength(2);
+    expect(await sent()).toBe(2);
     expect(text('station-bar-chart-title')).toBe('电量(kWh)');
     fireEvent.click(chart.getByText('日'));
-    expect(fake.to('/kivo/getIncomeAndEnergy')).toHaveLength(3);
+    expect(await sent()).toBe(3);
   });
 
   it('the date chip shows year and month by day, the year by month, and hides by year', async () => {
@@ -166,7 +164,7 @@ describe('chart controls', () => {
     expect(text('station-date-chip')).toBe('2024');
     fireEvent.click(chart.getByText('年'));
     expect(screen.queryByTestId('station-date-chip')).toBeNull();
-    expect(fake.last('/kivo/getIncomeAndEnergy').body).toMatchObject({ type: 'year' });
+    expect((await fake.last('/kivo/getIncomeAndEnergy')).body).toMatchObject({ type: 'year' });
   });
 
   it('a reply draws one slot per day, and a failure after a period change empties the chart at once', async () => {
@@ -178,7 +176,7 @@ describe('chart controls', () => {
       sum_income: i === 4 ? null : 100 * (i + 1),
     }));
     await act(async () => {
-      fake.last('/kivo/getIncomeAndEnergy').resolve({ code: 200, data: days });
+      (await fake.last('/kivo/getIncomeAndEnergy')).resolve({ code: 200, data: days });
       await flushPromises();
     });
     const slots = screen.getAllByTestId('station-bar-slot');
@@ -192,7 +190,7 @@ describe('chart controls', () => {
     fireEvent.click(chart.getByText('月'));
     expect(screen.queryAllByTestId('station-bar-slot')).toHaveLength(0);
     await act(async () => {
-      fake.last('/kivo/getIncomeAndEnergy').reject(new Error('network'));
+      (await fake.last('/kivo/getIncomeAndEnergy')).reject();
       await flushPromises();
     });
     expect(text('station-chart-state')).toBe('暂无数据');

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import type { StationModel } from '@/common/models/station_model';
 import { AppColor } from '@/common/style/app_theme';
 import { w } from '@/common/style/screen';
+import { Utils } from '@/common/utils/utils';
 import { KivoInkWellButton } from '@/common/widgets/station/pending_shared_widgets';
-import { Utils } from '../pending_core';
 
 /**
  * The letter in a card's circle: the first character after the name's last

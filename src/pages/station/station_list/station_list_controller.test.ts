@@ -2,17 +2,9 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
 import { StationModel } from '@/common/models/station_model';
+import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp, flushPromises } from '../station_test_http';
 import { StationListController } from './station_list_controller';
-
-const http = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/common/services/http_kivo', () => ({
-  HttpKivoUtil: {
-    get shared() {
-      return http.current;
-    },
-  },
-}));
 
 const LIST = '/kivo/getStationList';
 
@@ -31,16 +23,18 @@ function open(index = 0, stationIds: number[] = [1, 2, 3]) {
 
 const topRoute = () => navigator.top?.settings;
 
-beforeEach(() => {
-  Get.reset();
+beforeEach(async () => {
+  await startTestSession({ token: 'founder-token' });
   navigator.configure({ routes: [{ name: '/station/list/info', page: () => null }] });
   navigator.start(() => null);
   fake = fakeHttp();
-  http.current = fake.client;
   tabOnline = observable([station(1, '苏州-储能一号站'), station(2, 'Alpha储能站')]);
   tabOffline = observable([station(3, '无锡储能站'), station(4, null)]);
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  fake.restore();
+  Get.reset();
+});
 
 describe('opening', () => {
   it('shows the segment it was opened on with the tab lists, and asks for nothing', () => {
@@ -71,9 +65,9 @@ describe('refresh', () => {
     expect(fake.to(LIST)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
-    expect(fake.last(LIST).body).toEqual({ stationIds: [1, 2, 3] });
+    expect((await fake.last(LIST)).body).toEqual({ stationIds: [1, 2, 3] });
 
-    fake.last(LIST).resolve({
+    (await fake.last(LIST)).resolve({
       code: 200,
       data: {
         onlineList: [{ stationId: 5, stationName: '新站' }],
@@ -94,7 +88,7 @@ describe('refresh', () => {
   ])('%s keeps every list', async (_, reply) => {
     const c = open(0);
     void c._initData();
-    fake.last(LIST).resolve(reply);
+    (await fake.last(LIST)).resolve(reply);
     await flushPromises();
     expect(c.stationList).toHaveLength(4);
     expect(tabOnline).toHaveLength(2);

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { Controller, navigator } from '@/common/framework';
-import { isJsonObject } from '@/common/models/station_json';
+import { isJsonMap } from '@/common/models/json_reader';
 import { type StationId, StationModel } from '@/common/models/station_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
-import { kivoHttp } from '../pending_core';
-import { kivoSuccess, readList } from '../station_reply';
+import { readRecords } from '../station_reply';
 
 /** Route arguments of "/station/list", as the station tab hands them over. */
 export interface StationListArgs {
@@ -90,12 +90,12 @@ export class StationListController extends Controller {
     this.status = 'refreshing';
     try {
       const reply = await this.guard(
-        kivoHttp().post('/kivo/getStationList', { stationIds: this.stationIds }),
+        HttpKivoUtil.shared.post('/kivo/getStationList', { stationIds: this.stationIds }),
       );
-      const data = kivoSuccess(reply)?.data;
-      if (!isJsonObject(data)) return;
-      const online = readList(data.onlineList, StationModel.fromJson);
-      const offline = readList(data.offlineList, StationModel.fromJson);
+      const data = reply.ok ? reply.data : undefined;
+      if (!isJsonMap(data)) return;
+      const online = readRecords(data.onlineList, StationModel.fromJson);
+      const offline = readRecords(data.offlineList, StationModel.fromJson);
       if (!online || !offline) return;
       this.onlineList.splice(0, this.onlineList.length, ...online);
       this.offlineList.splice(0, this.offlineList.length, ...offline);

@@ -3,19 +3,11 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { StationModel } from '@/common/models/station_model';
+import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp } from '../station_test_http';
 import { initialColors, powerLine, stationInitial } from './station_item';
 import { StationListController } from './station_list_controller';
 import { StationListPage } from './station_list_view';
-
-const http = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/common/services/http_kivo', () => ({
-  HttpKivoUtil: {
-    get shared() {
-      return http.current;
-    },
-  },
-}));
 
 let fake: ReturnType<typeof fakeHttp>;
 
@@ -26,10 +18,9 @@ function Info() {
   return <div data-testid="info-page" />;
 }
 
-beforeEach(() => {
-  Get.reset();
+beforeEach(async () => {
+  await startTestSession({ token: 'founder-token' });
   fake = fakeHttp();
-  http.current = fake.client;
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
   });
@@ -41,7 +32,10 @@ beforeEach(() => {
   });
   navigator.start(() => null);
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  fake.restore();
+  Get.reset();
+});
 
 async function openList(index: number) {
   render(<NavigatorHost />);

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, usePutController, useRouteArguments } from '@/common/framework';
+import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading, RefreshList } from '@/common/widgets/station/pending_shared_widgets';
-import { Utils } from '../pending_core';
 import { StationItem, StationSearchItem } from './station_item';
 import {
   SEARCH_REVEAL_MS,
