@@ -17,7 +17,11 @@ export function energyFigure(item: StationStatsItemModel | undefined): [number, 
 }
 
 /** An energy figure: the number counts up, the unit is the final one throughout. */
-function EnergyValue(props: { item: StationStatsItemModel | undefined; numberClass: string; testId: string }) {
+function EnergyValue(props: {
+  item: StationStatsItemModel | undefined;
+  numberClass: string;
+  testId: string;
+}) {
   const [value, unit] = energyFigure(props.item);
   const shown = useCountUp(value);
   return (
@@ -43,10 +47,19 @@ const Dial = observer(function Dial() {
   const dial = useTurningDial<HTMLImageElement>();
   return (
     <div className="sh-dial" data-testid="station-dial">
-      <img ref={dial} className="sh-dial__image" src="/assets/images/station/station_home_circular.png" alt="" />
+      <img
+        ref={dial}
+        className="sh-dial__image"
+        src="/assets/images/station/station_home_circular.png"
+        alt=""
+      />
       <div className="sh-dial__text">
         <div className="sh-dial__label">昨日储放</div>
-        <EnergyValue item={firstItem(c, 'yesterday')} numberClass="sh-dial__number" testId="station-yesterday-e" />
+        <EnergyValue
+          item={firstItem(c, 'yesterday')}
+          numberClass="sh-dial__number"
+          testId="station-yesterday-e"
+        />
       </div>
     </div>
   );

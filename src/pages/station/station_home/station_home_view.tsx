@@ -21,8 +21,18 @@ const StationInfoTiles = observer(function StationInfoTiles(props: { c: StationH
       count: c.onlineList.length + c.offlineList.length,
       onTap: () => openList(0),
     },
-    { icon: 'online_station_icon.png', label: '在线电站', count: c.onlineList.length, onTap: () => openList(1) },
-    { icon: 'outLine_station_icon.png', label: '离线电站', count: c.offlineList.length, onTap: () => openList(2) },
+    {
+      icon: 'online_station_icon.png',
+      label: '在线电站',
+      count: c.onlineList.length,
+      onTap: () => openList(1),
+    },
+    {
+      icon: 'outLine_station_icon.png',
+      label: '离线电站',
+      count: c.offlineList.length,
+      onTap: () => openList(2),
+    },
     {
       icon: 'outLine_station_icon.png',
       label: '电站告警',
