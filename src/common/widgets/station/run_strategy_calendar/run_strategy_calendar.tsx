@@ -80,12 +80,12 @@ function DayCell({ cell, selected, today, weekPlan, onTap }: DayCellProps) {
 
 function MonthGrid(props: {
   month: CalendarMonth;
-  host: RunStrategyHost;
+  selectedDay: Date;
+  weekPlan: string | undefined;
   today: Date;
   onTap: (day: Date) => void;
 }) {
-  const { month, host, today, onTap } = props;
-  const weekPlan = host.strategyInfo.week_plan;
+  const { month, selectedDay, weekPlan, today, onTap } = props;
   return (
     <div className="rsc-month" data-month={monthTitle(month)}>
       {monthWeeks(month).map((week) => (
@@ -94,7 +94,7 @@ function MonthGrid(props: {
             <DayCell
               key={dateText(cell.day)}
               cell={cell}
-              selected={sameDate(cell.day, host.selectedDay)}
+              selected={sameDate(cell.day, selectedDay)}
               today={sameDate(cell.day, today)}
               weekPlan={weekPlan}
               onTap={onTap}
@@ -194,7 +194,14 @@ const CalendarPanel = observer(function CalendarPanel(props: { host: RunStrategy
           data-sliding={leaving ? 'true' : 'false'}
         >
           {pages.map((m) => (
-            <MonthGrid key={monthTitle(m)} month={m} host={host} today={today} onTap={onTap} />
+            <MonthGrid
+              key={monthTitle(m)}
+              month={m}
+              selectedDay={host.selectedDay}
+              weekPlan={host.strategyInfo.week_plan}
+              today={today}
+              onTap={onTap}
+            />
           ))}
         </div>
       </div>
