@@ -1,5 +1,5 @@
 // Run states as the energy-link and energy-block pages show them.
-import { parseDecimal } from '../pending_utils';
+import { parseDecimal } from '../station_numbers';
 
 export interface RunStateLook {
   text: string;
