@@ -22,6 +22,9 @@ const INDEXED = new Set([
   'images/station/alert_bg.png',
   'images/icons/alertBgImg.png',
   'images/station/station_topbg.png',
+  'images/station/station_info_topbg.png',
+  'images/station/tarsi_pavo_topbg.png',
+  'images/station/pavo_tarsi_bolang.png',
 ]);
 
 const written = [];

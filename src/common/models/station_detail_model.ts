@@ -1,13 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  orNull,
-  readInt,
-  readList,
-  readMap,
-  readReal,
-  readText,
-} from './pending_json_reader';
+import { asMap, type JsonMap, orNull, readInt, readList, readMap, readReal, readText } from './json_reader';
 
 /**
  * One energy link of a station: in the census's live list with its figures, or

@@ -1,12 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  type JsonValue,
-  orNull,
-  readAny,
-  readList,
-  readText,
-} from './pending_json_reader';
+import { asMap, type JsonMap, type JsonValue, orNull, readAny, readList, readText } from './json_reader';
 
 /** Live electrical values of one energy link; every figure is a decimal text. */
 export class TarsiInfoModel {

@@ -62,10 +62,28 @@ export const AppPages = {
         (m) => m.StationListPage,
       ),
     ),
-    route('/station/list/info', placeholderPage('电站详情')),
+    route(
+      '/station/list/info',
+      lazyPage(
+        () => import('@/pages/station/station_info/station_info_view'),
+        (m) => m.StationInfoPage,
+      ),
+    ),
     route('/alarm', placeholderPage('告警列表')),
-    route('/station/list/info/tarsi', placeholderPage('能量链详情')),
+    route(
+      '/station/list/info/tarsi',
+      lazyPage(
+        () => import('@/pages/station/tarsi_info/tarsi_info_view'),
+        (m) => m.TarsiInfoPage,
+      ),
+    ),
     route('/station/list/info/tarsi/pavo', placeholderPage('能量块详情')),
-    route('/station/list/info/tarsi/strategy', placeholderPage('运行策略')),
+    route(
+      '/station/list/info/tarsi/strategy',
+      lazyPage(
+        () => import('@/pages/station/strategy_info/strategy_info_view'),
+        (m) => m.StrategyInfoPage,
+      ),
+    ),
   ] satisfies RouteDef[],
 };

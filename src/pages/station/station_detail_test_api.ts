@@ -1,10 +1,8 @@
 // Test stand-in for the network under the shared HTTP client: every request is
 // recorded and stays open until the test answers it, in any order, so that
 // overlapping and late replies can be played out. Imported by tests only.
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { navigator } from '@/common/framework';
-import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { type FakeReply, installFakeApi } from '@/common/services/fake_api';
 
 export interface PendingRequest {
   method: string;
@@ -18,26 +16,20 @@ export interface PendingRequest {
 }
 
 export function fakeStationApi() {
-  const client = HttpKivoUtil.shared.client;
-  const previous = client.defaults.adapter;
   const seen: PendingRequest[] = [];
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const full = new URL(client.getUri(config));
-      const data = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : config.data;
-      seen.push({
-        method: (config.method ?? 'get').toUpperCase(),
-        url: `${full.pathname}${full.search}`,
-        body: data,
-        reply(body, status = 200) {
-          resolve({ data: JSON.stringify(body), status, statusText: 'OK', headers: {}, config, request: {} });
-        },
-        fail() {
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
-        },
-      });
-    });
-  client.defaults.adapter = adapter;
+  const { restore } = installFakeApi(
+    (request) =>
+      new Promise<FakeReply>((resolve) => {
+        const full = new URL(request.url);
+        seen.push({
+          method: request.method,
+          url: `${full.pathname}${full.search}`,
+          body: request.body,
+          reply: (body, status = 200) => resolve({ status, body }),
+          fail: () => resolve({ fail: 'network' }),
+        });
+      }),
+  );
   return {
     seen,
     to(prefix: string): PendingRequest[] {
@@ -49,15 +41,13 @@ export function fakeStationApi() {
       if (!r) throw new Error(`no request to ${prefix}`);
       return r;
     },
-    restore() {
-      client.defaults.adapter = previous;
-    },
+    restore,
   };
 }
 
-/** Lets answered requests run their continuations. */
+/** Lets requests go out and answered ones run their continuations; works under fake timers too. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
 /** A navigator holding only the named routes, with blank pages, so tests can read what was opened. */

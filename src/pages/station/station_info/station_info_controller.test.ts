@@ -57,12 +57,15 @@ afterEach(() => {
   Get.reset();
 });
 
-const open = (stationId: number | null = 57) =>
-  Get.put(new StationInfoController({ selectedStation: station(stationId) }));
+async function open(stationId: number | null = 57) {
+  const c = Get.put(new StationInfoController({ selectedStation: station(stationId) }));
+  await settle();
+  return c;
+}
 
 describe('station census', () => {
   it('asks for the station by id and takes the census with the equipment merged, the later child winning', async () => {
-    const c = open(63);
+    const c = await open(63);
     expect(api.to(CENSUS).map((r) => r.url)).toEqual(['/kivo/getStationCensus/63']);
     expect(api.last(CHART).body).toMatchObject({ stationIds: ['63'] });
     api.last(CENSUS).reply({ code: 200, msg: '', data: census() });
@@ -78,18 +81,19 @@ describe('station census', () => {
     ['an unreadable census', { code: 200, data: census({ sumIncome: 100 }) }],
     ['data that is not an object', { code: 200, data: [] }],
   ])('keeps the last census after %s', async (_, body) => {
-    const c = open(63);
+    const c = await open(63);
     api.last(CENSUS).reply({ code: 200, data: census() });
     await settle();
     const before = c.stationDetail;
     void c.getStationInfo();
+    await settle();
     api.last(CENSUS).reply(body);
     await settle();
     expect(c.stationDetail).toBe(before);
   });
 
-  it('makes no request for a station without an id and shows the empty record', () => {
-    const c = open(null);
+  it('makes no request for a station without an id and shows the empty record', async () => {
+    const c = await open(null);
     expect(api.seen).toHaveLength(0);
     expect(c.stationDetail.tarsiList).toBeUndefined();
     expect(c.gaugeTarget).toBe(0.023);
@@ -98,11 +102,12 @@ describe('station census', () => {
 });
 
 describe('station chart', () => {
-  it('sends the range of the chosen period for the one station', () => {
-    const c = open(57);
+  it('sends the range of the chosen period for the one station', async () => {
+    const c = await open(57);
     c.timeTypeIndex = 1;
     c.startTime = '2024-02-10 09:00:00.000000';
     void c.getStationChartData();
+    await settle();
     expect(api.last(CHART).body).toEqual({
       startTime: '2024-01-01 00:00:00',
       endTime: '2024-12-31 23:59:39',
@@ -112,11 +117,12 @@ describe('station chart', () => {
   });
 
   it('lets only the latest of overlapping requests fill the chart', async () => {
-    const c = open(57);
+    const c = await open(57);
     const first = api.last(CHART);
     c.timeTypeIndex = 1;
     void c.getStationChartData();
     expect(c.chartModels).toEqual([]);
+    await settle();
     api.last(CHART).reply({ code: 200, data: [bar('2025-01', 5), bar('2025-02', 6)] });
     await settle();
     first.reply({ code: 200, data: [bar('2025-11-01', 1)] });
@@ -134,11 +140,12 @@ describe('station chart', () => {
         r.reply({ code: 200, data: [bar('2025-11-01', 1), { date: 3 }] }),
     ],
   ])('shows the empty chart at once after %s, not the old bars', async (_, answer) => {
-    const c = open(57);
+    const c = await open(57);
     api.last(CHART).reply({ code: 200, data: [bar('2025-11-01', 1)] });
     await settle();
     void c.getStationChartData();
     expect(c.chartModels).toHaveLength(1);
+    await settle();
     answer(api.last(CHART));
     await settle();
     expect(c.chartModels).toEqual([]);
@@ -149,7 +156,7 @@ describe('station chart', () => {
 describe('station page timing and taps', () => {
   it('ends the refresh after 1 s while the replies are still out, and starts the gauge 800 ms after the first frame', async () => {
     vi.useFakeTimers();
-    const c = open(57);
+    const c = await open(57);
     Controller._ready(c);
     let ended = false;
     void c.onRefresh().then(() => {
@@ -162,6 +169,7 @@ describe('station page timing and taps', () => {
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
     expect(ended).toBe(true);
+    await settle();
     expect(api.to(CENSUS)).toHaveLength(2);
   });
 
@@ -171,15 +179,15 @@ describe('station page timing and taps', () => {
     [100, 0.5],
     [200, 1],
     [350, 1],
-  ])('a scroll offset of %i gives the app bar opacity %d', (offset, opacity) => {
-    const c = open(57);
+  ])('a scroll offset of %i gives the app bar opacity %d', async (offset, opacity) => {
+    const c = await open(57);
     c.onScroll(offset);
     expect(c.appBarOpacity).toBe(opacity);
   });
 
   it('opens the energy-link page with the tapped link record itself', async () => {
     blankRoutes('/station/list/info/tarsi');
-    const c = open(63);
+    const c = await open(63);
     api.last(CENSUS).reply({ code: 200, data: census() });
     await settle();
     c.tarsiItemClick(1);

@@ -1,6 +1,7 @@
 import { Controller, navigator } from '@/common/framework';
 import { StationDetailModel } from '@/common/models/station_detail_model';
 import { StationChartModel, StationModel } from '@/common/models/station_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -9,7 +10,6 @@ import {
   chartRange,
   formatStartTime,
 } from '@/common/widgets/station/station_date_range';
-import { stationHttp } from '../pending_station_http';
 import { FrameLoop } from '../station_frame_loop';
 import { averageSoc, gaugeTarget, mergeEquipment } from './station_info_values';
 
@@ -93,7 +93,9 @@ export class StationInfoController extends Controller implements StationChartHos
     if (id === null) return;
     let detail: StationDetailModel;
     try {
-      const reply = await this.guard(stationHttp.get(`/kivo/getStationCensus/${encodeURIComponent(id)}`));
+      const reply = await this.guard(
+        HttpKivoUtil.shared.get(`/kivo/getStationCensus/${encodeURIComponent(id)}`),
+      );
       if (!reply.ok) return;
       detail = StationDetailModel.fromJson(reply.data);
     } catch {
@@ -123,7 +125,7 @@ export class StationInfoController extends Controller implements StationChartHos
     let records: StationChartModel[] | null = null;
     try {
       const reply = await this.guard(
-        stationHttp.post('/kivo/getIncomeAndEnergy', {
+        HttpKivoUtil.shared.post('/kivo/getIncomeAndEnergy', {
           startTime: range.startTime,
           endTime: range.endTime,
           stationIds: [id],

@@ -1,7 +1,8 @@
 // What the station page shows, worked out from the station's census: the gauge,
 // the six data cells, the bottom cards and the run-state chip of a link card.
 import type { StationDetailModel, TarsiListItem } from '@/common/models/station_detail_model';
-import { PendingUtils, parseDecimal } from '../pending_utils';
+import { Utils } from '@/common/utils/utils';
+import { parseDecimal } from '../station_numbers';
 
 /** A full station sweeps this many degrees; the 100-degree gap sits at the bottom. */
 export const GAUGE_SWEEP_DEGREES = 260;
@@ -42,7 +43,7 @@ const fixed2 = (value: number | undefined) => (value ?? 0).toFixed(2);
 /** A decimal text with two decimals; missing counts as 0, a text that is no number shows "--". */
 function fixed2Text(value: string | undefined): string {
   if (value === undefined) return '0.00';
-  return PendingUtils.toStringAsFixed2(value) ?? '--';
+  return Utils.toStringAsFixed2(value) ?? '--';
 }
 
 /**
@@ -83,12 +84,12 @@ export function stationCells(detail: StationDetailModel): StationCell[] {
     {
       icon: `${STATION_ICONS}leijichufang.png`,
       title: '累计储放',
-      value: PendingUtils.getEPositiveUnitStr(detail.sumPositive),
+      value: Utils.getEPositiveUnitStr(detail.sumPositive),
     },
     {
       icon: `${STATION_ICONS}zongshouyi.png`,
       title: '总收益',
-      value: PendingUtils.getMoneyUnitStr(detail.sumIncome),
+      value: Utils.getMoneyUnitStr(detail.sumIncome),
     },
     { icon: `${STATION_ICONS}jinrifangdian.png`, title: '系统效率', value: systemEfficiencyText(detail) },
   ];
@@ -126,7 +127,7 @@ export function bottomCards(detail: StationDetailModel, now: Date): StationBotto
     {
       icon: '/assets/images/icons/zhuangjirongliang.png',
       title: '装机容量',
-      value: PendingUtils.getEPositiveUnitStr(detail.stationData?.capacity ?? '0'),
+      value: Utils.getEPositiveUnitStr(detail.stationData?.capacity ?? '0'),
     },
     { icon: '/assets/images/icons/touyunriqi.png', title: '投运日期', value: commissioningDateText(detail) },
     {
@@ -178,7 +179,7 @@ export function stationRunStateChip(item: TarsiListItem): RunStateChip {
 
 /** A live figure with two decimals, "--" when missing or not a number. */
 export function liveFixed2(value: string | undefined): string {
-  return PendingUtils.toStringAsFixed2(value) ?? '--';
+  return Utils.toStringAsFixed2(value) ?? '--';
 }
 
 /**

@@ -4,7 +4,7 @@ import {
   strategyItemsFor,
   strategyName,
 } from '@/common/widgets/station/run_strategy_calendar/run_strategy_rules';
-import { parseDecimal } from '../pending_utils';
+import { parseDecimal } from '../station_numbers';
 
 /** The argument of "/station/list/info/tarsi/strategy": the day, then the link's strategy. */
 export type StrategyInfoArgs = readonly [Date, TarsiStrategyInfoModel];

@@ -30,11 +30,17 @@ afterEach(() => {
   Get.reset();
 });
 
-function open(uuid: string | null = 'TS57-01') {
+async function open(uuid: string | null = 'TS57-01') {
   const item = Object.assign(new TarsiListItem(), { uuid: uuid ?? undefined, tarsiName: '能量链1' });
   const c = Get.put(new TarsiInfoController(item));
   Controller._ready(c);
+  await settle();
   return c;
+}
+
+async function again(load: Promise<void>) {
+  void load;
+  await settle();
 }
 
 async function loadBlocks(c: TarsiInfoController, uuids: string[]) {
@@ -44,8 +50,8 @@ async function loadBlocks(c: TarsiInfoController, uuids: string[]) {
 }
 
 describe('energy-link requests', () => {
-  it('sends a uuid holding "/" and "?" as one encoded path segment and as the strategy query', () => {
-    open('TS58/A?01');
+  it('sends a uuid holding "/" and "?" as one encoded path segment and as the strategy query', async () => {
+    await open('TS58/A?01');
     expect(api.seen.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
       'GET /kivo/getPavoListByTarsi/TS58%2FA%3F01',
       'GET /kivo/getTarsiDetailsByUuid/TS58%2FA%3F01',
@@ -56,15 +62,15 @@ describe('energy-link requests', () => {
   it.each([
     ['a missing uuid', null],
     ['an empty uuid', ''],
-  ])('asks nothing for %s and keeps the start values', (_, uuid) => {
-    const c = open(uuid);
+  ])('asks nothing for %s and keeps the start values', async (_, uuid) => {
+    const c = await open(uuid);
     expect(api.seen).toHaveLength(0);
     expect(c.status).toBe('idle');
     expect(c.tarsiInfo.soc).toBeUndefined();
   });
 
   it('takes the live values and the strategy whichever arrives first', async () => {
-    const c = open();
+    const c = await open();
     api.last(STRATEGY).reply({ code: 200, data: strategy });
     await settle();
     api.last(DETAIL).reply({ code: 200, data: info });
@@ -78,20 +84,20 @@ describe('energy-link requests', () => {
     ['a refused reply', STRATEGY, { code: 500 }],
     ['a strategy that does not read', STRATEGY, { code: 200, data: { ...strategy, week_plan: 1 } }],
   ])('keeps the strategy after %s', async (_, path, body) => {
-    const c = open();
+    const c = await open();
     api.last(STRATEGY).reply({ code: 200, data: strategy });
     await settle();
-    void c.getStrategyList();
+    await again(c.getStrategyList());
     api.last(path).reply(body);
     await settle();
     expect(c.strategyInfo.week_plan).toBe('2');
   });
 
   it('keeps the live values when the state of charge comes as a number', async () => {
-    const c = open();
+    const c = await open();
     api.last(DETAIL).reply({ code: 200, data: info });
     await settle();
-    void c.getTarsiInfo();
+    await again(c.getTarsiInfo());
     api.last(DETAIL).reply({ code: 200, data: { ...info, soc: 61 } });
     await settle();
     expect(c.tarsiInfo.soc).toBe('56');
@@ -100,10 +106,10 @@ describe('energy-link requests', () => {
 
 describe('energy-block list', () => {
   it('replaces the list whole, and an empty reply empties it', async () => {
-    const c = open();
+    const c = await open();
     expect(await loadBlocks(c, ['PV57-01-01', 'PV57-01-02'])).toEqual(['PV57-01-01', 'PV57-01-02']);
     expect(c.status).toBe('ready');
-    void c._initData();
+    await again(c._initData());
     expect(await loadBlocks(c, [])).toEqual([]);
   });
 
@@ -116,9 +122,9 @@ describe('energy-block list', () => {
     ['data that is not a list', { code: 200, data: { list: [] } }],
     ['a refused reply', { code: 500, msg: '失败' }],
   ])('keeps the previous list after %s', async (_, body) => {
-    const c = open();
+    const c = await open();
     await loadBlocks(c, ['PV57-01-01']);
-    void c._initData();
+    await again(c._initData());
     api.last(BLOCKS).reply(body);
     await settle();
     expect(c.pavoList.map((p) => p.uuid)).toEqual(['PV57-01-01']);
@@ -126,9 +132,9 @@ describe('energy-block list', () => {
   });
 
   it('keeps the previous list after a lost connection', async () => {
-    const c = open();
+    const c = await open();
     await loadBlocks(c, ['PV57-01-01']);
-    void c._initData();
+    await again(c._initData());
     api.last(BLOCKS).fail();
     await settle();
     expect(c.pavoList).toHaveLength(1);
@@ -136,9 +142,9 @@ describe('energy-block list', () => {
 });
 
 describe('energy-link taps and timing', () => {
-  it('opens the strategy page with the selected day and the empty strategy before it arrives', () => {
+  it('opens the strategy page with the selected day and the empty strategy before it arrives', async () => {
     blankRoutes('/station/list/info/tarsi/strategy');
-    const c = open();
+    const c = await open();
     const day = new Date(2025, 10, 22);
     c.selectDay(day);
     c.planeDetailClick();
@@ -150,7 +156,7 @@ describe('energy-link taps and timing', () => {
 
   it('opens the energy-block page with the tapped block record itself', async () => {
     blankRoutes('/station/list/info/tarsi/pavo');
-    const c = open();
+    const c = await open();
     await loadBlocks(c, ['PV57-01-01', 'PV57-01-02']);
     c.pavoItemClick(1);
     expect(topRoute().arguments).toBe(c.pavoList[1]);
@@ -158,11 +164,12 @@ describe('energy-link taps and timing', () => {
 
   it('ends the refresh after 1 s although the replies take 3 s', async () => {
     vi.useFakeTimers();
-    const c = open();
+    const c = await open();
     let ended = false;
     void c.onRefresh().then(() => {
       ended = true;
     });
+    await settle();
     await vi.advanceTimersByTimeAsync(999);
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,13 +1,13 @@
 import { Controller, navigator } from '@/common/framework';
-import { parseList } from '@/common/models/pending_json_reader';
+import { parseList } from '@/common/models/json_reader';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { PavoItemModel, TarsiInfoModel, TarsiStrategyInfoModel } from '@/common/models/tarsi_info_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import {
   STRATEGY_COLORS,
   STRATEGY_TITLES,
 } from '@/common/widgets/station/run_strategy_calendar/run_strategy_rules';
-import { stationHttp } from '../pending_station_http';
 import { FrameLoop } from '../station_frame_loop';
 
 /**
@@ -60,7 +60,7 @@ export class TarsiInfoController extends Controller {
     void this.getStrategyList();
     this.status = 'loading';
     try {
-      const reply = await this.guard(stationHttp.get(`/kivo/getPavoListByTarsi/${segment}`));
+      const reply = await this.guard(HttpKivoUtil.shared.get(`/kivo/getPavoListByTarsi/${segment}`));
       // The list is replaced only when every element reads; one bad block keeps the last list.
       this.pavoList = reply.ok ? parseList(reply.data, PavoItemModel.fromJson) : this.pavoList;
       this.status = reply.ok ? 'ready' : 'failed';
@@ -73,7 +73,7 @@ export class TarsiInfoController extends Controller {
     const segment = this.uuidSegment;
     if (segment === null) return;
     try {
-      const reply = await this.guard(stationHttp.get(`/kivo/getTarsiDetailsByUuid/${segment}`));
+      const reply = await this.guard(HttpKivoUtil.shared.get(`/kivo/getTarsiDetailsByUuid/${segment}`));
       if (reply.ok) this.tarsiInfo = TarsiInfoModel.fromJson(reply.data);
     } catch {
       // Refused, failed or unreadable: the live values stay as they were.
@@ -85,7 +85,7 @@ export class TarsiInfoController extends Controller {
     if (uuid === undefined || uuid === '') return;
     try {
       const reply = await this.guard(
-        stationHttp.get('/strategy/api/station/tarsi', { params: { tarsi_id: uuid } }),
+        HttpKivoUtil.shared.get('/strategy/api/station/tarsi', { params: { tarsi_id: uuid } }),
       );
       if (reply.ok) this.strategyInfo = TarsiStrategyInfoModel.fromJson(reply.data);
     } catch {
