@@ -119,6 +119,20 @@ describe('energy-block requests', () => {
   });
 });
 
+describe('live values', () => {
+  it('takes the details only from a reply whose code is the number 200', async () => {
+    const c = await open();
+    await answer(DETAILS, { code: 200, data: { p_ac: '12.50', soc: '48.6' } });
+    expect(c.pavoInfo.p_ac).toBe('12.50');
+    for (const body of [{ code: '200', data: { p_ac: '1' } }, { code: 500 }, { code: 200, data: { p_ac: 1 } }]) {
+      void c.getPavoInfo();
+      await settle();
+      await answer(DETAILS, body);
+      expect(c.pavoInfo.p_ac).toBe('12.50');
+    }
+  });
+});
+
 describe('energy chart', () => {
   const rows = [
     { uuid: 'PV57-01-01', record_time: '2023-05-01T00:00:00', e_positive: 120.5, e_reverse: 110 },
