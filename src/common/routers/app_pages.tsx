@@ -69,7 +69,13 @@ export const AppPages = {
         (m) => m.StationInfoPage,
       ),
     ),
-    route('/alarm', placeholderPage('告警列表')),
+    route(
+      '/alarm',
+      lazyPage(
+        () => import('@/pages/station/alarm_list/alarm_list_view'),
+        (m) => m.AlarmListPage,
+      ),
+    ),
     route(
       '/station/list/info/tarsi',
       lazyPage(
@@ -77,7 +83,13 @@ export const AppPages = {
         (m) => m.TarsiInfoPage,
       ),
     ),
-    route('/station/list/info/tarsi/pavo', placeholderPage('能量块详情')),
+    route(
+      '/station/list/info/tarsi/pavo',
+      lazyPage(
+        () => import('@/pages/station/pavo_info/pavo_info_view'),
+        (m) => m.PavoInfoPage,
+      ),
+    ),
     route(
       '/station/list/info/tarsi/strategy',
       lazyPage(

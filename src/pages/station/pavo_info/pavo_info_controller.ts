@@ -4,6 +4,7 @@ import { PavoInfoModel, PavoPowerModel, PavoStateModel, readCells } from '@/comm
 import { StationChartModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { FrameLoop } from '../station_frame_loop';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -49,6 +50,8 @@ export class PavoInfoController extends Controller implements StationChartHost {
   voltageList: number[] = [];
   receiveTime = '';
   status: PavoInfoStatus = { chart: 'idle', cells: 'idle', power: 'idle' };
+  /** The wave header's animation frames; ended when the page goes. */
+  readonly frames = new FrameLoop();
 
   private chartRequest = 0;
   private chartPeriodKey = '';
@@ -68,6 +71,10 @@ export class PavoInfoController extends Controller implements StationChartHost {
   private get uuid(): string | null {
     const uuid = this.pavoItem.uuid;
     return uuid === undefined || uuid === '' ? null : uuid;
+  }
+
+  onInit(): void {
+    this.addDisposer(() => this.frames.close());
   }
 
   onReady(): void {
