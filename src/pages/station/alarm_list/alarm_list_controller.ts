@@ -4,6 +4,7 @@ import { AlarmItemData } from '@/common/models/alarm_model';
 import { asList } from '@/common/models/json_reader';
 import type { StationId } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Palette } from '@/common/style/app_theme';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
@@ -139,7 +140,10 @@ export class AlarmListController extends Controller {
       options.findIndex((entry) => labelOf(entry) === current),
     );
     const rows = await this.guard(
-      showRowPicker(new Brn1RowDelegate(options, selected, 0), { title: this.filterTitles[index] }),
+      showRowPicker(new Brn1RowDelegate(options, selected, 0), {
+        title: this.filterTitles[index],
+        confirmStyle: { color: Palette.primary, fontWeight: 500 },
+      }),
     );
     if (!rows) return;
     const label = labelOf(options[rows[0] ?? 0]);

@@ -17,11 +17,15 @@ const ALARM_ICONS: Record<number, string> = {
   [EquipmentType.meter]: '/assets/images/station/alarm_meter.png',
 };
 
-const timeText = (value: string | undefined) => (value === undefined ? undefined : value.replaceAll('T', ' '));
+const timeText = (value: string | undefined) =>
+  value === undefined ? undefined : value.replaceAll('T', ' ');
 
 function cardLine(label: string, value: string | undefined, testId: string, first = false) {
   return (
-    <div className={first ? 'alarm-card__line alarm-card__line--first' : 'alarm-card__line'} data-testid={testId}>
+    <div
+      className={first ? 'alarm-card__line alarm-card__line--first' : 'alarm-card__line'}
+      data-testid={testId}
+    >
       {label}
       {value ?? '--'}
     </div>
@@ -31,8 +35,15 @@ function cardLine(label: string, value: string | undefined, testId: string, firs
 function buildListItem(alarm: AlarmItemData, index: number) {
   const icon = alarm.equipment_type === undefined ? undefined : ALARM_ICONS[alarm.equipment_type];
   return (
-    <div className="alarm-card" data-testid="alarm-card" data-index={index} key={`${alarm.id ?? 'x'}-${index}`}>
-      <div className="alarm-card__icon">{icon && <img src={icon} alt="" data-testid="alarm-card-icon" />}</div>
+    <div
+      className="alarm-card"
+      data-testid="alarm-card"
+      data-index={index}
+      key={`${alarm.id ?? 'x'}-${index}`}
+    >
+      <div className="alarm-card__icon">
+        {icon && <img src={icon} alt="" data-testid="alarm-card-icon" />}
+      </div>
       <div className="alarm-card__lines">
         {cardLine('电站名称：', alarm.station_name, 'alarm-station', true)}
         {cardLine('设备名称：', alarm.equipment_name, 'alarm-equipment')}

@@ -9,16 +9,19 @@ import { powerChartXLabels, powerTooltipLines, sampleTimeText } from './pavo_val
 const LABEL_GREY = '#999999';
 const HINT_LINE = Palette.track;
 
-/** The screen in pixels and the width factor, kept current on resize. */
-function useScreen() {
-  const read = () => ({
+function readScreen() {
+  return {
     width: typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth,
     height: typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight,
     k: widthFactor(),
-  });
-  const [screen, setScreen] = useState(read);
+  };
+}
+
+/** The screen in pixels and the width factor, kept current on resize. */
+function useScreen() {
+  const [screen, setScreen] = useState(readScreen);
   useEffect(() => {
-    const onResize = () => setScreen(read());
+    const onResize = () => setScreen(readScreen());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -28,10 +31,17 @@ function useScreen() {
 const fixed = (values: readonly number[], digits: number): AxisLabel[] =>
   values.map((v) => ({ value: v, text: v === 0 ? '0' : v.toFixed(digits) }));
 
-/** Multiples of 18 up to the last cell, counted from 0 like the tooltip. */
-export function cellXLabels(n: number): AxisLabel[] {
+/**
+ * Multiples of 18 up to the last cell, counted from 0 like the tooltip. When
+ * so many cells crowd the labels closer than `minGap` pixels, every second (or
+ * third …) multiple stands, so that the labels stay evenly spaced.
+ */
+export function cellXLabels(n: number, plotWidth = Number.POSITIVE_INFINITY, minGap = 0): AxisLabel[] {
   const out: AxisLabel[] = [];
-  for (let k = 0; k < n; k += 18) out.push({ value: k, text: String(k) });
+  const perCell = n > 1 ? plotWidth / (n - 1) : plotWidth;
+  let step = 18;
+  while (step * perCell < minGap && step < n) step += 18;
+  for (let k = 0; k < n; k += step) out.push({ value: k, text: String(k) });
   return out;
 }
 
@@ -46,20 +56,25 @@ export const PavoBatteryLineChart = observer(function PavoBatteryLineChart(props
   const spec = useMemo((): LineChartSpec => {
     const n = series.length;
     const yMax = voltage ? 5 : 50;
+    const width = Math.round(screen.width - 60 * screen.k);
+    const labelBand = Math.round(20 * screen.k);
     return {
-      width: Math.round(screen.width - 60 * screen.k),
+      width,
       height: Math.round((screen.height / 5) * 1.6 - 40 * screen.k),
       lines: [{ values: series, color: Palette.primary }],
       xMax: n - 1,
-      xLabels: cellXLabels(n),
+      xLabels: cellXLabels(n, width - labelBand, 19 * screen.k),
       xLabelColor: LABEL_GREY,
       yMin: 0,
       yMax,
-      yLabels: fixed([0, 1, 2, 3, 4, 5].map((i) => (i * yMax) / 5), 1),
+      yLabels: fixed(
+        [0, 1, 2, 3, 4, 5].map((i) => (i * yMax) / 5),
+        1,
+      ),
       yLabelColor: Palette.grey,
-      labelBand: Math.round(20 * screen.k),
+      labelBand,
       hintLineColor: HINT_LINE,
-      fontSize: 10 * screen.k,
+      fontSize: 9 * screen.k,
       tooltipSize: { width: Math.round(80 * screen.k), height: Math.round(62 * screen.k) },
       tooltip: (k) => (
         <>

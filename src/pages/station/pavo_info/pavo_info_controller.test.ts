@@ -124,7 +124,11 @@ describe('live values', () => {
     const c = await open();
     await answer(DETAILS, { code: 200, data: { p_ac: '12.50', soc: '48.6' } });
     expect(c.pavoInfo.p_ac).toBe('12.50');
-    for (const body of [{ code: '200', data: { p_ac: '1' } }, { code: 500 }, { code: 200, data: { p_ac: 1 } }]) {
+    for (const body of [
+      { code: '200', data: { p_ac: '1' } },
+      { code: 500 },
+      { code: 200, data: { p_ac: 1 } },
+    ]) {
       void c.getPavoInfo();
       await settle();
       await answer(DETAILS, body);

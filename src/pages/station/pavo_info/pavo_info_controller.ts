@@ -4,7 +4,6 @@ import { PavoInfoModel, PavoPowerModel, PavoStateModel, readCells } from '@/comm
 import { StationChartModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { FrameLoop } from '../station_frame_loop';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -13,6 +12,7 @@ import {
   formatStartTime,
   recentDaysRange,
 } from '@/common/widgets/station/station_date_range';
+import { FrameLoop } from '../station_frame_loop';
 
 /** What a section of the page is showing: nothing asked yet, a request on its way, the reply read, or none. */
 export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';

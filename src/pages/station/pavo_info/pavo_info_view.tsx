@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
 import { widthFactor } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { CustomStationAppBar } from '@/common/widgets/station/custom_station_app_bar';
 import { customStationSegmentWidget } from '@/common/widgets/station/custom_station_segment_widget';
 import { type IndexRef, tabbarIndexOf, timeTypeIndexOf } from '@/common/widgets/station/station_chart_host';
 import { StationInfoLineChart } from '@/common/widgets/station/station_info_line_chart';
+import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { FrameLoopProvider } from '../station_frame_loop';
 import { topWaveInfoWidget } from '../tarsi_info/top_wave_info_widget';
 import { PavoBatteryLineChart, PavoPowerBatteryLineChart } from './pavo_charts';
@@ -173,7 +173,9 @@ const OtherInfo = observer(function OtherInfo(props: { c: PavoInfoController }) 
 });
 
 const PavoAppBar = observer(function PavoAppBar(props: { c: PavoInfoController }) {
-  return <CustomStationAppBar title={props.c.pavoItem.pavoName ?? '能量块'} opacity={props.c.appBarOpacity} />;
+  return (
+    <CustomStationAppBar title={props.c.pavoItem.pavoName ?? '能量块'} opacity={props.c.appBarOpacity} />
+  );
 });
 
 /** One energy block: its charge and live values, its energy, its cells and today's power. */
