@@ -134,7 +134,7 @@ export class AlarmListController extends Controller {
   /** Opens the wheel picker of filter `index` (0 time, 1 device, 2 alarm type) on its current value. */
   async openFilter(index: 0 | 1 | 2): Promise<void> {
     const options = this.filterOptions[index];
-    const current = this.filterValue(index);
+    const current = this.filterValues[index];
     const selected = Math.max(
       0,
       options.findIndex((entry) => labelOf(entry) === current),
@@ -154,8 +154,9 @@ export class AlarmListController extends Controller {
     this.onRefresh();
   }
 
-  filterValue(index: 0 | 1 | 2): string {
-    return index === 0 ? this.timeFilter : index === 1 ? this.deviceFilter : this.alarmTypeFilter;
+  /** The three filters' values (time, device, alarm type); empty while none is chosen. */
+  get filterValues(): readonly [string, string, string] {
+    return [this.timeFilter, this.deviceFilter, this.alarmTypeFilter];
   }
 
   /** The request body under the current filters and search text, in the server's key order. */

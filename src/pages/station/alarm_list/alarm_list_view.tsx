@@ -95,7 +95,7 @@ const FilterRow = observer(function FilterRow(props: { c: AlarmListController })
   return (
     <div className="alarm-filters">
       {([0, 1, 2] as const).map((i) => {
-        const value = c.filterValue(i);
+        const value = c.filterValues[i];
         return (
           <KivoInkWellButton
             key={i}

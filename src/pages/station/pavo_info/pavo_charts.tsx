@@ -4,7 +4,7 @@ import { Palette } from '@/common/style/app_theme';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, widthFactor } from '@/common/style/screen';
 import type { PavoInfoController } from './pavo_info_controller';
 import { type AxisLabel, type LineChartSpec, PavoLineChart } from './pavo_line_chart';
-import { powerChartXLabels, powerTooltipLines, sampleTimeText } from './pavo_values';
+import { powerChartPoints, powerChartXLabels, powerTooltipLines, sampleTimeText } from './pavo_values';
 
 const LABEL_GREY = '#999999';
 const HINT_LINE = Palette.track;
@@ -106,8 +106,7 @@ export const PavoPowerBatteryLineChart = observer(function PavoPowerBatteryLineC
   const samples = c.powerModels;
   const spec = useMemo((): LineChartSpec => {
     const rightBand = Math.round(34 * screen.k);
-    const power = samples.map((s) => (s.p_ac === undefined ? null : (s.p_ac + 120) / 2));
-    const soc = samples.map((s) => (s.soc === undefined ? null : s.soc));
+    const { power, soc } = powerChartPoints(samples);
     return {
       width: Math.round(screen.width - 84 * screen.k) + rightBand,
       height: Math.round(240 * screen.k),

@@ -37,6 +37,21 @@ export function shortestDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/**
+ * The two lines of the power chart on its one 0–120 scale: power p (−120 to
+ * 120 kW) at (p + 120) / 2, the state of charge as it is. A sample without a
+ * value leaves a gap in that line.
+ */
+export function powerChartPoints(samples: readonly PavoPowerModel[]): {
+  power: (number | null)[];
+  soc: (number | null)[];
+} {
+  return {
+    power: samples.map((s) => (s.p_ac === undefined ? null : (s.p_ac + 120) / 2)),
+    soc: samples.map((s) => (s.soc === undefined ? null : s.soc)),
+  };
+}
+
 export function powerTooltipLines(sample: PavoPowerModel | undefined): [string, string] {
   const show = (v: number | undefined) => (v === undefined ? '--' : shortestDecimal(v));
   return [`功率：${show(sample?.p_ac)}kW`, `SOC：${show(sample?.soc)}%`];
