@@ -115,6 +115,8 @@ export function chartOption(spec: LineChartSpec): ChartOption {
   }
   return {
     animationDuration: 400,
+    // Series of different lengths (the voltages lack an unreadable cell) morph badly; a new series is drawn at once.
+    animationDurationUpdate: 0,
     grid: {
       left: spec.labelBand,
       right: spec.right ? spec.right.band : 6,
