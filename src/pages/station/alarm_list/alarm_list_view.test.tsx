@@ -135,6 +135,24 @@ describe('alarm list page', () => {
     expect(api.last(ALARM_LIST_PATH).body).not.toHaveProperty('type');
   });
 
+  it('sends the alarm code of the turned wheel and opens the wheel on the chosen row next time', async () => {
+    await openAlarms();
+    await answer({ code: 200, total: 3, rows: alarms });
+    await tapFilter(2);
+    const sheet = screen.getByTestId('row-picker');
+    fireEvent.click(within(sheet).getByText('离线告警'));
+    // The wheel reports its new row on the next turn of the event loop.
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    fireEvent.click(within(sheet).getByTestId('row-picker-confirm'));
+    await act(async () => settle());
+    expect(screen.getByTestId('alarm-filter-text-2')).toHaveTextContent('离线告警');
+    expect(screen.getByTestId('alarm-filter-text-2')).toHaveStyle({ color: '#2E2D35' });
+    expect(api.last(ALARM_LIST_PATH).body).toMatchObject({ alarmCodeList: [10003] });
+    await tapFilter(2);
+    const again = screen.getByTestId('row-picker');
+    expect(again.querySelector('[data-selected="true"]')).toHaveTextContent('离线告警');
+  });
+
   it('changes nothing when the picker is cancelled', async () => {
     await openAlarms();
     await answer({ code: 200, total: 3, rows: alarms });
