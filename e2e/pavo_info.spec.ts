@@ -84,6 +84,7 @@ test.describe('energy-block page', () => {
     // The cell that read "--" is left out; the labels still run in steps of 18 from 0.
     const labels = await page.getByTestId('pavo-battery-chart').locator('svg text').allTextContents();
     expect(labels).toEqual(expect.arrayContaining(['0', '18', '216', '234', '5.0']));
+    await expect(page.getByTestId('pavo-battery-chart').locator('svg path[stroke="#1862F5"]')).toHaveCount(1);
     await screen(page, 'pavo-battery');
 
     await scrollTo(page, 'pavo-other');
@@ -91,6 +92,9 @@ test.describe('energy-block page', () => {
     const powerLabels = await page.getByTestId('pavo-power-chart').locator('svg text').allTextContents();
     expect(powerLabels).toEqual(expect.arrayContaining(['0:00', '14:00', '120', '-120']));
     expect(powerLabels).not.toContain('16:00');
+    const powerChart = page.getByTestId('pavo-power-chart');
+    await expect(powerChart.locator('svg path[stroke="#1862F5"]')).toHaveCount(1);
+    await expect(powerChart.locator('svg path[stroke="#FF6117"]')).toHaveCount(1);
     await expect(page.getByTestId('pavo-uuid')).toHaveText('PV57-01-01');
     await expect(page.getByTestId('pavo-model')).toHaveText('Pavo-172');
     await screen(page, 'pavo-power');

@@ -114,9 +114,9 @@ export function chartOption(spec: LineChartSpec): ChartOption {
     });
   }
   return {
-    animationDuration: 400,
-    // Series of different lengths (the voltages lack an unreadable cell) morph badly; a new series is drawn at once.
-    animationDurationUpdate: 0,
+    // Drawn at once: series of different lengths (the voltages lack an unreadable
+    // cell) morph into spikes, and a clock that stands still would hold a reveal.
+    animation: false,
     grid: {
       left: spec.labelBand,
       right: spec.right ? spec.right.band : 6,
@@ -147,7 +147,8 @@ export function chartOption(spec: LineChartSpec): ChartOption {
         data: line.values.map((v, k) => [k, v]),
         smooth: true,
         smoothMonotone: 'x',
-        showSymbol: false,
+        // A lone sample has no segment to draw, so it shows as a point.
+        showSymbol: line.values.length === 1,
         connectNulls: false,
         silent: true,
         lineStyle: { width: 2, color: line.color },
