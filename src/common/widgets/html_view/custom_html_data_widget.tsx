@@ -1,5 +1,5 @@
 import { type MouseEvent, useMemo } from 'react';
-import { urlLauncher } from '@/common/platform/url_launcher';
+import { linkLauncher } from '@/common/platform/link_launcher';
 import { Logger } from '@/common/utils/logger';
 import { ANCHOR_PREFIX, sanitizeHtml } from './sanitize_html';
 import './html_view.css';
@@ -21,9 +21,8 @@ export async function routeHtmlLink(root: HTMLElement, href: string): Promise<vo
     return;
   }
   if (SYSTEM_LINK.test(href)) {
-    const launcher = urlLauncher();
-    if (await launcher.canOpen(href)) {
-      await launcher.open(href);
+    if (await linkLauncher.canOpen(href).catch(() => false)) {
+      await linkLauncher.open(href).catch(() => false);
       return;
     }
   }
@@ -37,7 +36,9 @@ export function HtmlDataView(props: { html?: string | null }) {
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
-    void routeHtmlLink(e.currentTarget, link.getAttribute('href') ?? '');
+    // A link whose address the sanitiser removed goes nowhere.
+    const href = link.getAttribute('href');
+    if (href) void routeHtmlLink(e.currentTarget, href);
   };
   return (
     <div className="kivo-html-box" data-testid="html-data">

@@ -8,6 +8,7 @@ import { MemoryByteStore, MemoryCacheIndex } from './memory_cache_index';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 
 let instance: ImageCache | undefined;
+let index: CacheIndex | undefined;
 
 function makeIndex(): CacheIndex {
   if (typeof Worker !== 'function') return new MemoryCacheIndex();
@@ -28,11 +29,17 @@ function makeStore(): ByteStore {
 /** The app's one network-image cache, made on first use. */
 export function imageCache(): ImageCache {
   instance ??= new ImageCache({
-    index: makeIndex(),
+    index: imageCacheIndex(),
     store: makeStore(),
     maxEntries: AppConfig.imageCacheEntries,
   });
   return instance;
+}
+
+/** The index under the app's cache: one per run, as its storage admits one user at a time. */
+export function imageCacheIndex(): CacheIndex {
+  index ??= makeIndex();
+  return index;
 }
 
 /** Replaces the app's cache (tests, the widget gallery). */

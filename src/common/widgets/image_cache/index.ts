@@ -1,5 +1,5 @@
 export type { ByteStore, CacheEntry, CacheIndex } from './cache_types';
-export { imageCache, setImageCache } from './default_image_cache';
+export { imageCache, imageCacheIndex, setImageCache } from './default_image_cache';
 export {
   cacheKey,
   ImageCache,

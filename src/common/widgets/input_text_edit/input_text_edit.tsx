@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ChangeEvent, type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppTextThem, FONT_FAMILY, Palette } from '@/common/style/app_theme';
 import { h, sp } from '@/common/style/screen';
-import { type EdgeInsets, insets, type Length, len } from '../widget_units';
+import { type EdgeInsets, type Length, len } from '../widget_units';
 import {
   applyFormatters,
   type FocusNode,
@@ -137,7 +137,8 @@ export const InputTextEdit = observer(function InputTextEdit(props: Props) {
     <div
       className="kivo-input-box"
       data-testid={testId ? `${testId}-box` : 'input-text-edit-box'}
-      style={{ marginTop: h(marginTop), height: len(height), background: color, borderRadius: len(6) }}
+      // The height and the padding are not scaled; only the space above follows the screen (its height).
+      style={{ marginTop: h(marginTop), height: px(height), background: color, borderRadius: len(6) }}
     >
       <input
         ref={input}
@@ -151,9 +152,9 @@ export const InputTextEdit = observer(function InputTextEdit(props: Props) {
         disabled={!enabled}
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint={textInputAction}
+        // No auto-correction; the keyboard's suggestions stay (spellcheck off would hide them).
         autoCorrect="off"
         autoCapitalize="off"
-        spellCheck={false}
         onChange={onChange}
         onCompositionStart={() => {
           composing.current = true;
@@ -172,7 +173,7 @@ export const InputTextEdit = observer(function InputTextEdit(props: Props) {
         onBlur={() => focusNode?.setFocused(false)}
         style={
           {
-            padding: insets(contentPadding),
+            padding: pxInsets(contentPadding),
             height: '100%',
             fontFamily: FONT_FAMILY,
             fontSize: sp(fontSize),
@@ -188,6 +189,15 @@ export const InputTextEdit = observer(function InputTextEdit(props: Props) {
     </div>
   );
 });
+
+function px(value: Length): string {
+  return typeof value === 'number' ? `${value}px` : value;
+}
+
+function pxInsets(value: EdgeInsets): string {
+  const side = (v: Length | undefined) => (v === undefined ? '0px' : px(v));
+  return `${side(value.top)} ${side(value.right)} ${side(value.bottom)} ${side(value.left)}`;
+}
 
 function valueAtEnd(text: string): TextEditingValue {
   return { text, selectionStart: text.length, selectionEnd: text.length };

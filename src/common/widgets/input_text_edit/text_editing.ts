@@ -1,16 +1,12 @@
 import { makeAutoObservable } from 'mobx';
+import type { TextInputFormatter } from '@/common/utils/input_formatters';
 
-/** A text with its selection, as an input filter sees an edit. */
-export interface TextEditingValue {
-  text: string;
-  selectionStart: number;
-  selectionEnd: number;
-}
-
-/** An input filter: returns the value to keep for an edit from `oldValue` to `newValue`. */
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
+export {
+  applyFormatters,
+  IgnoreOtherFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from '@/common/utils/input_formatters';
 
 /** Holds the text of a field; owned by the page that shows the field. */
 export class TextEditingController {
@@ -75,15 +71,4 @@ export function lengthLimiting(maxLength: number): TextInputFormatter {
       return [...newValue.text].length > maxLength ? oldValue : newValue;
     },
   };
-}
-
-/** Applies the filters in order, each to the result of the one before. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
-  let value = newValue;
-  for (const f of formatters) value = f.formatEditUpdate(oldValue, value);
-  return value;
 }

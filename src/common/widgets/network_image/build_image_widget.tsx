@@ -41,9 +41,11 @@ export function NetworkImage(props: NetworkImageProps) {
       data-testid={testId ?? 'network-image'}
       data-url={url ?? ''}
       data-state={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+      // Without a height the picture keeps its own proportions, and the placeholder is as tall as its icon.
+      data-auto-height={height === undefined ? 'true' : undefined}
       style={{
         width: width === undefined ? '100%' : len(width),
-        height: height === undefined ? '100%' : len(height),
+        height: height === undefined ? undefined : len(height),
       }}
     >
       {!loaded && <PlaceholderImage />}

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import type { RefObject } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator } from '@/common/framework';
 import { isPickedAsset, type PickedAsset } from '@/common/platform/picked_asset';
 import { w } from '@/common/style/screen';
@@ -10,8 +10,8 @@ import { useCachedImage } from '../network_image/use_cached_image';
 import { StaggeredDotsLoading } from '../staggered_dots_loading/staggered_dots_loading';
 import './photo_view_gallery_screen.css';
 
-/** A page of the gallery: a network address or a picked photo. */
-export type GalleryItem = string | PickedAsset;
+/** A page of the gallery: a network address, a picked photo, or a picture's bytes. */
+export type GalleryItem = string | PickedAsset | Blob;
 
 const STATUS_BAR = 'var(--status-bar-height, env(safe-area-inset-top, 0px))';
 
@@ -36,8 +36,29 @@ function NetworkSlide(props: { url: string; imgRef: RefObject<HTMLImageElement> 
   );
 }
 
+function BlobSlide(props: { blob: Blob; imgRef: RefObject<HTMLImageElement> }) {
+  const [src, setSrc] = useState<string>();
+  useEffect(() => {
+    const url = URL.createObjectURL(props.blob);
+    setSrc(url);
+    return () => URL.revokeObjectURL(url);
+  }, [props.blob]);
+  if (!src) return null;
+  return (
+    <img
+      ref={props.imgRef}
+      className="kivo-gallery-slide-image"
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid="gallery-slide-image"
+    />
+  );
+}
+
 function Slide(props: { item: GalleryItem; imgRef: RefObject<HTMLImageElement> }) {
   const { item, imgRef } = props;
+  if (item instanceof Blob) return <BlobSlide blob={item} imgRef={imgRef} />;
   if (isPickedAsset(item))
     return (
       <img

@@ -7,4 +7,4 @@ export {
   wheelIndexes,
   YEAR_FORMAT,
 } from './kivo_date_time_picker';
-export { type PickerAdapter, STRING_PICKER_TITLE, VqPickerTool } from './vq_picker_tool';
+export { STRING_PICKER_TITLE, VqPickerTool } from './vq_picker_tool';

@@ -200,7 +200,8 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
         }
         pulling = true;
         stopAnimation();
-        startY = y - offsetRef.current / (settings.dragRatio / factor);
+        // A pull that catches the header on its way back continues from where it is.
+        startY -= (offsetRef.current * factor) / settings.dragRatio;
       }
       const pulled = ((y - startY) / factor) * settings.dragRatio;
       const next = Math.max(0, Math.min(settings.maxOverScrollExtent, pulled));

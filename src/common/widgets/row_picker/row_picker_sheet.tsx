@@ -11,13 +11,18 @@ function RowPickerSheet(props: {
   cancelText: string;
   confirmText: string;
   confirmStyle?: CSSProperties;
+  className?: string;
 }) {
-  const { model, title, cancelText, confirmText, confirmStyle } = props;
+  const { model, title, cancelText, confirmText, confirmStyle, className } = props;
   const [, setVersion] = useState(0);
   const columns = model.columns().map((titles) => titles.map((label, i) => ({ label, value: String(i) })));
   const value = model.rows.map(String);
   return (
-    <div className="row-picker" data-testid="row-picker" data-sheet-nodrag>
+    <div
+      className={className ? `row-picker ${className}` : 'row-picker'}
+      data-testid="row-picker"
+      data-sheet-nodrag
+    >
       <div className="row-picker-header" style={{ height: w(50) }}>
         <button
           type="button"
@@ -62,7 +67,13 @@ function RowPickerSheet(props: {
  */
 export function showRowPicker(
   delegate: PickerDelegate,
-  options: { title?: string; cancelText?: string; confirmText?: string; confirmStyle?: CSSProperties } = {},
+  options: {
+    title?: string;
+    cancelText?: string;
+    confirmText?: string;
+    confirmStyle?: CSSProperties;
+    className?: string;
+  } = {},
 ): Promise<number[] | undefined> {
   const model = new PickerModel(delegate);
   return navigator.openBottomSheet<number[]>(
@@ -73,6 +84,7 @@ export function showRowPicker(
         cancelText={options.cancelText ?? '取消'}
         confirmText={options.confirmText ?? '确定'}
         confirmStyle={options.confirmStyle}
+        className={options.className}
       />
     ),
     { enableDrag: false },

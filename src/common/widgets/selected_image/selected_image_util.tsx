@@ -1,13 +1,13 @@
 import { navigator } from '@/common/framework';
 import { cameraAdapter } from '@/common/platform/camera';
+import type { AppPermission } from '@/common/platform/camera_permissions';
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import { Palette } from '@/common/style/app_theme';
 import { w } from '@/common/style/screen';
 import { Logger } from '@/common/utils/logger';
+import { PermissionUtil } from '@/common/utils/permission_util';
 import { KivoInkWellButton } from '../kivo_ink_well_button/kivo_ink_well_button';
 import './selected_image.css';
-
-export type AppPermission = 'camera' | 'photos' | 'storage';
 
 function CameraIcon() {
   return (
@@ -70,11 +70,9 @@ function ImageSourceSheet(props: { assets: PickedAsset[]; maxAssets: number }) {
 
 /** Asking the user for photos from the camera or the library. */
 export const SelectedImageUtil = {
-  /**
-   * Asks for the permissions, one after another (the core helper explains and
-   * asks); replaced by the app's permission helper where it is set up.
-   */
-  handlePermission: async (_permissions: AppPermission[]): Promise<boolean> => true,
+  /** Asks for the permissions one after another, with the explanation banner. */
+  handlePermission: (permissions: AppPermission[]): Promise<boolean> =>
+    PermissionUtil.handlePermission(permissions),
 
   /**
    * The sheet with "拍照" and "相册". Resolves with the picked photos, the

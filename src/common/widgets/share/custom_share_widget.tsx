@@ -1,6 +1,7 @@
 import { navigator } from '@/common/framework';
 import type { WechatScene } from '@/common/platform/wechat';
 import { w } from '@/common/style/screen';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { backAction } from '../app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '../kivo_ink_well_button/kivo_ink_well_button';
 import { ShareWxUtil } from './share_wx_util';
@@ -46,13 +47,10 @@ function MomentsIcon() {
   );
 }
 
-/** Records the share of a content page; the app's usage tracking is plugged in here. */
-export const shareTracking = { record: async (): Promise<void> => undefined };
-
 function ShareSheet(props: { path: string; description: string; title: string }) {
   const { path, description, title } = props;
   const share = (scene: WechatScene) => {
-    void shareTracking.record().catch(() => undefined);
+    void AppTrackingUtils.saveTrackAction(AppTracking.discoverShare);
     void ShareWxUtil.shareContentUrlToWx(path, description, scene, title);
     backAction();
   };

@@ -1,4 +1,4 @@
-export { customShareWidget, SHARE_TARGETS, shareTracking } from './custom_share_widget';
+export { customShareWidget, SHARE_TARGETS } from './custom_share_widget';
 export { LOADING_DIALOG_TEXT, showLoadingDialog } from './loading_dialog';
 export { type RepaintBoundaryKey, renderBoundaryToPng } from './render_png';
 export { SAVE_FAILED, SAVE_OK, saveQrcodeImage } from './save_qrcode_image';

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/common/config';
 import { loading } from '@/common/framework';
 import { type WechatScene, wechatClient } from '@/common/platform/wechat';
+import { HttpBaseUtil } from '@/common/services/http_base';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { showLoadingDialog } from './loading_dialog';
@@ -40,17 +41,10 @@ function parseUploadReply(body: unknown): UploadReply | undefined {
   return { code, data };
 }
 
-const seams = {
-  authorizationHeader: (): Record<string, string> => ({}),
-};
-
 let pictureShareRunning = false;
 
 /** Sharing to WeChat: content pages and pictures as web-page cards. */
 export const ShareWxUtil = {
-  /** @internal where the session's header comes from */
-  seams,
-
   /** Registers with the SDK; its answer is not examined, the share is attempted either way. */
   async register(): Promise<void> {
     await wechatClient()
@@ -113,7 +107,8 @@ export const ShareWxUtil = {
         const form = new FormData();
         form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), `${Date.now()}.png`);
         const res = await HttpKivoUtil.shared.client.post(UPLOAD_PATH, form, {
-          headers: { ...seams.authorizationHeader(), 'Content-Type': 'multipart/form-data' },
+          // Not JSON: axios would otherwise turn the form into a JSON object.
+          headers: { ...new HttpBaseUtil().getAuthorizationHeader(), 'Content-Type': 'multipart/form-data' },
           onUploadProgress: (e) => Logger.write(`当前进度是 ${e.loaded} 总进度是 ${e.total ?? 0}`),
         });
         body = res.data;
