@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { atNow, FOUNDER_STATIONS, openAlarmList } from './station3_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { Finger } from './support/touch';
 
 const PATH = '/kivo/getAlarmList';
 
@@ -37,16 +38,11 @@ async function pick(page: Page, index: number, label: string): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const dy = (from - to) * box.height;
-  const finger = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x, y: y + dy * f }];
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= 10; i++) {
-    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 10) });
-    await page.waitForTimeout(16);
-  }
+  const finger = await Finger.down(page, { x, y });
+  await finger.moveTo({ x, y: y + dy }, 10);
+  // Held still before lifting, so that the wheel settles on the row rather than flinging on.
   await page.waitForTimeout(200);
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await finger.detach();
+  await finger.up();
   await expect(sheet.locator('.adm-picker-view-column-item[data-selected=true]')).toHaveText(label);
   await page.waitForTimeout(300);
   await sheet.getByTestId('row-picker-confirm').click();

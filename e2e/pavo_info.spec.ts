@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { atNow, openPavo } from './station3_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { Finger } from './support/touch';
 
 const BLOCK = {
   pavoName: '1-1#能量块',
@@ -19,18 +20,11 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** A finger held on the chart at (fx, fy) of its box, through the browser's touch input. */
-async function holdFinger(page: Page, testId: string, fx: number, fy: number): Promise<CDPSession> {
+/** The point at (fx, fy) of an element's box. */
+async function pointIn(page: Page, testId: string, fx: number, fy: number) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width * fx, y: box.y + box.height * fy };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return cdp;
-}
-
-async function liftFinger(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
 test.describe('energy-block page', () => {
@@ -129,12 +123,12 @@ test.describe('energy-block page', () => {
     await expect(page.getByTestId('pavo-battery-chart').locator('svg text', { hasText: '50.0' })).toHaveCount(
       1,
     );
-    const cdp = await holdFinger(page, 'pavo-battery-chart', 0.5, 0.5);
+    const finger = await Finger.down(page, await pointIn(page, 'pavo-battery-chart', 0.5, 0.5));
     await expect(page.getByTestId('pavo-battery-chart-tooltip')).toContainText(
       /^温度：\d+\.\d{2}℃第 \d+ 个$/,
     );
     await screen(page, 'pavo-battery-temperature-tooltip');
-    await liftFinger(cdp);
+    await finger.up();
     await expect(page.getByTestId('pavo-battery-chart-tooltip')).toHaveCount(0);
     await section.getByText('电压', { exact: true }).click();
     await expect(page.getByTestId('pavo-battery-unit')).toHaveText('电压（V）');
@@ -148,7 +142,7 @@ test.describe('energy-block page', () => {
   }) => {
     await openPavo(page, mock, BLOCK);
     await scrollTo(page, 'pavo-other');
-    const cdp = await holdFinger(page, 'pavo-power-chart', 0.02, 0.5);
+    const finger = await Finger.down(page, await pointIn(page, 'pavo-power-chart', 0.02, 0.5));
     const tip = page.getByTestId('pavo-power-chart-tooltip');
     await expect(tip).toBeVisible();
     await expect(tip).toHaveAttribute('data-sample', '0');
@@ -156,13 +150,10 @@ test.describe('energy-block page', () => {
     await expect(tip).toContainText(/功率：-?\d+(\.\d+)?kW/);
     await expect(tip).toContainText(/SOC：\d+(\.\d+)?%/);
     await expect(page.locator('.pavo-chart__guide--v')).toHaveCount(1);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [await centerOf(page, 'pavo-power-chart', 0.6, 0.5)],
-    });
+    await finger.moveTo(await pointIn(page, 'pavo-power-chart', 0.6, 0.5));
     await expect(tip).not.toHaveAttribute('data-sample', '0');
     await screen(page, 'pavo-power-tooltip');
-    await liftFinger(cdp);
+    await finger.up();
     await expect(tip).toHaveCount(0);
     await expect(page.locator('.pavo-chart__guide--v')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
@@ -229,9 +220,3 @@ test.describe('energy-block page', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
-
-async function centerOf(page: Page, testId: string, fx: number, fy: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
-}
