@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { galleryBase } from './support/env';
 import type { MockApi } from './support/fixtures';
 
 /** The server clock and the phone's clock of the station tests: a Thursday afternoon in Shanghai. */
@@ -13,46 +14,45 @@ export async function atNow(page: Page, mock: MockApi, scenario?: string): Promi
   await page.clock.setFixedTime(new Date(NOW));
 }
 
-/** A later start of the founder, signed in; returns the token. */
-export async function signInFounder(page: Page, mock: MockApi): Promise<string> {
+type Gallery = {
+  signIn(token: string): Promise<void>;
+  navigator: { toNamed(name: string, options: { arguments?: unknown }): Promise<unknown> };
+  records: { pavoItem(json: unknown): unknown };
+};
+
+/**
+ * Opens a route in the test-only gallery build (the app's routes, store and
+ * session, without the start-up sequence) with the founder signed in, as the
+ * page before it would: the station tab's alarm tile, or the energy-link page.
+ */
+async function openRoute(
+  page: Page,
+  mock: MockApi,
+  name: string,
+  args: unknown,
+  pavo = false,
+): Promise<void> {
   const token = await mock.token();
-  // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
-  await page.addInitScript((t) => {
-    if (sessionStorage.getItem('__station3_seeded') === '1') return;
-    sessionStorage.setItem('__station3_seeded', '1');
-    const put = (key: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    put('user_token', t);
-    put('user_info', JSON.stringify({ id: 10001, name: '陈志远', type: '00' }));
-    put('user_stationIds', ['57', '58', '63', '71', '84', '90', '102', '115', '117', '126', '131', '148']);
-    put('device_first_open', true);
-    put('agree_third_sdk', true);
-    put('StationAnimation', true);
-  }, token);
-  return token;
-}
-
-type AppHook = { open(name: string, args: unknown, pavo: boolean): Promise<void> };
-
-async function openRoute(page: Page, name: string, args: unknown, pavo = false): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app);
+  await page.goto(`${galleryBase}/`);
+  await page.waitForFunction(() => (window as unknown as { __gallery?: unknown }).__gallery);
   await page.evaluate(
-    ([n, a, p]) => (window as unknown as { __app: AppHook }).__app.open(n as string, a, p as boolean),
-    [name, args, pavo] as const,
+    async ({ t, n, a, p }) => {
+      const g = (window as unknown as { __gallery: Gallery }).__gallery;
+      await g.signIn(t);
+      void g.navigator.toNamed(n, { arguments: p ? g.records.pavoItem(a) : a });
+    },
+    { t: token, n: name, a: args, p: pavo },
   );
 }
 
 /** Opens the alarm list of the given stations, as the station tab's tile does. */
 export async function openAlarmList(page: Page, mock: MockApi, ids = FOUNDER_STATIONS): Promise<void> {
-  await signInFounder(page, mock);
-  await openRoute(page, '/alarm', { stationIds: ids });
+  await openRoute(page, mock, '/alarm', { stationIds: ids });
   await expect(page.getByTestId('alarm-page')).toBeVisible();
 }
 
 /** Opens an energy block's page, as the energy-link page does with the tapped block. */
 export async function openPavo(page: Page, mock: MockApi, item: Record<string, string>): Promise<void> {
-  await signInFounder(page, mock);
-  await openRoute(page, '/station/list/info/tarsi/pavo', item, true);
+  await openRoute(page, mock, '/station/list/info/tarsi/pavo', item, true);
   await expect(page.getByTestId('pavo-info')).toBeVisible();
 }
