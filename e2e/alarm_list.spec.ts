@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atNow, FOUNDER_STATIONS, openAlarmList } from './station3_open';
+import { seedStore, shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
 
@@ -94,6 +95,31 @@ test.describe('alarm list', () => {
     const keys = await shownKeys(page);
     expect(new Set(keys).size).toBe(14);
     await screen(page, 'alarm-list-end');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('opens from a tapped alarm notification with the stored station ids', async ({
+    page,
+    mock,
+    consoleErrors,
+  }) => {
+    const ids = FOUNDER_STATIONS.map(String);
+    await seedStore(page, { user_token: await mock.token(), device_first_open: true, user_stationIds: ids });
+    await shortSplash(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
+    // A tap during the splash would be replaced by the splash's hand-over; tap after it.
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await page.evaluate(() => {
+      const p = window.__push;
+      p?.emitOpened(p.message({ type: 'alarm', id: '0', title: '告警', notificationId: 7 }));
+    });
+    await expect(page.getByTestId('alarm-page')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    const asked = await sent(mock);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toMatchObject({ stationIds: ids, startTime: '2025-11-18 00:00:00' });
+    await screen(page, 'alarm-list-from-push');
     expect(consoleErrors).toEqual([]);
   });
 
