@@ -117,9 +117,16 @@ test.describe('station tab', () => {
     await page.getByTestId('station-date-chip').click();
     await expect(page.getByText('请选择')).toBeVisible();
     await screen(page, 'station-home-picker');
-    const months = page.locator('.adm-picker-view-column').nth(1);
-    await months.getByText('9', { exact: true }).click();
-    await page.waitForTimeout(400);
+    // Two months back on the month wheel, through its accessible step buttons.
+    const previousMonth = page
+      .locator('.adm-picker-view-column')
+      .nth(1)
+      .getByRole('button', { name: /^选择上一项/ });
+    // They are visually hidden, so the click is dispatched rather than aimed.
+    await previousMonth.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await previousMonth.dispatchEvent('click');
+    await page.waitForTimeout(300);
     await page.getByText('完成', { exact: true }).click();
     await expect(page.getByTestId('station-date-chip')).toHaveText('2025-09');
     await expect(home).toHaveAttribute('data-status', 'ready');
