@@ -68,7 +68,7 @@ test.describe('station tab', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the dial keeps turning, by time rather than by frame', async ({ page, mock }) => {
+  test('the dial turns while it shows and rests under another page', async ({ page, mock }) => {
     await openStationTab(page, mock);
     const dial = page.getByTestId('station-dial').locator('img');
     const angle = () =>
@@ -78,8 +78,19 @@ test.describe('station tab', () => {
       });
     const a = await angle();
     await page.waitForTimeout(300);
-    const b = await angle();
-    expect(b).not.toBeCloseTo(a, 2);
+    expect(await angle()).not.toBeCloseTo(a, 2);
+
+    await page.getByTestId('station-tile-0').click();
+    await expect(page.getByTestId('station-list')).toBeVisible();
+    await page.waitForTimeout(800);
+    const resting = await angle();
+    await page.waitForTimeout(500);
+    expect(await angle()).toBeCloseTo(resting, 5);
+
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('station-list')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    expect(await angle()).not.toBeCloseTo(resting, 2);
   });
 
   test('month, year and energy views, and the date picker choosing a period', async ({ page, mock }) => {

@@ -44,8 +44,6 @@ export class StationHomeController extends Controller implements StationChartHos
   chartModels: StationChartModel[] = [];
   alarmCount = 0;
   status: StationHomeStatus = 'idle';
-  /** Scroll offset of the tab's list, kept while the tab is hidden. */
-  scrollOffset = 0;
 
   // Only the latest chart request may fill the chart; `chartPeriodKey` names the
   // period whose bars `chartModels` holds, so a new period never shows old bars.
