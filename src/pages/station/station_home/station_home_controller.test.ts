@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
+import { StationModel } from '@/common/models/station_model';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp, flushPromises } from '../station_test_http';
@@ -93,14 +94,14 @@ describe('permitted stations', () => {
   });
 
   it('a refused or unreadable station list keeps the lists and still loads statistics and chart', async () => {
+    c.onlineList.push(StationModel.fromJson({ stationId: 1 }));
     await loadIds();
-    const before = c.onlineList;
     (await fake.last(LIST)).resolve({
       code: 200,
       data: { onlineList: [{ stationId: 'x' }], offlineList: [] },
     });
     await flushPromises();
-    expect(c.onlineList).toBe(before);
+    expect(c.onlineList.map((s) => s.stationId)).toEqual([1]);
     expect(fake.to(CENSUS)).toHaveLength(1);
     expect(fake.to(CHART)).toHaveLength(1);
   });

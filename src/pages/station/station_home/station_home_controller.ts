@@ -69,8 +69,8 @@ export class StationHomeController extends Controller implements StationChartHos
     if (ids === null) return;
     this.stationIds = ids;
     if (ids.length === 0) {
-      this.onlineList = [];
-      this.offlineList = [];
+      this.onlineList.splice(0);
+      this.offlineList.splice(0);
       this.chartModels = [];
       this.chartPeriodKey = '';
       this.chartRequest += 1;
@@ -95,9 +95,10 @@ export class StationHomeController extends Controller implements StationChartHos
       if (isJsonMap(data)) {
         const online = readRecords(data.onlineList, StationModel.fromJson);
         const offline = readRecords(data.offlineList, StationModel.fromJson);
+        // Refilled in place: an open station list page holds these very lists.
         if (online && offline) {
-          this.onlineList = online;
-          this.offlineList = offline;
+          this.onlineList.splice(0, this.onlineList.length, ...online);
+          this.offlineList.splice(0, this.offlineList.length, ...offline);
         }
       }
     } catch {
