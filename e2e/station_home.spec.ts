@@ -68,7 +68,7 @@ test.describe('station tab', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the dial keeps turning, by time rather than by frame', async ({ page, mock }) => {
+  test('the dial turns while it shows and rests under another page', async ({ page, mock }) => {
     await openStationTab(page, mock);
     const dial = page.getByTestId('station-dial').locator('img');
     const angle = () =>
@@ -78,8 +78,19 @@ test.describe('station tab', () => {
       });
     const a = await angle();
     await page.waitForTimeout(300);
-    const b = await angle();
-    expect(b).not.toBeCloseTo(a, 2);
+    expect(await angle()).not.toBeCloseTo(a, 2);
+
+    await page.getByTestId('station-tile-0').click();
+    await expect(page.getByTestId('station-list')).toBeVisible();
+    await page.waitForTimeout(800);
+    const resting = await angle();
+    await page.waitForTimeout(500);
+    expect(await angle()).toBeCloseTo(resting, 5);
+
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('station-list')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    expect(await angle()).not.toBeCloseTo(resting, 2);
   });
 
   test('month, year and energy views, and the date picker choosing a period', async ({ page, mock }) => {
@@ -117,9 +128,16 @@ test.describe('station tab', () => {
     await page.getByTestId('station-date-chip').click();
     await expect(page.getByText('请选择')).toBeVisible();
     await screen(page, 'station-home-picker');
-    const months = page.locator('.adm-picker-view-column').nth(1);
-    await months.getByText('9', { exact: true }).click();
-    await page.waitForTimeout(400);
+    // Two months back on the month wheel, through its accessible step buttons.
+    const previousMonth = page
+      .locator('.adm-picker-view-column')
+      .nth(1)
+      .getByRole('button', { name: /^选择上一项/ });
+    // They are visually hidden, so the click is dispatched rather than aimed.
+    await previousMonth.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await previousMonth.dispatchEvent('click');
+    await page.waitForTimeout(300);
     await page.getByText('完成', { exact: true }).click();
     await expect(page.getByTestId('station-date-chip')).toHaveText('2025-09');
     await expect(home).toHaveAttribute('data-status', 'ready');
@@ -172,6 +190,30 @@ test.describe('station tab', () => {
         await expect(page.getByTestId('station-date-chip')).toHaveText('2025');
       });
     }
+  });
+
+  test('a refused station request changes nothing and says nothing; a failed one reaches the failure path', async ({
+    page,
+    mock,
+  }) => {
+    await mock.fault({
+      method: 'POST',
+      path: '/kivo/getStationList',
+      fault: { kind: 'code', code: 500, msg: '无权访问' },
+    });
+    await mock.fault({
+      method: 'POST',
+      path: '/kivo/getAllStationCensus',
+      fault: { kind: 'status', status: 502 },
+    });
+    await openStationTab(page, mock);
+    await expect(page.getByTestId('station-home')).toHaveAttribute('data-status', 'ready');
+    await expect(page.getByTestId('station-tile-count-0')).toHaveText('0');
+    await expect(page.getByTestId('station-month-income')).toHaveText('0.00元');
+    await expect(page.getByText('无权访问')).toHaveCount(0);
+    // The statistics failed in transport: the shared failure path shows its message.
+    await expect(page.locator('.kivo-toast')).toBeVisible();
+    await expect(page.getByTestId('station-tile-count-3')).not.toHaveText('0');
   });
 
   test('the tiles open the station list on their segment and the alarm list', async ({ page, mock }) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
+import { StationModel } from '@/common/models/station_model';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp, flushPromises } from '../station_test_http';
@@ -93,14 +94,14 @@ describe('permitted stations', () => {
   });
 
   it('a refused or unreadable station list keeps the lists and still loads statistics and chart', async () => {
+    c.onlineList.push(StationModel.fromJson({ stationId: 1 }));
     await loadIds();
-    const before = c.onlineList;
     (await fake.last(LIST)).resolve({
       code: 200,
       data: { onlineList: [{ stationId: 'x' }], offlineList: [] },
     });
     await flushPromises();
-    expect(c.onlineList).toBe(before);
+    expect(c.onlineList.map((s) => s.stationId)).toEqual([1]);
     expect(fake.to(CENSUS)).toHaveLength(1);
     expect(fake.to(CHART)).toHaveLength(1);
   });
@@ -256,15 +257,14 @@ describe('alarm count', () => {
 describe('refresh', () => {
   it('ends after 2 s while the requests are still pending', async () => {
     vi.useFakeTimers();
-    let ended = false;
-    void c.onRefresh().then(() => {
-      ended = true;
-    });
+    // The list reports the pull; the page ends it.
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
     await vi.advanceTimersByTimeAsync(1999);
     expect(fake.to(PERMISSION)).toHaveLength(1);
-    expect(ended).toBe(false);
+    expect(c.refreshController.headerStatus).toBe('refreshing');
     await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
+    expect(c.refreshController.headerStatus).toBe('completed');
   });
 
   it('a reply that arrives after the controller closed changes nothing', async () => {
