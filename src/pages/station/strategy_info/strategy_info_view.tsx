@@ -47,6 +47,7 @@ const StrategyTable = observer(function StrategyTable(props: { c: StrategyInfoCo
           </div>
         );
       })}
+      {c.strategyItems.length === 0 && <div className="sg-empty">暂无数据</div>}
     </div>
   );
 });
