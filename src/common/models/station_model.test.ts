@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonShapeError } from './station_json';
+import { JsonKindError } from './json_reader';
 import { StationChartModel, StationModel, StationStatsItemModel, StationStatsModel } from './station_model';
 
 const chartKeys = [
@@ -68,7 +68,7 @@ describe('station records', () => {
     ['a record that is a list', () => StationModel.fromJson([])],
     ['a record that is null', () => StationChartModel.fromJson(null)],
   ])('rejects %s', (_, read) => {
-    expect(read).toThrow(JsonShapeError);
+    expect(read).toThrow(JsonKindError);
   });
 
   it('statistics with only yesterday keep month and sum empty and write only yesterday', () => {

@@ -1,4 +1,8 @@
-import { asJsonObject, type JsonObject, optFlag, optInt, optList, optNumber, optText } from './station_json';
+import { asMap, type JsonMap, readBool, readInt, readList, readReal, readText } from './json_reader';
+
+// Every field of these records may be empty; an absent key or a JSON null reads as null.
+const text = (map: JsonMap, key: string) => readText(map, key) ?? null;
+const real = (map: JsonMap, key: string) => readReal(map, key) ?? null;
 
 /** One station of the user's online or offline list. */
 export class StationModel {
@@ -13,18 +17,18 @@ export class StationModel {
   capacity: string | null = null;
 
   static fromJson(json: unknown): StationModel {
-    const map = asJsonObject(json, 'StationModel');
+    const map = asMap(json, 'StationModel');
     const m = new StationModel();
-    m.address = optText(map, 'address');
-    m.online = optFlag(map, 'online');
-    m.stationName = optText(map, 'stationName');
-    m.maxPower = optText(map, 'maxPower');
-    m.stationId = optInt(map, 'stationId');
-    m.capacity = optText(map, 'capacity');
+    m.address = text(map, 'address');
+    m.online = readBool(map, 'online') ?? null;
+    m.stationName = text(map, 'stationName');
+    m.maxPower = text(map, 'maxPower');
+    m.stationId = readInt(map, 'stationId') ?? null;
+    m.capacity = text(map, 'capacity');
     return m;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       address: this.address,
       online: this.online,
@@ -52,24 +56,24 @@ export class StationChartModel {
   sumEReverse: number | null = null;
 
   static fromJson(json: unknown): StationChartModel {
-    const map = asJsonObject(json, 'StationChartModel');
+    const map = asMap(json, 'StationChartModel');
     const m = new StationChartModel();
-    m.date = optText(map, 'date');
-    m.sumEPositive = optNumber(map, 'sum_e_positive');
-    m.sumEPositiveFlat = optNumber(map, 'sum_e_positive_flat');
-    m.sumIncome = optNumber(map, 'sum_income');
-    m.sumEPositivePeak = optNumber(map, 'sum_e_positive_peak');
-    m.sumEReversePeak = optNumber(map, 'sum_e_reverse_peak');
-    m.sumEReverseValley = optNumber(map, 'sum_e_reverse_valley');
-    m.sumEReverseSharp = optNumber(map, 'sum_e_reverse_sharp');
-    m.sumEPositiveSharp = optNumber(map, 'sum_e_positive_sharp');
-    m.sumEPositiveValley = optNumber(map, 'sum_e_positive_valley');
-    m.sumEReverseFlat = optNumber(map, 'sum_e_reverse_flat');
-    m.sumEReverse = optNumber(map, 'sum_e_reverse');
+    m.date = text(map, 'date');
+    m.sumEPositive = real(map, 'sum_e_positive');
+    m.sumEPositiveFlat = real(map, 'sum_e_positive_flat');
+    m.sumIncome = real(map, 'sum_income');
+    m.sumEPositivePeak = real(map, 'sum_e_positive_peak');
+    m.sumEReversePeak = real(map, 'sum_e_reverse_peak');
+    m.sumEReverseValley = real(map, 'sum_e_reverse_valley');
+    m.sumEReverseSharp = real(map, 'sum_e_reverse_sharp');
+    m.sumEPositiveSharp = real(map, 'sum_e_positive_sharp');
+    m.sumEPositiveValley = real(map, 'sum_e_positive_valley');
+    m.sumEReverseFlat = real(map, 'sum_e_reverse_flat');
+    m.sumEReverse = real(map, 'sum_e_reverse');
     return m;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       date: this.date,
       sum_e_positive: this.sumEPositive,
@@ -96,16 +100,16 @@ export class StationStatsItemModel {
   sumEReverse: number | null = null;
 
   static fromJson(json: unknown): StationStatsItemModel {
-    const map = asJsonObject(json, 'StationStatsItemModel');
+    const map = asMap(json, 'StationStatsItemModel');
     const m = new StationStatsItemModel();
-    m.sumEPositive = optNumber(map, 'sum_e_positive');
-    m.sumIncome = optNumber(map, 'sum_income');
-    m.type = optText(map, 'type');
-    m.sumEReverse = optNumber(map, 'sum_e_reverse');
+    m.sumEPositive = real(map, 'sum_e_positive');
+    m.sumIncome = real(map, 'sum_income');
+    m.type = text(map, 'type');
+    m.sumEReverse = real(map, 'sum_e_reverse');
     return m;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       sum_e_positive: this.sumEPositive,
       sum_income: this.sumIncome,
@@ -122,16 +126,16 @@ export class StationStatsModel {
   sum: StationStatsItemModel[] | null = null;
 
   static fromJson(json: unknown): StationStatsModel {
-    const map = asJsonObject(json, 'StationStatsModel');
+    const map = asMap(json, 'StationStatsModel');
     const m = new StationStatsModel();
-    m.yesterday = optList(map, 'yesterday', StationStatsItemModel.fromJson);
-    m.month = optList(map, 'month', StationStatsItemModel.fromJson);
-    m.sum = optList(map, 'sum', StationStatsItemModel.fromJson);
+    m.yesterday = readList(map, 'yesterday', StationStatsItemModel.fromJson) ?? null;
+    m.month = readList(map, 'month', StationStatsItemModel.fromJson) ?? null;
+    m.sum = readList(map, 'sum', StationStatsItemModel.fromJson) ?? null;
     return m;
   }
 
-  toJson(): JsonObject {
-    const out: JsonObject = {};
+  toJson(): JsonMap {
+    const out: JsonMap = {};
     if (this.yesterday) out.yesterday = this.yesterday.map((i) => i.toJson());
     if (this.month) out.month = this.month.map((i) => i.toJson());
     if (this.sum) out.sum = this.sum.map((i) => i.toJson());

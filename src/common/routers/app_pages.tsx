@@ -49,7 +49,13 @@ export const AppPages = {
     route('/mine/set/about', placeholderPage('关于我们')),
     route('/mine/feedback', placeholderPage('意见反馈')),
     route('/video_player', placeholderPage('视频'), { transition: 'none' }),
-    route('/station/list', placeholderPage('电站列表')),
+    route(
+      '/station/list',
+      lazyPage(
+        () => import('@/pages/station/station_list/station_list_view'),
+        (m) => m.StationListPage,
+      ),
+    ),
     route(
       '/station/list/info',
       lazyPage(

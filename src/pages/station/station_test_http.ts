@@ -1,37 +1,48 @@
-import { vi } from 'vitest';
+import { installFakeApi } from '@/common/services/fake_api';
 
-/** One request a controller made through the mocked HTTP client. */
+/** One request that a page sent through the shared client, waiting for the test's answer. */
 export interface SeenRequest {
-  method: 'get' | 'post';
+  method: string;
   path: string;
-  body?: unknown;
-  options?: unknown;
-  resolve(reply: unknown): void;
-  reject(error: unknown): void;
+  query: Record<string, string>;
+  body: unknown;
+  /** Answers with HTTP 200 and this body. */
+  resolve(body: unknown): void;
+  /** Fails the request as a lost connection. */
+  reject(): void;
 }
 
 /**
- * A stand-in for the HTTP client whose replies the test hands out, in any
- * order, so that overlapping requests can be answered out of turn.
+ * Holds every request of the shared client (its real options and interceptors)
+ * until the test answers it, in any order, so that overlapping requests can be
+ * answered out of turn.
  */
 export function fakeHttp() {
   const seen: SeenRequest[] = [];
-  const make = (method: 'get' | 'post', path: string, body?: unknown, options?: unknown) =>
-    new Promise<unknown>((resolve, reject) => {
-      seen.push({ method, path, body, options, resolve, reject });
-    });
-  const client = {
-    get: vi.fn((path: string, options?: unknown) => make('get', path, undefined, options)),
-    post: vi.fn((path: string, body: unknown, options?: unknown) => make('post', path, body, options)),
-  };
+  const api = installFakeApi(
+    (req) =>
+      new Promise((answer) => {
+        const url = new URL(req.url);
+        seen.push({
+          method: req.method,
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          body: req.body,
+          resolve: (body) => answer({ body }),
+          reject: () => answer({ fail: 'network' }),
+        });
+      }),
+  );
   return {
-    client,
     seen,
-    /** Requests to a path, in the order they were made. */
+    restore: api.restore,
+    /** Requests to a path, in the order they were sent. */
     to(path: string): SeenRequest[] {
       return seen.filter((r) => r.path === path);
     },
-    last(path: string): SeenRequest {
+    /** The latest request to a path, once the client has sent it. */
+    async last(path: string): Promise<SeenRequest> {
+      await flushPromises();
       const list = seen.filter((r) => r.path === path);
       const r = list[list.length - 1];
       if (!r) throw new Error(`no request to ${path}`);
@@ -40,7 +51,7 @@ export function fakeHttp() {
   };
 }
 
-/** Lets pending replies run their continuations; independent of fake timers. */
+/** Lets answered requests run through the client and the page; works under fake timers too. */
 export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 60; i++) await Promise.resolve();
 }

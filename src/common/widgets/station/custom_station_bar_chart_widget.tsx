@@ -40,7 +40,11 @@ const StationBarChart = observer(function StationBarChart(props: {
               <div key={i} className="station-bar-chart__slot" data-testid="station-bar-slot">
                 <div className="station-bar-chart__value">{bar.value.toFixed(2)}</div>
                 {bar.height > 0 && (
-                  <div className="station-bar-chart__bar" data-testid="station-bar" style={{ height: bar.height }} />
+                  <div
+                    className="station-bar-chart__bar"
+                    data-testid="station-bar"
+                    style={{ height: bar.height }}
+                  />
                 )}
                 <div className="station-bar-chart__date">{bar.label}</div>
               </div>

@@ -13,6 +13,7 @@ const StationSegment = observer(function StationSegment(props: {
         <div
           key={title}
           role="tab"
+          tabIndex={0}
           aria-selected={props.index.value === i}
           className="station-segment__item"
           onClick={() => {

@@ -16,6 +16,7 @@ const StationTabbar = observer(function StationTabbar(props: {
         <div
           key={title}
           role="tab"
+          tabIndex={0}
           aria-selected={index.value === i}
           className="station-tabbar__cell"
           onClick={() => {

@@ -18,8 +18,6 @@ export function KivoInkWellButton(props: {
 }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={props.testId}
       className="kivo-ink"
       style={
@@ -45,7 +43,7 @@ export function customAppBarLeading(options: { iconColor?: string } = {}) {
       style={{ width: 40, height: 40, marginLeft: 3, marginTop: 8, flex: 'none' }}
       testId="app-bar-back"
     >
-      <span aria-label="返回" className="kivo-back-icon" style={{ background: color }} />
+      <span role="img" aria-label="返回" className="kivo-back-icon" style={{ background: color }} />
     </KivoInkWellButton>
   );
 }

@@ -38,7 +38,7 @@ const DateChip = observer(function DateChip(props: { controller: StationChartHos
       },
     );
   return (
-    <div className="station-date-chip" role="button" data-testid="station-date-chip" onClick={open}>
+    <div className="station-date-chip" data-testid="station-date-chip" onClick={open}>
       <span>{text}</span>
       <span className="station-date-chip__caret" />
     </div>

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
+import { StationModel } from '@/common/models/station_model';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { startTestSession } from '@/common/values/test_session';
 import { fakeHttp, flushPromises } from '../station_test_http';
 import { StationHomeController } from './station_home_controller';
-
-const http = vi.hoisted(() => ({ current: undefined as unknown }));
-vi.mock('@/common/services/http_kivo', () => ({
-  HttpKivoUtil: {
-    get shared() {
-      return http.current;
-    },
-  },
-}));
 
 const PERMISSION = '/api/kivo/station/permission-ids';
 const LIST = '/kivo/getStationList';
@@ -31,18 +25,20 @@ const day = (date: string, income: number) => ({ date, sum_income: income, sum_e
 let fake: ReturnType<typeof fakeHttp>;
 let c: StationHomeController;
 
-beforeEach(() => {
-  Get.reset();
+beforeEach(async () => {
+  await startTestSession({ token: 'founder-token' });
   fake = fakeHttp();
-  http.current = fake.client;
   c = Get.put(new StationHomeController());
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  fake.restore();
+  Get.reset();
+});
 
 /** Answers the permission request and the station list, leaving the rest pending. */
 async function loadIds(ids: unknown[] = [57, '58']) {
   void c.getStationList();
-  fake.last(PERMISSION).resolve({ code: '200', msg: '', data: ids });
+  (await fake.last(PERMISSION)).resolve({ code: '200', msg: '', data: ids });
   await flushPromises();
 }
 
@@ -52,13 +48,14 @@ describe('permitted stations', () => {
     ['the number 200', 200],
   ])('a permission code of %s loads every section with the ids as sent', async (_, code) => {
     void c.getStationList();
-    fake.last(PERMISSION).resolve({ code, data: [57, '58'] });
+    (await fake.last(PERMISSION)).resolve({ code, data: [57, '58'] });
     await flushPromises();
     expect(c.stationIds).toEqual([57, '58']);
-    expect(fake.last(LIST).body).toEqual({ stationIds: [57, '58'] });
+    expect(StorageService.to.getList(StorageKeys.userStationIds)).toEqual(['57', '58']);
+    expect((await fake.last(LIST)).body).toEqual({ stationIds: [57, '58'] });
     expect(fake.to(ALARM)).toHaveLength(1);
 
-    fake.last(LIST).resolve({
+    (await fake.last(LIST)).resolve({
       code: 200,
       data: {
         onlineList: [station(57, '苏州-星湖储能站', true)],
@@ -68,7 +65,7 @@ describe('permitted stations', () => {
     await flushPromises();
     expect(c.onlineList.map((s) => s.stationId)).toEqual([57]);
     expect(c.offlineList.map((s) => s.stationName)).toEqual(['无锡站']);
-    expect(fake.last(CENSUS).body).toEqual({ stationIds: [57, '58'] });
+    expect((await fake.last(CENSUS)).body).toEqual({ stationIds: [57, '58'] });
     expect(fake.to(CHART)).toHaveLength(1);
   });
 
@@ -79,16 +76,17 @@ describe('permitted stations', () => {
   ])('%s changes nothing and asks for nothing more', async (_, reply) => {
     c.stationIds = [9];
     void c.getStationList();
-    fake.last(PERMISSION).resolve(reply);
+    (await fake.last(PERMISSION)).resolve(reply);
     await flushPromises();
     expect(c.stationIds).toEqual([9]);
     expect(fake.seen).toHaveLength(1);
   });
 
-  it('an empty id list empties the tab and requests nothing further', async () => {
+  it('an empty id list empties the tab, keeps the stored ids and requests nothing further', async () => {
+    await StorageService.to.setList(StorageKeys.userStationIds, ['9']);
     c.alarmCount = 4;
-    c.onlineList = [];
     await loadIds([]);
+    expect(StorageService.to.getList(StorageKeys.userStationIds)).toEqual(['9']);
     expect(fake.seen.map((r) => r.path)).toEqual([PERMISSION]);
     expect(c.alarmCount).toBe(0);
     expect(c.stationStats.toJson()).toEqual({});
@@ -96,18 +94,21 @@ describe('permitted stations', () => {
   });
 
   it('a refused or unreadable station list keeps the lists and still loads statistics and chart', async () => {
+    c.onlineList.push(StationModel.fromJson({ stationId: 1 }));
     await loadIds();
-    const before = c.onlineList;
-    fake.last(LIST).resolve({ code: 200, data: { onlineList: [{ stationId: 'x' }], offlineList: [] } });
+    (await fake.last(LIST)).resolve({
+      code: 200,
+      data: { onlineList: [{ stationId: 'x' }], offlineList: [] },
+    });
     await flushPromises();
-    expect(c.onlineList).toBe(before);
+    expect(c.onlineList.map((s) => s.stationId)).toEqual([1]);
     expect(fake.to(CENSUS)).toHaveLength(1);
     expect(fake.to(CHART)).toHaveLength(1);
   });
 
   it('a failed station list still loads statistics and chart', async () => {
     await loadIds();
-    fake.last(LIST).reject(new Error('offline'));
+    (await fake.last(LIST)).reject();
     await flushPromises();
     expect(fake.to(CENSUS)).toHaveLength(1);
     expect(fake.to(CHART)).toHaveLength(1);
@@ -116,12 +117,15 @@ describe('permitted stations', () => {
   it('reads the statistics, and ignores a statistics reply of the wrong kind', async () => {
     c.stationIds = [57];
     void c.getAllStationListInfo();
-    fake.last(CENSUS).resolve({ code: 200, data: { yesterday: [{ sum_income: 12.5, sum_e_reverse: 3 }] } });
+    (await fake.last(CENSUS)).resolve({
+      code: 200,
+      data: { yesterday: [{ sum_income: 12.5, sum_e_reverse: 3 }] },
+    });
     await flushPromises();
     expect(c.stationStats.yesterday?.[0].sumIncome).toBe(12.5);
 
     void c.getAllStationListInfo();
-    fake.last(CENSUS).resolve({ code: 200, data: { month: [{ sum_income: '1' }] } });
+    (await fake.last(CENSUS)).resolve({ code: 200, data: { month: [{ sum_income: '1' }] } });
     await flushPromises();
     expect(c.stationStats.yesterday?.[0].sumIncome).toBe(12.5);
   });
@@ -135,7 +139,7 @@ describe('chart requests', () => {
 
   it('sends the range of the period with its keys in order', async () => {
     void c.getStationChartData();
-    const body = fake.last(CHART).body as Record<string, unknown>;
+    const body = (await fake.last(CHART)).body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['startTime', 'endTime', 'stationIds', 'type']);
     expect(body).toEqual({
       startTime: '2024-02-01 00:00:00',
@@ -145,7 +149,7 @@ describe('chart requests', () => {
     });
     c.timeTypeIndex = 2;
     void c.getStationChartData();
-    expect(fake.last(CHART).body).toMatchObject({
+    expect((await fake.last(CHART)).body).toMatchObject({
       startTime: '2015-01-01',
       endTime: '2100-12-31',
       type: 'year',
@@ -156,6 +160,7 @@ describe('chart requests', () => {
     void c.getStationChartData();
     c.timeTypeIndex = 1;
     void c.getStationChartData();
+    await flushPromises();
     const [dayRequest, monthRequest] = fake.to(CHART);
     monthRequest.resolve({ code: 200, data: [day('2024-01', 900), day('2024-02', 800)] });
     await flushPromises();
@@ -168,17 +173,18 @@ describe('chart requests', () => {
   it('a stale failure does not empty the bars of the latest reply', async () => {
     void c.getStationChartData();
     void c.getStationChartData();
+    await flushPromises();
     const [first, second] = fake.to(CHART);
     second.resolve({ code: 200, data: [day('2024-02-01', 5)] });
     await flushPromises();
-    first.reject(new Error('timeout'));
+    first.reject();
     await flushPromises();
     expect(c.chartModels).toHaveLength(1);
   });
 
   it('a new period drops the old bars at once; the same period keeps them while it reloads', async () => {
     void c.getStationChartData();
-    fake.last(CHART).resolve({ code: 200, data: [day('2024-02-01', 5)] });
+    (await fake.last(CHART)).resolve({ code: 200, data: [day('2024-02-01', 5)] });
     await flushPromises();
 
     c.tabbarIndex = 1;
@@ -194,7 +200,7 @@ describe('chart requests', () => {
 
   it.each([
     ['refused', (r: { resolve(v: unknown): void }) => r.resolve({ code: 500, msg: '服务繁忙', data: null })],
-    ['failed', (r: { reject(e: unknown): void }) => r.reject(new Error('network'))],
+    ['failed', (r: { reject(): void }) => r.reject()],
     [
       'of the wrong kind',
       (r: { resolve(v: unknown): void }) => r.resolve({ code: 200, data: [{ date: 5 }] }),
@@ -205,11 +211,11 @@ describe('chart requests', () => {
     ],
   ])('a %s reply shows the empty chart at once', async (_, answer) => {
     void c.getStationChartData();
-    fake.last(CHART).resolve({ code: 200, data: [day('2024-02-01', 5)] });
+    (await fake.last(CHART)).resolve({ code: 200, data: [day('2024-02-01', 5)] });
     await flushPromises();
 
     void c.getStationChartData();
-    answer(fake.last(CHART));
+    answer(await fake.last(CHART));
     await flushPromises();
     expect(c.chartModels).toEqual([]);
     expect(c.status).toBe('empty');
@@ -222,14 +228,14 @@ describe('alarm count', () => {
     vi.setSystemTime(new Date(2024, 2, 1, 9, 30));
     c.stationIds = [57];
     void c.getAlarmCont();
-    const r = fake.last(ALARM);
+    const r = await fake.last(ALARM);
     expect(Object.keys(r.body as object)).toEqual(['stationIds', 'startTime', 'endTime']);
     expect(r.body).toEqual({
       stationIds: [57],
       startTime: '2024-2-27 00:00:00',
       endTime: '2024-3-1 23:59:59',
     });
-    expect(r.options).toEqual({ queryParameters: { pageNum: 1, pageSize: 10 } });
+    expect(r.query).toEqual({ pageNum: '1', pageSize: '10' });
     r.resolve({ code: 200, msg: '', rows: [], total: 7 });
     await flushPromises();
     expect(c.alarmCount).toBe(7);
@@ -242,7 +248,7 @@ describe('alarm count', () => {
   ])('%j leaves the count at %d', async (reply, count) => {
     c.alarmCount = 3;
     void c.getAlarmCont();
-    fake.last(ALARM).resolve(reply);
+    (await fake.last(ALARM)).resolve(reply);
     await flushPromises();
     expect(c.alarmCount).toBe(count);
   });
@@ -255,8 +261,8 @@ describe('refresh', () => {
     void c.onRefresh().then(() => {
       ended = true;
     });
-    expect(fake.to(PERMISSION)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1999);
+    expect(fake.to(PERMISSION)).toHaveLength(1);
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
@@ -265,7 +271,7 @@ describe('refresh', () => {
   it('a reply that arrives after the controller closed changes nothing', async () => {
     void c.getStationList();
     Get.delete(StationHomeController);
-    fake.last(PERMISSION).resolve({ code: '200', data: [1] });
+    (await fake.last(PERMISSION)).resolve({ code: '200', data: [1] });
     await flushPromises();
     expect(c.stationIds).toEqual([]);
     expect(fake.seen).toHaveLength(1);

@@ -1,11 +1,15 @@
 import { Controller } from '@/common/framework';
-import { isJsonObject } from '@/common/models/station_json';
+import { isJsonMap } from '@/common/models/json_reader';
 import {
   StationChartModel,
   type StationId,
   StationModel,
   StationStatsModel,
 } from '@/common/models/station_model';
+import type { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
   CHART_TYPES,
@@ -14,8 +18,7 @@ import {
   formatStartTime,
   recentDaysRange,
 } from '@/common/widgets/station/station_date_range';
-import { hasToken, kivoHttp, storeStationIds } from '../pending_core';
-import { kivoSuccess, readList, readStationIds } from '../station_reply';
+import { readRecords, readStationIds } from '../station_reply';
 
 /**
  * What the chart shows: nothing asked yet, a request for a period whose bars
@@ -41,8 +44,6 @@ export class StationHomeController extends Controller implements StationChartHos
   chartModels: StationChartModel[] = [];
   alarmCount = 0;
   status: StationHomeStatus = 'idle';
-  /** Scroll offset of the tab's list, kept while the tab is hidden. */
-  scrollOffset = 0;
 
   // Only the latest chart request may fill the chart; `chartPeriodKey` names the
   // period whose bars `chartModels` holds, so a new period never shows old bars.
@@ -54,23 +55,22 @@ export class StationHomeController extends Controller implements StationChartHos
   }
 
   onReady(): void {
-    if (hasToken()) void this._initData();
+    if (UserStore.to.hasToken) void this._initData();
   }
 
   /** Called by the tab shell when the station tab is chosen, and by the refresh. */
   async getStationList(): Promise<void> {
-    let reply: unknown;
+    let ids: StationId[] | null;
     try {
-      reply = await this.guard(kivoHttp().get('/api/kivo/station/permission-ids'));
+      ids = readStationIds(await this.guard(HttpKivoUtil.shared.get('/api/kivo/station/permission-ids')));
     } catch {
       return;
     }
-    const ids = readStationIds(reply);
     if (ids === null) return;
     this.stationIds = ids;
     if (ids.length === 0) {
-      this.onlineList = [];
-      this.offlineList = [];
+      this.onlineList.splice(0);
+      this.offlineList.splice(0);
       this.chartModels = [];
       this.chartPeriodKey = '';
       this.chartRequest += 1;
@@ -79,7 +79,8 @@ export class StationHomeController extends Controller implements StationChartHos
       this.status = 'empty';
       return;
     }
-    storeStationIds(ids.map(String)).catch(() => undefined);
+    // The alarm push tap reads the ids back; a failed write only costs that shortcut.
+    StorageService.to.setList(StorageKeys.userStationIds, ids.map(String)).catch(() => false);
     void this._initData();
     void this.getAlarmCont();
   }
@@ -88,15 +89,16 @@ export class StationHomeController extends Controller implements StationChartHos
     if (this.stationIds.length === 0) return;
     try {
       const reply = await this.guard(
-        kivoHttp().post('/kivo/getStationList', { stationIds: this.stationIds }),
+        HttpKivoUtil.shared.post('/kivo/getStationList', { stationIds: this.stationIds }),
       );
-      const data = kivoSuccess(reply)?.data;
-      if (isJsonObject(data)) {
-        const online = readList(data.onlineList, StationModel.fromJson);
-        const offline = readList(data.offlineList, StationModel.fromJson);
+      const data = reply.ok ? reply.data : undefined;
+      if (isJsonMap(data)) {
+        const online = readRecords(data.onlineList, StationModel.fromJson);
+        const offline = readRecords(data.offlineList, StationModel.fromJson);
+        // Refilled in place: an open station list page holds these very lists.
         if (online && offline) {
-          this.onlineList = online;
-          this.offlineList = offline;
+          this.onlineList.splice(0, this.onlineList.length, ...online);
+          this.offlineList.splice(0, this.offlineList.length, ...offline);
         }
       }
     } catch {
@@ -108,14 +110,16 @@ export class StationHomeController extends Controller implements StationChartHos
 
   async getAllStationListInfo(): Promise<void> {
     if (this.stationIds.length === 0) return;
-    let reply: unknown;
+    let data: unknown;
     try {
-      reply = await this.guard(kivoHttp().post('/kivo/getAllStationCensus', { stationIds: this.stationIds }));
+      const reply = await this.guard(
+        HttpKivoUtil.shared.post('/kivo/getAllStationCensus', { stationIds: this.stationIds }),
+      );
+      data = reply.ok ? reply.data : undefined;
     } catch {
       return;
     }
-    const data = kivoSuccess(reply)?.data;
-    if (!isJsonObject(data)) return;
+    if (!isJsonMap(data)) return;
     try {
       this.stationStats = StationStatsModel.fromJson(data);
     } catch {
@@ -136,7 +140,7 @@ export class StationHomeController extends Controller implements StationChartHos
     let records: StationChartModel[] | null = null;
     try {
       const reply = await this.guard(
-        kivoHttp().post('/kivo/getIncomeAndEnergy', {
+        HttpKivoUtil.shared.post('/kivo/getIncomeAndEnergy', {
           startTime: range.startTime,
           endTime: range.endTime,
           stationIds: this.stationIds,
@@ -144,7 +148,7 @@ export class StationHomeController extends Controller implements StationChartHos
         }),
       );
       if (request !== this.chartRequest) return;
-      records = readList(kivoSuccess(reply)?.data, StationChartModel.fromJson);
+      records = reply.ok ? readRecords(reply.data, StationChartModel.fromJson) : null;
     } catch {
       if (request !== this.chartRequest) return;
     }
@@ -154,10 +158,10 @@ export class StationHomeController extends Controller implements StationChartHos
 
   async getAlarmCont(): Promise<void> {
     const { startTime, endTime } = recentDaysRange(new Date(), ALARM_DAYS_BACK);
-    let reply: unknown;
+    let reply: ApiReply;
     try {
       reply = await this.guard(
-        kivoHttp().post(
+        HttpKivoUtil.shared.post(
           '/kivo/getAlarmList',
           { stationIds: this.stationIds, startTime, endTime },
           { queryParameters: { pageNum: 1, pageSize: 10 } },
@@ -166,9 +170,8 @@ export class StationHomeController extends Controller implements StationChartHos
     } catch {
       return;
     }
-    const ok = kivoSuccess(reply);
-    if (!ok) return;
-    const total = ok.total;
+    if (!reply.ok) return;
+    const total = reply.field('total');
     if (total === undefined || total === null) this.alarmCount = 0;
     else if (typeof total === 'number' && Number.isInteger(total) && total >= 0) this.alarmCount = total;
   }

@@ -31,6 +31,8 @@ export class DialClock {
 /**
  * Turns the element with `ref` for as long as it is on screen, writing the
  * transform directly so that the page does not re-render on every frame.
+ * Scrolled out of view (intersection) or hidden (a tab in the background, a
+ * page under another), it stops turning and keeps its angle.
  */
 export function useTurningDial<T extends HTMLElement>() {
   const ref = useRef<T>(null);
@@ -39,8 +41,17 @@ export function useTurningDial<T extends HTMLElement>() {
     const el = ref.current;
     if (!el || typeof requestAnimationFrame !== 'function') return;
     let raf = 0;
+    let idle: ReturnType<typeof setTimeout> | undefined;
     let running = false;
     const frame = (now: number) => {
+      // Hidden tabs and pages below the top stay mounted; they only look now and then.
+      if (!shown(el)) {
+        clock.current.pause();
+        idle = setTimeout(() => {
+          raf = requestAnimationFrame(frame);
+        }, HIDDEN_POLL_MS);
+        return;
+      }
       el.style.transform = `rotate(${clock.current.tick(now)}rad)`;
       raf = requestAnimationFrame(frame);
     };
@@ -52,6 +63,7 @@ export function useTurningDial<T extends HTMLElement>() {
     const stop = () => {
       running = false;
       cancelAnimationFrame(raf);
+      clearTimeout(idle);
       clock.current.pause();
     };
     let observer: IntersectionObserver | undefined;
@@ -70,6 +82,13 @@ export function useTurningDial<T extends HTMLElement>() {
     };
   }, []);
   return ref;
+}
+
+/** How often a hidden dial checks whether it shows again. */
+const HIDDEN_POLL_MS = 300;
+
+function shown(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
 }
 
 /** The count-up of a header figure: 0 at once, any other value runs there at an even pace. */

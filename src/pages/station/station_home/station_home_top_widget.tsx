@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/framework';
 import type { StationStatsItemModel } from '@/common/models/station_model';
-import { Utils } from '../pending_core';
+import { Utils } from '@/common/utils/utils';
 import { StationHomeController } from './station_home_controller';
 import { useCountUp, useTurningDial } from './station_home_motion';
 
