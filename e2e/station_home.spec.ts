@@ -192,6 +192,30 @@ test.describe('station tab', () => {
     }
   });
 
+  test('a refused station request changes nothing and says nothing; a failed one reaches the failure path', async ({
+    page,
+    mock,
+  }) => {
+    await mock.fault({
+      method: 'POST',
+      path: '/kivo/getStationList',
+      fault: { kind: 'code', code: 500, msg: '无权访问' },
+    });
+    await mock.fault({
+      method: 'POST',
+      path: '/kivo/getAllStationCensus',
+      fault: { kind: 'status', status: 502 },
+    });
+    await openStationTab(page, mock);
+    await expect(page.getByTestId('station-home')).toHaveAttribute('data-status', 'ready');
+    await expect(page.getByTestId('station-tile-count-0')).toHaveText('0');
+    await expect(page.getByTestId('station-month-income')).toHaveText('0.00元');
+    await expect(page.getByText('无权访问')).toHaveCount(0);
+    // The statistics failed in transport: the shared failure path shows its message.
+    await expect(page.locator('.kivo-toast')).toBeVisible();
+    await expect(page.getByTestId('station-tile-count-3')).not.toHaveText('0');
+  });
+
   test('the tiles open the station list on their segment and the alarm list', async ({ page, mock }) => {
     await openStationTab(page, mock);
     await expect(page.getByTestId('station-tile-count-2')).toHaveText('3');

@@ -98,7 +98,14 @@ test('a thousand stations list and scroll to the end', async ({ page, mock, cons
   await expect(page.getByTestId('station-tile-count-0')).toHaveText('1000');
   await openList(page, 0);
   await expect(cards(page)).toHaveCount(1000);
-  await page.getByTestId('station-list-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The footer's load at the end moves the end for a moment: scroll until it holds still.
+  const list = page.getByTestId('station-list-scroll');
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    })
+    .toBeLessThan(2);
   await expect(cards(page).last()).toBeInViewport();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { customAppBarLeading } from './pending_shared_widgets';
+import { customAppBarLeading } from '../app_bar_leading/custom_app_bar_leading';
 import './station_widgets.css';
 
 /** Height of the bar below the status bar. */

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { kivoDateTimePicker } from '../pickers';
+import { staggeredDotsLoading } from '../staggered_dots_loading/staggered_dots_loading';
 import { customStationBarChartWidget } from './custom_station_bar_chart_widget';
 import { customStationSegmentWidget } from './custom_station_segment_widget';
 import { customStationTabbarWidget } from './custom_station_tabbar_widget';
-import { kivoDateTimePicker, staggeredDotsLoading } from './pending_shared_widgets';
 import type { IndexRef, StationChartHost } from './station_chart_host';
 import { chipText, formatStartTime } from './station_date_range';
 import './station_widgets.css';

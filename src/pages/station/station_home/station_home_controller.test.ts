@@ -257,15 +257,14 @@ describe('alarm count', () => {
 describe('refresh', () => {
   it('ends after 2 s while the requests are still pending', async () => {
     vi.useFakeTimers();
-    let ended = false;
-    void c.onRefresh().then(() => {
-      ended = true;
-    });
+    // The list reports the pull; the page ends it.
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
     await vi.advanceTimersByTimeAsync(1999);
     expect(fake.to(PERMISSION)).toHaveLength(1);
-    expect(ended).toBe(false);
+    expect(c.refreshController.headerStatus).toBe('refreshing');
     await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
+    expect(c.refreshController.headerStatus).toBe('completed');
   });
 
   it('a reply that arrives after the controller closed changes nothing', async () => {

@@ -10,6 +10,7 @@ import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
   CHART_TYPES,
@@ -44,6 +45,7 @@ export class StationHomeController extends Controller implements StationChartHos
   chartModels: StationChartModel[] = [];
   alarmCount = 0;
   status: StationHomeStatus = 'idle';
+  refreshController = new RefreshController();
 
   // Only the latest chart request may fill the chart; `chartPeriodKey` names the
   // period whose bars `chartModels` holds, so a new period never shows old bars.
@@ -177,10 +179,11 @@ export class StationHomeController extends Controller implements StationChartHos
   }
 
   /** Pull-to-refresh: reloads everything; the indicator ends after 2 s whatever the requests do. */
-  onRefresh(): Promise<void> {
+  onRefresh(): void {
     void this.getStationList();
-    return new Promise((resolve) => {
-      this.later(resolve, REFRESH_END_MS);
-    });
+    this.later(() => {
+      this.refreshController.refreshCompleted();
+      this.refreshController.loadComplete();
+    }, REFRESH_END_MS);
   }
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { navigator, usePutController } from '@/common/framework';
 import { AppColor } from '@/common/style/app_theme';
-import { KivoInkWellButton, RefreshList } from '@/common/widgets/station/pending_shared_widgets';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { tabbarIndexOf, timeTypeIndexOf } from '@/common/widgets/station/station_chart_host';
 import { StationInfoLineChart } from '@/common/widgets/station/station_info_line_chart';
 import { StationHomeController } from './station_home_controller';
@@ -48,7 +49,7 @@ const StationInfoTiles = observer(function StationInfoTiles(props: { c: StationH
           onTap={tile.onTap}
           splashColor={AppColor.splashColor}
           borderRadius={10}
-          style={{ flex: '1 1 0' }}
+          style={{ flex: '1 1 0', background: '#fff' }}
           testId={`station-tile-${i}`}
         >
           <div className="sh-tile">
@@ -70,7 +71,13 @@ export const StationHomePage = observer(function StationHomePage() {
   const onChange = () => void c.getStationChartData();
   return (
     <div className="sh-page" data-testid="station-home" data-status={c.status}>
-      <RefreshList onRefresh={() => c.onRefresh()} testId="station-home-list">
+      <PullToRefreshList
+        controller={c.refreshController}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={() => c.onRefresh()}
+        testId="station-home-list"
+      >
         <StationHomeTopWidget />
         <StationInfoTiles c={c} />
         <div className="sh-chart">
@@ -82,7 +89,7 @@ export const StationHomePage = observer(function StationHomePage() {
             onChange={onChange}
           />
         </div>
-      </RefreshList>
+      </PullToRefreshList>
     </div>
   );
 });

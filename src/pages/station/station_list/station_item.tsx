@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import type { StationModel } from '@/common/models/station_model';
 import { AppColor } from '@/common/style/app_theme';
-import { w } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
-import { KivoInkWellButton } from '@/common/widgets/station/pending_shared_widgets';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 
 /**
  * The letter in a card's circle: the first character after the name's last
@@ -68,7 +67,8 @@ export const StationItem = memo(function StationItem(props: {
       onTap={() => props.onTap(props.index)}
       splashColor={AppColor.splashColor}
       borderRadius={10}
-      style={{ margin: `0 ${w(15)} ${w(10)}` }}
+      margin={{ left: 15, right: 15, bottom: 10 }}
+      style={{ display: 'block' }}
       testId="station-item"
     >
       <StationItemContent station={props.station} index={props.index} />

@@ -57,14 +57,13 @@ describe('refresh', () => {
   it('reloads after 1 s and refills the station tab’s own lists', async () => {
     vi.useFakeTimers();
     const c = open(0);
-    let ended = false;
-    void c.onRefresh().then(() => {
-      ended = true;
-    });
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
     await vi.advanceTimersByTimeAsync(999);
     expect(fake.to(LIST)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
+    // The indicator ends before the reply arrives.
+    expect(c.refreshController.headerStatus).toBe('completed');
     expect((await fake.last(LIST)).body).toEqual({ stationIds: [1, 2, 3] });
 
     (await fake.last(LIST)).resolve({
@@ -98,10 +97,22 @@ describe('refresh', () => {
   it('with no station ids the pull ends after 1 s and sends nothing', async () => {
     vi.useFakeTimers();
     const c = open(0, []);
-    const done = vi.fn();
-    void c.onRefresh().then(done);
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(done).toHaveBeenCalled();
+    expect(c.refreshController.headerStatus).toBe('completed');
+    expect(fake.seen).toHaveLength(0);
+  });
+
+  it('a pull at the end loads nothing and ends after 1 s', async () => {
+    vi.useFakeTimers();
+    const c = open(0);
+    c.refreshController.setFooterStatus('loading');
+    c.onLoading();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(c.refreshController.footerStatus).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.refreshController.footerStatus).toBe('idle');
     expect(fake.seen).toHaveLength(0);
   });
 });

@@ -4,6 +4,7 @@ import { isJsonMap } from '@/common/models/json_reader';
 import { type StationId, StationModel } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { readRecords } from '../station_reply';
 
 /** Route arguments of "/station/list", as the station tab hands them over. */
@@ -45,6 +46,7 @@ export class FloatingSearchBarController {
 export type StationListStatus = 'ready' | 'refreshing';
 
 export class StationListController extends Controller {
+  refreshController = new RefreshController();
   searchBarController = new FloatingSearchBarController();
   searchList: StationModel[] = [];
   onlineList: StationModel[] = [];
@@ -109,20 +111,16 @@ export class StationListController extends Controller {
   }
 
   /** Pull-down: the indicator ends after 1 s, before the reload's reply arrives. */
-  onRefresh(): Promise<void> {
-    return new Promise((resolve) => {
-      this.later(() => {
-        void this._initData();
-        resolve();
-      }, LIST_REFRESH_MS);
-    });
+  onRefresh(): void {
+    this.later(() => {
+      void this._initData();
+      this.refreshController.refreshCompleted();
+    }, LIST_REFRESH_MS);
   }
 
   /** Pull-up: there is nothing more to load; the indicator ends after 1 s. */
-  onLoading(): Promise<void> {
-    return new Promise((resolve) => {
-      this.later(resolve, LIST_REFRESH_MS);
-    });
+  onLoading(): void {
+    this.later(() => this.refreshController.loadComplete(), LIST_REFRESH_MS);
   }
 
   onTapStationItem(index: number): void {

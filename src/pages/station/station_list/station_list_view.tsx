@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, usePutController, useRouteArguments } from '@/common/framework';
 import { Utils } from '@/common/utils/utils';
-import { customAppBarLeading, RefreshList } from '@/common/widgets/station/pending_shared_widgets';
+import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { StationItem, StationSearchItem } from './station_item';
 import {
   SEARCH_REVEAL_MS,
@@ -174,9 +175,16 @@ export const StationListPage = observer(function StationListPage() {
       </header>
       <SegmentBar c={c} />
       <div className="sl-list">
-        <RefreshList onRefresh={() => c.onRefresh()} testId="station-list-scroll">
+        <PullToRefreshList
+          controller={c.refreshController}
+          enablePullDown
+          enablePullUp
+          onRefresh={() => c.onRefresh()}
+          onLoading={() => c.onLoading()}
+          testId="station-list-scroll"
+        >
           <StationCards c={c} />
-        </RefreshList>
+        </PullToRefreshList>
       </div>
       <FloatingSearchBar c={c} />
     </div>
