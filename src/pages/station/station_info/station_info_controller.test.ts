@@ -158,17 +158,17 @@ describe('station page timing and taps', () => {
     vi.useFakeTimers();
     const c = await open(57);
     Controller._ready(c);
-    let ended = false;
-    void c.onRefresh().then(() => {
-      ended = true;
-    });
+    // The list marks the pull as refreshing before it calls the page.
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
+    const ended = () => c.refreshController.headerStatus === 'completed';
     await vi.advanceTimersByTimeAsync(GAUGE_DELAY_MS - 1);
     expect(c.gaugeStartedAt).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(c.gaugeStartedAt).not.toBeNull();
-    expect(ended).toBe(false);
+    expect(ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect(ended).toBe(true);
+    expect(ended()).toBe(true);
     await settle();
     expect(api.to(CENSUS)).toHaveLength(2);
   });

@@ -2,6 +2,7 @@ import { Controller, navigator } from '@/common/framework';
 import { StationDetailModel } from '@/common/models/station_detail_model';
 import { StationChartModel, StationModel } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -47,6 +48,8 @@ export class StationInfoController extends Controller implements StationChartHos
   gaugeStartedAt: number | null = null;
   /** The gauge's animation frames; ended when the page goes. */
   readonly frames = new FrameLoop();
+  /** The page list's pull-down state. */
+  readonly refreshController = new RefreshController();
 
   // Only the latest chart request may fill the chart; `chartPeriodKey` names the
   // period whose bars `chartModels` holds, so a new period never shows old bars.
@@ -141,13 +144,14 @@ export class StationInfoController extends Controller implements StationChartHos
     this.status = this.chartModels.length > 0 ? 'ready' : 'empty';
   }
 
-  /** Pull-to-refresh: reloads the census and the chart; the indicator ends after 1 s. */
-  onRefresh(): Promise<void> {
+  /** Pull-to-refresh: reloads; the indicator ends after 1 s, whatever the requests do. */
+  onRefresh(): void {
     void this.getStationInfo();
     void this.getStationChartData();
-    return new Promise((resolve) => {
-      this.later(resolve, REFRESH_END_MS);
-    });
+    this.later(() => {
+      this.refreshController.refreshCompleted();
+      this.refreshController.loadComplete();
+    }, REFRESH_END_MS);
   }
 
   onScroll(offset: number): void {

@@ -54,7 +54,7 @@ describe('station page', () => {
     expect(screen.getByTestId('station-gauge-value')).toHaveTextContent('0.00%');
     expect(screen.getByTestId('station-cell-0')).toHaveTextContent('昨日收益0.00元');
     expect(screen.getByTestId('station-cell-5')).toHaveTextContent('系统效率--');
-    expect(within(screen.getByTestId('station-tarsi-list')).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^station-tarsi-\d+$/)).toHaveLength(0);
     expect(screen.getByTestId('station-bottom-1')).toHaveTextContent('投运日期--');
     expect(screen.getByTestId('station-bottom-2')).toHaveTextContent('投运时间0天');
     expect(api.seen).toHaveLength(0);

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { CustomStationAppBar } from '@/common/widgets/station/custom_station_app_bar';
-import { KivoInkWellButton, RefreshList } from '@/common/widgets/station/pending_shared_widgets';
 import { tabbarIndexOf, timeTypeIndexOf } from '@/common/widgets/station/station_chart_host';
 import { StationInfoLineChart } from '@/common/widgets/station/station_info_line_chart';
 import { StationGauge } from './station_gauge';
@@ -47,7 +48,8 @@ export const StationTarsiItemWidget = observer(function StationTarsiItemWidget(p
     <KivoInkWellButton
       onTap={() => c.tarsiItemClick(index)}
       borderRadius={12}
-      style={{ display: 'block', margin: '0 calc(15 * var(--sw)) calc(12 * var(--sw))' }}
+      margin={{ left: 15, right: 15, bottom: 12 }}
+      style={{ display: 'block' }}
       testId={`station-tarsi-${index}`}
     >
       <div className="si-tarsi">
@@ -119,7 +121,8 @@ export const StationInfoPage = observer(function StationInfoPage() {
   return (
     <div className="si-page" data-testid="station-info" data-status={c.status}>
       <StationInfoAppBar c={c} />
-      <RefreshList
+      <PullToRefreshList
+        controller={c.refreshController}
         onRefresh={() => c.onRefresh()}
         onScroll={(offset) => c.onScroll(offset)}
         testId="station-info-list"
@@ -141,7 +144,7 @@ export const StationInfoPage = observer(function StationInfoPage() {
         </div>
         <TarsiSection c={c} />
         <div className="si-end" />
-      </RefreshList>
+      </PullToRefreshList>
     </div>
   );
 });

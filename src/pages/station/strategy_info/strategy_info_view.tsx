@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
-import { customAppBarLeading } from '@/common/widgets/station/pending_shared_widgets';
+import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { StrategyInfoController, strategyDirection } from './strategy_info_controller';
 import './strategy_info.css';
 
@@ -47,6 +47,7 @@ const StrategyTable = observer(function StrategyTable(props: { c: StrategyInfoCo
           </div>
         );
       })}
+      {c.strategyItems.length === 0 && <div className="sg-empty">暂无数据</div>}
     </div>
   );
 });

@@ -165,15 +165,15 @@ describe('energy-link taps and timing', () => {
   it('ends the refresh after 1 s although the replies take 3 s', async () => {
     vi.useFakeTimers();
     const c = await open();
-    let ended = false;
-    void c.onRefresh().then(() => {
-      ended = true;
-    });
+    // The list marks the pull as refreshing before it calls the page.
+    c.refreshController.setHeaderStatus('refreshing');
+    c.onRefresh();
+    const ended = () => c.refreshController.headerStatus === 'completed';
     await settle();
     await vi.advanceTimersByTimeAsync(999);
-    expect(ended).toBe(false);
+    expect(ended()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ended).toBe(true);
+    expect(ended()).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     api.last(BLOCKS).reply({ code: 200, data: [block('PV9')] });
     await settle();

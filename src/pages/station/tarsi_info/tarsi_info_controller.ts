@@ -3,6 +3,7 @@ import { parseList } from '@/common/models/json_reader';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { PavoItemModel, TarsiInfoModel, TarsiStrategyInfoModel } from '@/common/models/tarsi_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import {
   STRATEGY_COLORS,
@@ -32,6 +33,8 @@ export class TarsiInfoController extends Controller {
   status: TarsiInfoStatus = 'idle';
   /** The wave header's animation frames; ended when the page goes. */
   readonly frames = new FrameLoop();
+  /** The page list's pull-down state. */
+  readonly refreshController = new RefreshController();
 
   constructor(private readonly routeItem?: unknown) {
     super();
@@ -93,11 +96,13 @@ export class TarsiInfoController extends Controller {
     }
   }
 
-  onRefresh(): Promise<void> {
+  /** Pull-to-refresh: reloads; the indicator ends after 1 s, whatever the requests do. */
+  onRefresh(): void {
     void this._initData();
-    return new Promise((resolve) => {
-      this.later(resolve, REFRESH_END_MS);
-    });
+    this.later(() => {
+      this.refreshController.refreshCompleted();
+      this.refreshController.loadComplete();
+    }, REFRESH_END_MS);
   }
 
   onScroll(offset: number): void {

@@ -45,7 +45,7 @@ describe('energy-link page', () => {
     expect(screen.getByTestId('wave-soc')).toHaveTextContent('0.0%');
     expect(screen.getByTestId('tarsi-soc')).toHaveTextContent('--%');
     expect(screen.getByTestId('tarsi-i-b')).toHaveTextContent('B 相 电 流 ：--A');
-    expect(within(screen.getByTestId('tarsi-pavo-list')).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^tarsi-pavo-\d+$/)).toHaveLength(0);
   });
 
   it('shows the live values as they arrive, before the block list', async () => {

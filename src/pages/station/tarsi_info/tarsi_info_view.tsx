@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { CustomStationAppBar } from '@/common/widgets/station/custom_station_app_bar';
-import { KivoInkWellButton, RefreshList } from '@/common/widgets/station/pending_shared_widgets';
 import { RunStrategyCalendar } from '@/common/widgets/station/run_strategy_calendar/run_strategy_calendar';
 import { FrameLoopProvider } from '../station_frame_loop';
 import { liveFixed2 } from '../station_info/station_info_values';
@@ -73,7 +74,8 @@ export const StationPavoItemWidget = observer(function StationPavoItemWidget(pro
     <KivoInkWellButton
       onTap={() => controller.pavoItemClick(index)}
       borderRadius={12}
-      style={{ display: 'block', margin: '0 calc(15 * var(--sw)) calc(12 * var(--sw))' }}
+      margin={{ left: 15, right: 15, bottom: 12 }}
+      style={{ display: 'block' }}
       testId={`tarsi-pavo-${index}`}
     >
       <div className="ti-pavo">
@@ -125,14 +127,19 @@ export const TarsiInfoPage = observer(function TarsiInfoPage() {
     <FrameLoopProvider value={c.frames}>
       <div className="ti-page" data-testid="tarsi-info" data-status={c.status}>
         <TarsiAppBar c={c} />
-        <RefreshList onRefresh={() => c.onRefresh()} onScroll={(o) => c.onScroll(o)} testId="tarsi-info-list">
+        <PullToRefreshList
+          controller={c.refreshController}
+          onRefresh={() => c.onRefresh()}
+          onScroll={(o) => c.onScroll(o)}
+          testId="tarsi-info-list"
+        >
           <TarsiWaveHeader c={c} />
           <PavoSection c={c} />
           <section className="ti-section">
             <h2 className="ti-section-title">运行计划</h2>
             <RunStrategyCalendar host={c} />
           </section>
-        </RefreshList>
+        </PullToRefreshList>
       </div>
     </FrameLoopProvider>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TarsiStrategyInfoModel } from '@/common/models/tarsi_info_model';
-import { KivoInkWellButton } from '../pending_shared_widgets';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import {
   addMonths,
   type CalendarCell,
@@ -215,7 +215,8 @@ const StrategyCard = observer(function StrategyCard(props: { host: RunStrategyHo
     <KivoInkWellButton
       onTap={() => host.planeDetailClick()}
       borderRadius={12}
-      style={{ display: 'block', margin: '0 calc(15 * var(--sw))' }}
+      margin={{ left: 15, right: 15 }}
+      style={{ display: 'block' }}
       testId="strategy-card"
     >
       <div className="rsc-card">
