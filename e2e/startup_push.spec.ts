@@ -23,15 +23,21 @@ test.describe('push notifications', () => {
       authorised: true,
     });
 
+    // A tap during the splash would be replaced by the splash's hand-over; tap after it.
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
     await page.evaluate(() => {
       const p = window.__push;
       p?.emitOpened(p.message({ type: 'alarm', id: '0', title: '告警', notificationId: 12 }));
     });
-    const alarm = opened(page, '/alarm');
-    await expect(alarm).toBeVisible();
-    expect(JSON.parse((await alarm.getAttribute('data-arguments')) ?? '')).toEqual({
-      stationIds: ['1001', '1002'],
-    });
+    // The alarm list asks for the stored ids as they were stored.
+    await expect(page.locator('[data-route="/alarm"] [data-testid="alarm-page"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await mock.requests('/kivo/getAlarmList')).map(
+          (r) => (r.body as { stationIds?: unknown }).stationIds,
+        ),
+      )
+      .toEqual([['1001', '1002']]);
     expect(await page.evaluate(() => window.__push?.state)).toMatchObject({ cleared: [12], badge: 0 });
 
     await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { PavoItemModel } from '@/common/models/tarsi_info_model';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
@@ -49,6 +50,8 @@ Object.assign(window, {
     listController,
     shortController,
     systemBack: () => navigator.systemBack(),
+    // Route arguments that pages take as records, built from plain data.
+    records: { pavoItem: (json: unknown) => PavoItemModel.fromJson(json) },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {
       await UserStore.to.setToken(token);

@@ -18,7 +18,14 @@ const ORIGIN = 'http://assets.build';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
 // Large soft artwork goes out as 256-colour PNG; icons stay truecolour for clean edges.
-const INDEXED = new Set(['images/station/alert_bg.png', 'images/icons/alertBgImg.png']);
+const INDEXED = new Set([
+  'images/station/alert_bg.png',
+  'images/icons/alertBgImg.png',
+  'images/station/station_topbg.png',
+  'images/station/station_info_topbg.png',
+  'images/station/tarsi_pavo_topbg.png',
+  'images/station/pavo_tarsi_bolang.png',
+]);
 
 const written = [];
 function write(path, data) {

@@ -1,6 +1,7 @@
 // The measured scenarios. Each gets the bench environment and returns named
 // lists of samples (milliseconds or bytes). A scenario whose page does not
 // exist yet throws, and the table says it was skipped.
+import { stationDetailFrames } from './station_detail_frames.mjs';
 
 async function firstContentfulPaint(page) {
   return page.evaluate(
@@ -63,7 +64,7 @@ const baseline = {
   },
 };
 
-export const scenarios = [startup, baseline];
+export const scenarios = [startup, baseline, stationDetailFrames];
 scenarios.baselineOf = {
   'startup.firstPaint': 'baseline.firstPaint',
   'startup.splashEndToShell': 'baseline.listShown',

@@ -1,6 +1,8 @@
 // Still images: brand mark, launcher icons, tab icons, field icons and dialog artwork.
 import { BRAND, COLORS, FIELD_GLYPHS, GRID, STATION_GLYPH, STROKE, TAB_GLYPHS } from './glyphs.js';
 import { blueGradient, drawBrandMark, drawShapes, makeCanvas, mixHex } from './paint.js';
+import { STATION_DETAIL_STILLS } from './station_detail_stills.js';
+import { STATION_STILLS } from './station_stills.js';
 
 // Pixels per brand unit so that the mark's 88-unit height fills `height` pixels.
 const markScale = (height) => height / (BRAND.body.y + BRAND.body.h - BRAND.cap.y);
@@ -323,6 +325,8 @@ export const STILLS = {
   'images/icons/updateIcon.png': updateIcon,
   'images/icons/updateBtn.png': updateButton,
 };
+
+Object.assign(STILLS, STATION_STILLS, STATION_DETAIL_STILLS);
 
 export const ANDROID_DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 };
 for (const [d, px] of Object.entries(ANDROID_DENSITIES)) {

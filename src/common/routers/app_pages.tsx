@@ -64,11 +64,47 @@ export const AppPages = {
     route('/mine/set/about', placeholderPage('关于我们')),
     route('/mine/feedback', placeholderPage('意见反馈')),
     route('/video_player', placeholderPage('视频'), { transition: 'none' }),
-    route('/station/list', placeholderPage('电站列表')),
-    route('/station/list/info', placeholderPage('电站详情')),
-    route('/alarm', placeholderPage('告警列表')),
-    route('/station/list/info/tarsi', placeholderPage('能量链详情')),
-    route('/station/list/info/tarsi/pavo', placeholderPage('能量块详情')),
-    route('/station/list/info/tarsi/strategy', placeholderPage('运行策略')),
+    route(
+      '/station/list',
+      lazyPage(
+        () => import('@/pages/station/station_list/station_list_view'),
+        (m) => m.StationListPage,
+      ),
+    ),
+    route(
+      '/station/list/info',
+      lazyPage(
+        () => import('@/pages/station/station_info/station_info_view'),
+        (m) => m.StationInfoPage,
+      ),
+    ),
+    route(
+      '/alarm',
+      lazyPage(
+        () => import('@/pages/station/alarm_list/alarm_list_view'),
+        (m) => m.AlarmListPage,
+      ),
+    ),
+    route(
+      '/station/list/info/tarsi',
+      lazyPage(
+        () => import('@/pages/station/tarsi_info/tarsi_info_view'),
+        (m) => m.TarsiInfoPage,
+      ),
+    ),
+    route(
+      '/station/list/info/tarsi/pavo',
+      lazyPage(
+        () => import('@/pages/station/pavo_info/pavo_info_view'),
+        (m) => m.PavoInfoPage,
+      ),
+    ),
+    route(
+      '/station/list/info/tarsi/strategy',
+      lazyPage(
+        () => import('@/pages/station/strategy_info/strategy_info_view'),
+        (m) => m.StrategyInfoPage,
+      ),
+    ),
   ] satisfies RouteDef[],
 };

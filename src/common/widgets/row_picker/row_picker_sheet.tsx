@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { navigator } from '@/common/framework';
 import { sp, w } from '@/common/style/screen';
 import { type PickerDelegate, PickerModel } from './brn_row_delegate';
@@ -10,9 +10,10 @@ function RowPickerSheet(props: {
   title: string;
   cancelText: string;
   confirmText: string;
+  confirmStyle?: CSSProperties;
   className?: string;
 }) {
-  const { model, title, cancelText, confirmText, className } = props;
+  const { model, title, cancelText, confirmText, confirmStyle, className } = props;
   const [, setVersion] = useState(0);
   const columns = model.columns().map((titles) => titles.map((label, i) => ({ label, value: String(i) })));
   const value = model.rows.map(String);
@@ -38,7 +39,7 @@ function RowPickerSheet(props: {
           type="button"
           className="row-picker-button"
           data-testid="row-picker-confirm"
-          style={{ fontSize: sp(17) }}
+          style={{ fontSize: sp(17), ...confirmStyle }}
           onClick={() => navigator.back({ result: model.confirmed() })}
         >
           {confirmText}
@@ -66,7 +67,13 @@ function RowPickerSheet(props: {
  */
 export function showRowPicker(
   delegate: PickerDelegate,
-  options: { title?: string; cancelText?: string; confirmText?: string; className?: string } = {},
+  options: {
+    title?: string;
+    cancelText?: string;
+    confirmText?: string;
+    confirmStyle?: CSSProperties;
+    className?: string;
+  } = {},
 ): Promise<number[] | undefined> {
   const model = new PickerModel(delegate);
   return navigator.openBottomSheet<number[]>(
@@ -76,6 +83,7 @@ export function showRowPicker(
         title={options.title ?? '请选择'}
         cancelText={options.cancelText ?? '取消'}
         confirmText={options.confirmText ?? '确定'}
+        confirmStyle={options.confirmStyle}
         className={options.className}
       />
     ),
