@@ -21,8 +21,13 @@ export async function openStationTab(page: Page, mock: MockApi): Promise<string>
       'CapacitorStorage.user_info',
       JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
     );
+    // Agreed on an earlier launch, so the consent dialog stays away.
+    localStorage.setItem('CapacitorStorage.device_first_open', 'true');
+    localStorage.setItem('CapacitorStorage.agree_third_sdk', 'true');
   }, token);
   await page.goto('/');
+  // The splash hands over to the home page after its 5 s; the station tab opens over that.
+  await expect(page.getByTestId('placeholder-home')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app);
   await page.evaluate(() => (window as unknown as { __app: { open(): void } }).__app.open());
   await expect(page.getByTestId('station-home')).toBeVisible();
