@@ -1,0 +1,277 @@
+// INTERIM — stand-ins, under their real names and shapes, for the core services
+// and shared widgets that other branches are building. The tab pages take them
+// from here only, so each merge turns one export into a re-export of the real
+// thing; the module is deleted once all of them have landed.
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type UIEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Controller, Get } from '@/common/framework';
+import { HttpKivoUtil as BaseHttp } from '@/common/services/http_kivo';
+
+// ---- core services ----------------------------------------------------------
+
+export class StorageService {
+  static get to(): StorageService {
+    if (!Get.isRegistered(StorageService)) Get.put(new StorageService(), { permanent: true });
+    return Get.find(StorageService);
+  }
+  getString(key: string): string {
+    const raw = localStorage.getItem(key);
+    if (raw === null) return '';
+    try {
+      const v: unknown = JSON.parse(raw);
+      return typeof v === 'string' ? v : '';
+    } catch {
+      return raw;
+    }
+  }
+  getBool(key: string): boolean {
+    return localStorage.getItem(key) === 'true';
+  }
+}
+
+export class UserInfo {
+  id?: number;
+  name?: string;
+  headimg?: string;
+  type?: unknown;
+  status?: unknown;
+  static fromJson(json: unknown): UserInfo {
+    const u = new UserInfo();
+    if (typeof json === 'object' && json !== null) Object.assign(u, json);
+    return u;
+  }
+}
+
+export class UserStore extends Controller {
+  token = '';
+  /** Bumped whenever "mine_user_info" is signalled. */
+  userInfoVersion = 0;
+  static get to(): UserStore {
+    if (!Get.isRegistered(UserStore)) Get.put(new UserStore(), { permanent: true });
+    return Get.find(UserStore);
+  }
+  onInit(): void {
+    this.token = StorageService.to.getString('user_token');
+  }
+  get hasToken(): boolean {
+    return this.token !== '';
+  }
+  getUserInfo(): UserInfo {
+    try {
+      return UserInfo.fromJson(JSON.parse(StorageService.to.getString('user_info') || '{}'));
+    } catch {
+      return new UserInfo();
+    }
+  }
+  onLogout(): void {
+    this.token = '';
+    localStorage.removeItem('user_token');
+    localStorage.removeItem('user_info');
+  }
+}
+
+export class HttpKivoUtil {
+  static readonly shared = new HttpKivoUtil();
+  async get(
+    path: string,
+    options: { addAuthorization?: boolean; params?: Record<string, unknown> } = {},
+  ): Promise<unknown> {
+    const token = UserStore.to.token;
+    const headers = options.addAuthorization !== false && token ? { Authorization: `Bearer ${token}` } : {};
+    const res = await BaseHttp.shared.client.get(path, { params: options.params, headers });
+    return res.data as unknown;
+  }
+}
+
+export enum AppTracking {
+  discover = 100,
+  product = 200,
+  commonSolutions = 302,
+  mine = 400,
+  mySolution = 401,
+  invite = 402,
+  customerManagement = 403,
+  contactQZ = 404,
+  feedback = 405,
+  setting = 406,
+}
+
+export const AppTrackingUtils = {
+  saveTrackAction(_event: AppTracking, _options: { desc?: string } = {}): void {},
+};
+
+export const Utils = {
+  getTimeToNowDate(text: string): string {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text);
+    if (!m) throw new Error(`not a date: ${text}`);
+    const then = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]);
+    const now = new Date();
+    now.setSeconds(0, 0);
+    const minutes = Math.floor((now.getTime() - then.getTime()) / 60000);
+    const days = Math.floor(minutes / 1440);
+    if (days > 30) return `${Math.floor(days / 30)}月前`;
+    if (days > 1) return `${days}天前`;
+    if (days === 1) return '昨天';
+    if (minutes >= 60) return `${Math.floor(minutes / 60)}小时前`;
+    if (minutes > 5) return `${minutes}分钟前`;
+    return '刚刚';
+  },
+  hiddenKeyBorder(): void {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  },
+  async launchInBrowser(url: string): Promise<void> {
+    window.open(url, '_system');
+  },
+};
+
+// ---- shared widgets ---------------------------------------------------------
+
+export function KivoInkWellButton(props: {
+  children?: ReactNode;
+  onTap?: () => void;
+  borderRadius?: number | string;
+  width?: number | string;
+  height?: number | string;
+  margin?: string;
+  gradient?: string;
+  boxShadow?: string;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={props.testId}
+      onClick={() => setTimeout(() => props.onTap?.(), 100)}
+      style={{
+        width: props.width,
+        height: props.height,
+        margin: props.margin,
+        background: props.gradient,
+        boxShadow: props.boxShadow,
+        borderRadius: props.borderRadius,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function buildImageWidget(
+  url: string | undefined,
+  options: { width?: number | string; height?: number | string; style?: CSSProperties } = {},
+) {
+  const box: CSSProperties = {
+    width: options.width ?? '100%',
+    height: options.height ?? '100%',
+    background: '#F3F3F5',
+    overflow: 'hidden',
+    display: 'block',
+    ...options.style,
+  };
+  if (!url) return <div style={box} data-testid="image-placeholder" />;
+  return <img src={url} alt="" style={{ ...box, objectFit: 'cover' }} />;
+}
+
+export function staggeredDotsLoading() {
+  return <div style={{ width: 25, height: 25, color: '#1862F5' }}>…</div>;
+}
+
+export class RefreshController {
+  refreshing = false;
+  loading = false;
+  noMoreData = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  refreshCompleted(): void {
+    this.refreshing = false;
+  }
+  loadComplete(): void {
+    this.loading = false;
+  }
+  loadNoData(): void {
+    this.loading = false;
+    this.noMoreData = true;
+  }
+  resetNoData(): void {
+    this.noMoreData = false;
+  }
+}
+
+/** A list that refreshes on a pull past its top and loads more near its end. */
+export const SmartRefresher = observer(function SmartRefresher(props: {
+  controller: RefreshController;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  onScroll?: (offset: number) => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  const { controller } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  useEffect(() => {
+    if (!controller.refreshing) setPull(0);
+  }, [controller.refreshing]);
+  const onTouchStart = (e: TouchEvent) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(100, e.touches[0].clientY - start.current)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= 80) {
+      controller.refreshing = true;
+      controller.noMoreData = false;
+      props.onRefresh?.();
+    } else setPull(0);
+    start.current = null;
+  };
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    props.onScroll?.(el.scrollTop);
+    if (!props.enablePullUp || controller.loading || controller.noMoreData || controller.refreshing) return;
+    if (el.scrollHeight <= el.clientHeight) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight < 150) {
+      controller.loading = true;
+      props.onLoading?.();
+    }
+  };
+  return (
+    <div
+      ref={scroller}
+      data-testid={props.testId}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onScroll={onScroll}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...props.style }}
+    >
+      <div style={{ transform: `translateY(${controller.refreshing ? 80 : pull}px)` }}>
+        {props.children}
+        {props.enablePullUp && controller.loading ? (
+          <div data-testid="refresh-footer" style={{ height: 80 }} />
+        ) : null}
+      </div>
+    </div>
+  );
+});
