@@ -43,9 +43,15 @@ export const AppConfig = {
   /** The maker's mission statement: the company profile's 使命 and the mine tab's slogan. */
   missionStatement: text(env.VITE_MISSION_STATEMENT, '让每一度清洁电能都物尽其用'),
   /** Picture of a content card or section item that has none (1000 × 1000). */
-  placeholderPicUrl: text(env.VITE_PLACEHOLDER_PIC_URL, `${apiHost}:${apiPort}/files/pic/placeholder-card.png`),
+  placeholderPicUrl: text(
+    env.VITE_PLACEHOLDER_PIC_URL,
+    `${apiHost}:${apiPort}/files/pic/placeholder-card.png`,
+  ),
   /** Picture of a carousel item that has none. */
-  bannerSamplePicUrl: text(env.VITE_BANNER_SAMPLE_PIC_URL, `${apiHost}:${apiPort}/files/pic/banner-sample.png`),
+  bannerSamplePicUrl: text(
+    env.VITE_BANNER_SAMPLE_PIC_URL,
+    `${apiHost}:${apiPort}/files/pic/banner-sample.png`,
+  ),
   /** The one picture of every example solution on the solutions tab. */
   solutionSamplePicUrl: text(
     env.VITE_SOLUTION_SAMPLE_PIC_URL,

@@ -150,8 +150,6 @@ export function KivoInkWellButton(props: {
 }) {
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={props.testId}
       onClick={() => setTimeout(() => props.onTap?.(), 100)}
       style={{
@@ -275,3 +273,34 @@ export const SmartRefresher = observer(function SmartRefresher(props: {
     </div>
   );
 });
+
+// ---- start-up ---------------------------------------------------------------
+
+/** The first-launch consent dialog (its real content comes with the start-up work). */
+export function showGeneralDialogWidget() {
+  return (
+    <div
+      data-testid="privacy-dialog"
+      style={{ background: '#fff', padding: 24, borderRadius: 12, margin: 40 }}
+    >
+      <div>用户隐私政策概要</div>
+      <button
+        type="button"
+        data-testid="privacy-agree"
+        onClick={() => {
+          localStorage.setItem('device_first_open', 'true');
+          void import('@/common/framework').then((m) => m.navigator.back());
+        }}
+      >
+        同意
+      </button>
+    </div>
+  );
+}
+
+// ---- shell ------------------------------------------------------------------
+
+/** `ApplicationController.handlePageChanged` of the tab shell. */
+export const shellTabs = {
+  handlePageChanged(_index: number): void {},
+};

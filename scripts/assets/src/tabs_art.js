@@ -530,12 +530,14 @@ function aboutCompany() {
 
 // ---- product popup pictures ------------------------------------------------
 
+// Square, so that the player (in the video's ratio) sits centred on the picture.
 function popupScene(draw, sky = ['#EAF2FF', '#F7FAFF']) {
   const w = 1017;
   const h = 570;
-  const { canvas, ctx } = makeCanvas(w, h);
-  ctx.fillStyle = vgrad(ctx, 0, h, sky);
-  ctx.fillRect(0, 0, w, h);
+  const { canvas, ctx } = makeCanvas(w, w);
+  ctx.fillStyle = vgrad(ctx, 0, w, sky);
+  ctx.fillRect(0, 0, w, w);
+  ctx.translate(0, (w - h) / 2 + 40);
   glow(ctx, w / 2, h * 0.55, 460, 'rgba(24, 98, 245, A)', 0.16);
   // floor ellipse
   ctx.save();

@@ -1,9 +1,9 @@
 import {
   asMap,
   isJsonMap,
+  JsonKindError,
   type JsonMap,
   type JsonValue,
-  JsonKindError,
   orNull,
   readAny,
   readBool,
