@@ -1,6 +1,31 @@
 import type { MockFeature } from '../core/feature.ts';
+import { contentFeature } from './content.ts';
+import { mediaFeature } from './media.ts';
+import { pushFeature } from './push.ts';
+import { smsFeature } from './sms.ts';
+import { solutionFeature } from './solution.ts';
+import { stationFeature } from './station.ts';
+import { stationAlarmsFeature } from './station_alarms.ts';
+import { stationDevicesFeature } from './station_devices.ts';
+import { teamFeature } from './team.ts';
+import { trackFeature } from './track.ts';
+import { uploadFeature } from './upload.ts';
 import { userFeature } from './user.ts';
 import { versionFeature } from './version.ts';
 
 /** Every area of the API the stand-in serves, in registration order. */
-export const features: MockFeature[] = [userFeature, versionFeature];
+export const features: MockFeature[] = [
+  userFeature,
+  versionFeature,
+  smsFeature,
+  trackFeature,
+  pushFeature,
+  uploadFeature,
+  contentFeature,
+  solutionFeature,
+  teamFeature,
+  mediaFeature,
+  stationFeature,
+  stationDevicesFeature,
+  stationAlarmsFeature,
+];

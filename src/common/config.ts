@@ -24,7 +24,7 @@ export const apiPort = text(env.VITE_API_PORT, '8088');
 export const webHost = text(env.VITE_WEB_HOST, 'http://127.0.0.1');
 export const webPort = text(env.VITE_WEB_PORT, '8002');
 /** Object storage holding the product and company videos. */
-export const ossHost = text(env.VITE_OSS_HOST, 'http://127.0.0.1:8088/oss');
+export const ossHost = text(env.VITE_OSS_HOST, `${apiHost}:${apiPort}/oss`);
 
 export const AppConfig = {
   apiBaseUrl: `${apiHost}:${apiPort}`,

@@ -1,0 +1,64 @@
+import { createCipheriv } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildWebServer } from '../web.ts';
+
+let web: FastifyInstance;
+let base: string;
+
+const KEY = '0123456789abcdef';
+const IV = 'fedcba9876543210';
+
+beforeAll(async () => {
+  web = await buildWebServer({ apiBase: 'http://api.test:8088', aesKey: KEY, aesIv: IV });
+  await web.listen({ host: '127.0.0.1', port: 0 });
+  const addr = web.server.address();
+  if (addr === null || typeof addr === 'string') throw new Error('no port');
+  base = `http://127.0.0.1:${addr.port}`;
+});
+afterAll(async () => {
+  await web.close();
+});
+
+function encrypt(text: string): string {
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(KEY), Buffer.from(IV));
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
+}
+
+describe('the maker web pages', () => {
+  it('serves the one page that renders every hash route, and lets the app frame it', async () => {
+    const res = await fetch(`${base}/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(res.headers.get('x-frame-options')).toBeNull();
+    expect(res.headers.get('content-security-policy')).toBeNull();
+    const html = await res.text();
+    for (const text of ['用户服务协议', '隐私政策', 'renderContent', 'renderPicture'])
+      expect(html).toContain(text);
+    // The shared-picture page looks the file up where the API stand-in keeps uploads.
+    expect(html).toContain('"http://api.test:8088/files/upload/"');
+  });
+
+  it('looks up a content page by its encrypted id, as the app writes it', async () => {
+    const res = await fetch(`${base}/content-data?id=${encrypt('125')}`);
+    expect(res.status).toBe(200);
+    const item = (await res.json()) as {
+      id: number;
+      title: string;
+      content: string;
+      related: { id: string };
+    };
+    expect(item).toMatchObject({ id: 125, title: '浸没式消防系统Wardel-A' });
+    expect(item.content).toContain('http://api.test:8088/files/pic/');
+    expect(item.related.id).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ['an id that is not a content id', encrypt('999')],
+    ['a text that is not a number', encrypt('abc')],
+    ['hex that does not decrypt', 'ab'.repeat(16)],
+    ['no hex at all', 'zz'],
+  ])('answers %s with 404', async (_name, id) => {
+    expect((await fetch(`${base}/content-data?id=${id}`)).status).toBe(404);
+  });
+});
