@@ -7,6 +7,7 @@ import { installAntdRender } from '@/common/third/antd_render';
 import { Logger } from '@/common/utils/logger';
 import '@/common/style/theme.css';
 import { PlaceholderHome } from '@/pages/placeholder/placeholder_view';
+import { TabsHarness } from '@/pages/tabs_harness';
 
 installAntdRender();
 installScreenScale();
@@ -16,7 +17,9 @@ navigator.configure({
   observers: [AppPages.observer],
   defaultTransition: 'cupertino',
 });
-navigator.start(() => <PlaceholderHome />);
+navigator.start(() =>
+  new URLSearchParams(location.search).has('tabs-harness') ? <TabsHarness /> : <PlaceholderHome />,
+);
 
 const root = document.getElementById('root');
 if (root) {

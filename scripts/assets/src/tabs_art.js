@@ -325,7 +325,7 @@ function productsTop() {
   ctx.restore();
   // perspective grid floor
   ctx.save();
-  const horizon = h * 0.58;
+  const horizon = h * 0.62;
   ctx.beginPath();
   ctx.rect(0, horizon, w, h - horizon);
   ctx.clip();
@@ -351,10 +351,10 @@ function productsTop() {
   ctx.lineWidth = 4;
   ctx.setLineDash([10, 14]);
   ctx.beginPath();
-  ctx.moveTo(w * 0.17, h * 0.62);
-  ctx.quadraticCurveTo(w * 0.5, h * 0.72, w * 0.83, h * 0.62);
-  ctx.moveTo(w * 0.5, h * 0.38);
-  ctx.lineTo(w * 0.5, h * 0.56);
+  ctx.moveTo(w * 0.17, h * 0.73);
+  ctx.quadraticCurveTo(w * 0.5, h * 0.8, w * 0.83, h * 0.73);
+  ctx.moveTo(w * 0.5, h * 0.43);
+  ctx.lineTo(w * 0.5, h * 0.5);
   ctx.stroke();
   ctx.restore();
   // sparkles
@@ -471,8 +471,8 @@ function sceneCard(w, h, { sky, title, subtitle, draw, tag }) {
 function videoBack() {
   return sceneCard(1029, 560, {
     sky: ['#0F47C9', '#2A78FF', '#79B2FF'],
-    tag: '模块化 · 一体化',
-    title: '产品理念',
+    tag: '产品理念',
+    title: '一体化储能',
     subtitle: '能量块 + 能量链 + 能量云',
     draw: (ctx, w, h) => {
       ground(ctx, w, h * 0.7, h * 0.3, ['rgba(255,255,255,0.35)', 'rgba(255,255,255,0.1)']);
@@ -487,7 +487,7 @@ function aboutSolution() {
   return sceneCard(1029, 480, {
     sky: ['#1B5BE0', '#3F8CFF', '#A6D0FF'],
     tag: '工商业储能',
-    title: '典型案例',
+    title: '标杆项目',
     subtitle: '削峰填谷 · 需量管理 · 光储协同',
     draw: (ctx, w, h) => {
       ground(ctx, w, h * 0.66, h * 0.34, ['#BFE3C6', '#8CCB9B']);
@@ -505,7 +505,7 @@ function aboutCompany() {
   return sceneCard(1029, 480, {
     sky: ['#0D3DAF', '#1862F5', '#6AA6FF'],
     tag: '关于我们',
-    title: '了解澜拓',
+    title: '澜拓储能',
     subtitle: '让清洁能源跨越时间与空间',
     draw: (ctx, w, h) => {
       // towers
@@ -772,6 +772,11 @@ function mineTop() {
     ctx.fillStyle = `rgba(255,255,255,${a})`;
     ctx.fill();
   }
+  const fade = ctx.createLinearGradient(0, h * 0.72, 0, h);
+  fade.addColorStop(0, 'rgba(245,246,250,0)');
+  fade.addColorStop(1, 'rgba(245,246,250,1)');
+  ctx.fillStyle = fade;
+  ctx.fillRect(0, h * 0.72, w, h * 0.28);
   return canvas;
 }
 

@@ -35,7 +35,13 @@ export function Carousel({
 }: CarouselProps) {
   const loop = itemCount > 1;
   // Position on the track: 1..itemCount are the real items when looping.
-  const [position, setPosition] = useState(loop ? 1 : 0);
+  const [position, setPositionState] = useState(loop ? 1 : 0);
+  // The timer reads the position of the moment, not of the render that started it.
+  const positionRef = useRef(position);
+  const setPosition = useCallback((pos: number) => {
+    positionRef.current = pos;
+    setPositionState(pos);
+  }, []);
   const [animate, setAnimate] = useState(false);
   const [dragPx, setDragPx] = useState(0);
   const [touching, setTouching] = useState(false);
@@ -55,7 +61,7 @@ export function Carousel({
     setAnimate(false);
     setPosition(itemCount > 1 ? 1 : 0);
     reported.current = 0;
-  }, [itemCount]);
+  }, [itemCount, setPosition]);
 
   const report = useCallback(
     (pos: number) => {
@@ -74,14 +80,14 @@ export function Carousel({
       setPosition(pos);
       report(pos);
     },
-    [report],
+    [report, setPosition],
   );
 
   useEffect(() => {
     if (!autoplay || touching || !loop) return;
-    const timer = setInterval(() => slideTo(position + 1), intervalMs);
+    const timer = setInterval(() => slideTo(positionRef.current + 1), intervalMs);
     return () => clearInterval(timer);
-  }, [autoplay, touching, loop, position, intervalMs, slideTo]);
+  }, [autoplay, touching, loop, intervalMs, slideTo]);
 
   const settle = () => {
     if (!loop) return;

@@ -1,0 +1,259 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, navigator } from '@/common/framework';
+import { DiscoverController, DiscoverTab, relativeCreateTime } from './discover_page_controller';
+
+const http = vi.hoisted(() => ({ get: vi.fn() }));
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/pages/tab_pages_interim', async (original) => ({
+  ...(await original<typeof import('@/pages/tab_pages_interim')>()),
+  HttpKivoUtil: { shared: http },
+}));
+vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: toast }));
+
+interface Seed {
+  id: number;
+  type?: number;
+  banner?: number;
+  createTime?: string;
+  createTimeStr?: string;
+  title?: string;
+}
+
+function reply(items: Seed[], total = items.length) {
+  return { code: '200', msg: '操作成功', data: { list: items, total } };
+}
+
+const items = (from: number, count: number, type = 1): Seed[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, type, banner: 0 }));
+
+// Not registered, so that the registry runs no lifecycle of its own: the tests call it.
+function controller(): DiscoverController {
+  return new DiscoverController();
+}
+
+function signIn(token: string): void {
+  localStorage.setItem('user_token', JSON.stringify(token));
+}
+
+beforeEach(() => {
+  Get.reset();
+  localStorage.clear();
+  http.get.mockReset();
+  toast.mockReset();
+  signIn('token-a');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('recommend tab', () => {
+  it('files banners in the carousel only, policies and cases in their sections, and drops the rest', async () => {
+    const c = controller();
+    http.get.mockResolvedValueOnce(
+      reply([
+        { id: 1, banner: 1, type: 2 },
+        { id: 2, banner: 0, type: 1 },
+        { id: 3, banner: 0, type: 2 },
+        { id: 4, banner: 0, type: 3 },
+        { id: 5, banner: 1, type: 1 },
+      ]),
+    );
+    await c.onRefresh();
+    expect(http.get).toHaveBeenCalledWith('/api/kivo/content/list', {
+      addAuthorization: true,
+      params: { recommend: '1', page: '1', size: '100' },
+    });
+    expect(c.bannerList.map((i) => i.id)).toEqual([1, 5]);
+    expect(c.policyList.map((i) => i.id)).toEqual([2]);
+    expect(c.caseList.map((i) => i.id)).toEqual([3]);
+    // It asks for everything at once: the footer ends in its no-more-data state.
+    expect(c.recommendRefreshController.noMoreData).toBe(true);
+  });
+
+  it('replaces the sections on every load, whatever the page', async () => {
+    const c = controller();
+    http.get.mockResolvedValueOnce(reply(items(1, 3))).mockResolvedValueOnce(reply(items(10, 1, 2)));
+    await c.onRefresh();
+    await c.onRefresh();
+    expect(c.policyList).toEqual([]);
+    expect(c.caseList.map((i) => i.id)).toEqual([10]);
+  });
+});
+
+describe('news tab paging', () => {
+  async function newsController() {
+    const c = controller();
+    c.tabController.index = DiscoverTab.news;
+    return c;
+  }
+
+  it('pages 10, 10 and 5 of 25, then shows no more data', async () => {
+    const c = await newsController();
+    http.get
+      .mockResolvedValueOnce(reply(items(1, 10), 25))
+      .mockResolvedValueOnce(reply(items(11, 10), 25))
+      .mockResolvedValueOnce(reply(items(21, 5), 25));
+    await c.onRefresh();
+    expect(c.newsRefreshController.noMoreData).toBe(false);
+    await c.onLoading();
+    expect(c.newsRefreshController.noMoreData).toBe(false);
+    await c.onLoading();
+    expect(c.newsList).toHaveLength(25);
+    expect(c.newsRefreshController.noMoreData).toBe(true);
+    expect(http.get.mock.calls.map((call) => call[1].params)).toEqual([
+      { recommend: '0', type: '1', page: '1', size: '10' },
+      { recommend: '0', type: '1', page: '2', size: '10' },
+      { recommend: '0', type: '1', page: '3', size: '10' },
+    ]);
+    // A pull-down then replaces the 25 with the first 10 and can page again.
+    http.get.mockResolvedValueOnce(reply(items(1, 10), 25));
+    await c.onRefresh();
+    expect(c.newsList).toHaveLength(10);
+    expect(c.newsPage).toBe(1);
+    expect(c.newsRefreshController.noMoreData).toBe(false);
+  });
+
+  it('marks an empty first page as complete', async () => {
+    const c = await newsController();
+    http.get.mockResolvedValueOnce(reply([], 0));
+    await c.onRefresh();
+    expect(c.newsList).toEqual([]);
+    expect(c.newsRefreshController.noMoreData).toBe(true);
+  });
+
+  it('asks for a failed next page again instead of skipping it', async () => {
+    const c = await newsController();
+    http.get.mockResolvedValueOnce(reply(items(1, 10), 25)).mockRejectedValueOnce(new Error('Network Error'));
+    await c.onRefresh();
+    await c.onLoading();
+    expect(c.newsList).toHaveLength(10);
+    expect(c.newsRefreshController.loading).toBe(false);
+    http.get.mockResolvedValueOnce(reply(items(11, 10), 25));
+    await c.onLoading();
+    expect(http.get.mock.calls.at(-1)?.[1].params.page).toBe('2');
+    expect(c.newsList.map((i) => i.id)).toEqual([...Array(20).keys()].map((i) => i + 1));
+  });
+
+  it('shows a refusal and keeps the list, the counters and the footer', async () => {
+    const c = await newsController();
+    http.get.mockResolvedValueOnce(reply(items(1, 10), 10));
+    await c.onRefresh();
+    http.get.mockResolvedValueOnce({ code: '500', msg: '服务繁忙' });
+    c.newsRefreshController.refreshing = true;
+    await c.onRefresh();
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    expect(c.newsList).toHaveLength(10);
+    expect(c.newsRefreshController.noMoreData).toBe(true);
+    expect(c.newsRefreshController.refreshing).toBe(false);
+  });
+
+  it('keeps the lists when a record has the wrong kind', async () => {
+    const c = await newsController();
+    http.get.mockResolvedValueOnce(reply(items(1, 3), 3));
+    await c.onRefresh();
+    http.get.mockResolvedValueOnce({ code: '200', data: { list: [{ id: '7' }], total: 1 } });
+    await c.onRefresh();
+    expect(c.newsList.map((i) => i.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('relative times of news items', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 10, 30, 0));
+  });
+
+  it.each([
+    ['an ISO time with fractions and zone', '2024-03-01T08:30:00.000+08:00', '2小时前'],
+    ['a time two minutes ago', '2024-03-01T10:28:00', '刚刚'],
+    ['a bare date', '2024-03-01', undefined],
+    ['no time at all', undefined, undefined],
+    ['text of another form', 'yesterday at noon and then', undefined],
+  ])('%s', (_, createTime, expected) => {
+    expect(relativeCreateTime(createTime)).toBe(expected);
+  });
+
+  it('replaces the time text of news items and keeps it where the time cannot be read', async () => {
+    const c = controller();
+    c.tabController.index = DiscoverTab.news;
+    http.get.mockResolvedValueOnce(
+      reply([
+        { id: 1, type: 1, createTime: '2024-02-29T10:30:00', createTimeStr: '2024-02-29' },
+        { id: 2, type: 1, createTime: '2024-03-01', createTimeStr: '3月1日' },
+        { id: 3, type: 1 },
+      ]),
+    );
+    await c.onRefresh();
+    expect(c.newsList.map((i) => i.createTimeStr)).toEqual(['昨天', '3月1日', undefined]);
+  });
+});
+
+describe('concurrent loads', () => {
+  it('files a reply for the tab and page it was asked for, even after a tab change', async () => {
+    const c = controller();
+    c.tabController.index = DiscoverTab.cases;
+    let answer: (v: unknown) => void = () => undefined;
+    http.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const load = c.onRefresh();
+    c.tabController.index = DiscoverTab.news;
+    answer(reply(items(400, 2, 2), 2));
+    await load;
+    expect(c.caseTabList.map((i) => i.id)).toEqual([400, 401]);
+    expect(c.newsList).toEqual([]);
+  });
+});
+
+describe('start', () => {
+  beforeEach(() => {
+    navigator.configure({ routes: [{ name: '/login', page: () => null }] });
+    navigator.start(() => null);
+  });
+
+  it('on the first launch shows the consent dialog, then the login page, and loads nothing', async () => {
+    localStorage.removeItem('user_token');
+    controller().onReady();
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(navigator.top?.options).toMatchObject({ barrierDismissible: false, backDismissible: false });
+    await navigator.systemBack();
+    expect(navigator.top?.kind).toBe('dialog');
+    navigator.back();
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/login'));
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('on a later launch while logged out opens the login page on the next turn', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem('device_first_open', 'true');
+    localStorage.removeItem('user_token');
+    controller().onReady();
+    expect(navigator.currentRoute).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.currentRoute).toBe('/login');
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('on a later launch while logged in loads page 1 of the recommend tab and opens no login page', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem('device_first_open', 'true');
+    http.get.mockResolvedValue(reply([]));
+    controller().onReady();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(navigator.currentRoute).toBe('');
+    expect(http.get).toHaveBeenCalledWith('/api/kivo/content/list', {
+      addAuthorization: true,
+      params: { recommend: '1', page: '1', size: '100' },
+    });
+  });
+});
+
+describe('app bar opacity', () => {
+  it.each([
+    [-30, 0],
+    [0, 0],
+    [50, 0.25],
+    [200, 1],
+    [480, 1],
+  ])('offset %d gives %d', (offset, alpha) => {
+    const c = controller();
+    c.onRecommendScroll(offset);
+    expect(c.appBarAlpha).toBe(alpha);
+  });
+});
