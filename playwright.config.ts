@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, ports } from './e2e/support/env';
 
-const build = process.env.E2E_SKIP_BUILD === '1' ? '' : 'npm run build && ';
 const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
+// The addresses are built into the bundle, so the build needs the ports as much as the preview.
+const build = process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npm run build && `;
 
 export default defineConfig({
   testDir: './e2e',

@@ -9,6 +9,8 @@ export interface BannerOptions {
   /** Milliseconds on screen; none keeps it until closed from code. */
   duration?: number;
   onTap?: () => void;
+  /** A class beside the banner's own, for a banner with a look of its own. */
+  className?: string;
 }
 
 export const BANNER_SLIDE_MS = 1000;

@@ -20,7 +20,7 @@ export const BannerHost = observer(function BannerHost() {
   const visible = shown && banner.phase === 'in';
   return (
     <div
-      className="fw-banner"
+      className={current.className ? `fw-banner ${current.className}` : 'fw-banner'}
       data-testid="app-banner"
       role="status"
       style={{ transform: visible ? 'translateY(0)' : 'translateY(-140%)', opacity: visible ? 1 : 0 }}

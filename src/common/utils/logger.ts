@@ -10,4 +10,9 @@ export const Logger = {
       console.debug(`** ${text}. isError: [${isError}]`);
     });
   },
+
+  /** A plain line on the debug console, as it is. */
+  print(text: string): void {
+    console.debug(text);
+  },
 };

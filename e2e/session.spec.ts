@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, type MockApi, screen, test } from './support/fixtures';
+
+// The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
+async function signIn(page: Page, mock: MockApi): Promise<string> {
+  const token = await mock.token();
+  await page.addInitScript(
+    ({ token: t }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
+      localStorage.setItem(
+        'CapacitorStorage.user_info',
+        JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
+      );
+      localStorage.setItem('CapacitorStorage.StationAnimation', 'true');
+      localStorage.setItem('CapacitorStorage.user_stationIds', JSON.stringify(['1', '2']));
+    },
+    { token },
+  );
+  return token;
+}
+
+const loginPages = (page: Page) => page.getByTestId('placeholder-page').filter({ hasText: '登录' });
+
+test('a signed-in start loads the user and keeps only the nine user keys', async ({ page, mock }) => {
+  const token = await signIn(page, mock);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('signed-in-user')).toHaveText('陈志远');
+  const [user] = await mock.requests('/api/kivo/user/');
+  expect(user.headers.authorization).toBe(`Bearer ${token}`);
+  const [version] = await mock.requests('/api/kivo/version/latest-version');
+  expect(version.headers).not.toHaveProperty('authorization');
+  await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBe(1);
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '""')),
+  );
+  expect(Object.keys(stored).sort()).toEqual(
+    [
+      'businessLicenseUrl',
+      'company',
+      'departmentId',
+      'headimg',
+      'id',
+      'name',
+      'remarks',
+      'telephone',
+      'type',
+    ].sort(),
+  );
+  expect(lines.filter((l) => l.includes(token))).toEqual([]);
+});
+
+for (const storm of [
+  {
+    name: 'replies whose body code is 401',
+    fault: { kind: 'code', code: '401', msg: '登录状态已过期，请重新登录' },
+  },
+  {
+    name: 'HTTP 401 failures',
+    fault: { kind: 'status', status: 401, body: { code: '401', msg: '没有权限' } },
+  },
+]) {
+  test(`three ${storm.name} at once end the session once, with one login page`, async ({ page, mock }) => {
+    const token = await signIn(page, mock);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await mock.fault({ path: '/api/kivo/*', times: 3, fault: storm.fault });
+    await page.goto('/');
+    await expect(loginPages(page)).toHaveCount(1);
+    await expect(loginPages(page)).toBeVisible();
+    // The three requests were all answered with the fault.
+    await expect
+      .poll(async () => (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/')).length)
+      .toBe(3);
+    await page.waitForTimeout(500);
+    await expect(loginPages(page)).toHaveCount(1);
+    const kept = await page.evaluate(() => Object.keys(localStorage).sort());
+    expect(kept).toEqual(['CapacitorStorage.user_stationIds']);
+    await screen(page, `session-401-${storm.fault.kind}`);
+    // Back from the login page returns to the home page, not to a second login page.
+    await page.getByTestId('placeholder-back').last().click();
+    await expect(loginPages(page)).toHaveCount(0);
+    await expect(page.getByTestId('placeholder-home')).toBeVisible();
+    expect(lines.filter((l) => l.includes(token) || l.includes('Bearer'))).toEqual([]);
+  });
+}

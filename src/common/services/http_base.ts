@@ -1,0 +1,219 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppConfig } from '@/common/config';
+import { Get, loading, navigator } from '@/common/framework';
+import { isJsonMap } from '@/common/models/json_reader';
+import { Logger } from '@/common/utils/logger';
+import { UserStore } from '@/common/values/user_store';
+import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { codeText } from './api_reply';
+import {
+  CODE_MESSAGES,
+  ErrorEntity,
+  type FailureKind,
+  KIND_MESSAGES,
+  UNKNOWN_ERROR_MESSAGE,
+} from './error_entity';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The path the caller gave, before it was joined to the base address. */
+    kivoPath?: string;
+  }
+}
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+/** The code of our own connect time-out; axios raises no time-out of its own here. */
+export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
+
+/**
+ * Joins a path to the base address: a path that does not start with "http:" or
+ * "https:" is appended, and doubled slashes after the scheme collapse to one.
+ */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:/.test(path)) return path;
+  const url = base + path;
+  const parts = url.split(':/');
+  if (parts.length !== 2) return url;
+  return `${parts[0]}:/${parts[1].replaceAll('//', '/')}`;
+}
+
+/**
+ * A browser cannot tell a connection that is not made from a reply that is slow
+ * to start, so the connect time-out is "nothing received within 30 s": the
+ * request is abandoned unless response (or upload) progress arrives in time.
+ * A reply that has started has no time limit.
+ */
+export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const outer = config.signal;
+    const forward = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', forward);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    const alive = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
+    const onDownload = config.onDownloadProgress;
+    const onUpload = config.onUploadProgress;
+    config.signal = controller.signal;
+    config.onDownloadProgress = (event) => {
+      alive();
+      onDownload?.(event);
+    };
+    // An upload listener makes every request preflighted, so only uploads get one.
+    if (onUpload) {
+      config.onUploadProgress = (event) => {
+        alive();
+        onUpload(event);
+      };
+    }
+    try {
+      return await inner(config);
+    } catch (error) {
+      if (timedOut) {
+        throw new AxiosError(`no response within ${ms} ms`, CONNECT_TIMEOUT_CODE, config);
+      }
+      throw error;
+    } finally {
+      alive();
+      outer?.removeEventListener?.('abort', forward);
+      // axios checks the config's own signal after the adapter: ours is aborted
+      // after a time-out and would turn the time-out into a cancellation.
+      config.signal = outer;
+      config.onDownloadProgress = onDownload;
+      config.onUploadProgress = onUpload;
+    }
+  };
+}
+
+/** The browser's own transport, picked when the first request is sent. */
+const browserTransport: AxiosAdapter = (config) => axios.getAdapter(['xhr', 'fetch'])(config);
+
+export function failureKind(failure: unknown): FailureKind {
+  if (axios.isCancel(failure)) return 'cancel';
+  if (!(failure instanceof AxiosError)) return 'unknown';
+  if (failure.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
+  if (failure.code === AxiosError.ECONNABORTED) {
+    return /timeout/i.test(failure.message) ? 'receiveTimeout' : 'cancel';
+  }
+  if (failure.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (failure.response) return 'badResponse';
+  if (failure.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+function pathOf(config: InternalAxiosRequestConfig | undefined): string {
+  return config?.kivoPath ?? config?.url ?? '';
+}
+
+function sessionStore(): UserStore | undefined {
+  return Get.isRegistered(UserStore) ? Get.find(UserStore) : undefined;
+}
+
+/** True while a logout would act: a live session that is not already ending. */
+function sessionLive(store: UserStore | undefined): store is UserStore {
+  return store?.hasToken === true && !store.isLoggingOut;
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** What every request shares: base options, the authorisation header, the interceptors, the failure mapping. */
+export class HttpBaseUtil {
+  initBaseOptions(): CreateAxiosDefaults {
+    return {
+      baseURL: AppConfig.apiBaseUrl,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      responseType: 'json',
+      maxRedirects: 5,
+      validateStatus: (status) => status >= 200 && status < 300,
+      // name=1&name=2 for lists, as the server reads them.
+      paramsSerializer: { indexes: null },
+      adapter: withConnectTimeout(browserTransport),
+    };
+  }
+
+  /** The header for the signed-in user, or nothing while logged out. */
+  getAuthorizationHeader(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    const store = sessionStore();
+    if (store && store.token !== '') headers.Authorization = `Bearer ${store.token}`;
+    return headers;
+  }
+
+  /** The client shows no overlay of its own; pages show one where they want it. */
+  async showLoadingWidget(): Promise<void> {}
+
+  httpInterceptorsWrapper() {
+    return {
+      request: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+        config.kivoPath ??= config.url;
+        config.url = joinUrl(config.baseURL ?? '', config.url ?? '');
+        config.baseURL = '';
+        return config;
+      },
+      response: (response: AxiosResponse): AxiosResponse => {
+        if (codeText(response.data) !== '401') return response;
+        if (navigator.currentRoute.includes('login')) return response;
+        const store = sessionStore();
+        // Replies that arrive after the session has ended add no toast of their own.
+        if (sessionLive(store)) {
+          const msg = isJsonMap(response.data) ? response.data.msg : undefined;
+          if (typeof msg === 'string' && msg !== '') toastInfo(msg);
+          void store.onLogout();
+        }
+        return response;
+      },
+      failure: (error: unknown): Promise<never> => {
+        const config = error instanceof AxiosError ? error.config : undefined;
+        // The failure goes on to callers, who may log it whole: it must not carry the token.
+        if (config?.headers?.has('Authorization')) config.headers.set('Authorization', 'Bearer [hidden]');
+        if (!pathOf(config).includes('track')) this.onError(this.createErrorEntity(error));
+        return Promise.reject(error);
+      },
+    };
+  }
+
+  createErrorEntity(failure: unknown): ErrorEntity {
+    const kind = failureKind(failure);
+    if (kind !== 'badResponse') return new ErrorEntity(-1, KIND_MESSAGES[kind]);
+    const response = (failure as AxiosError).response;
+    const body: unknown = response?.data;
+    let code = -1;
+    if (isJsonMap(body) && typeof body.code === 'string') {
+      if (!WHOLE_NUMBER.test(body.code)) return new ErrorEntity(-1, UNKNOWN_ERROR_MESSAGE);
+      code = Number(body.code);
+    }
+    return new ErrorEntity(code, CODE_MESSAGES[code] ?? response?.statusText ?? '');
+  }
+
+  /** Logs the failure (its code and message only), then logs out on 401 or shows the message. */
+  onError(entity: ErrorEntity): void {
+    Logger.write(`error.code -> ${entity.code}, error.message -> ${entity.message}`);
+    if (entity.code === 401) {
+      void sessionStore()?.onLogout();
+      return;
+    }
+    toastInfo(entity.message === '' ? UNKNOWN_ERROR_MESSAGE : entity.message);
+  }
+}
+
+/** Whether the overlay is an upload's own progress, which unrelated replies leave alone. */
+export const uploadOverlay = { active: 0 };
+
+/** Closes the loading overlay after a reply, whoever opened it, but not an upload's progress. */
+export function dismissAfterReply(): void {
+  if (uploadOverlay.active > 0 && loading.state.kind === 'progress') return;
+  loading.dismiss();
+}
