@@ -4,9 +4,9 @@ test('look', async ({ page, mock }) => {
   const token = await mock.token();
   await page.addInitScript(
     ([t, user]) => {
-      localStorage.setItem('user_token', JSON.stringify(t));
-      localStorage.setItem('user_info', JSON.stringify(user));
-      localStorage.setItem('device_first_open', 'true');
+      localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(user));
+      localStorage.setItem('CapacitorStorage.device_first_open', 'true');
     },
     [token, JSON.stringify({ id: 10001, name: '陈志远', type: '00' })] as const,
   );

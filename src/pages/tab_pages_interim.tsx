@@ -1,5 +1,5 @@
-// INTERIM — stand-ins, under their real names and shapes, for the core services
-// and shared widgets that other branches are building. The tab pages take them
+// INTERIM — stand-ins, under their real names and shapes, for the shared widgets,
+// the consent dialog and the shell's tab switch that other branches are building. The tab pages take them
 // from here only, so each merge turns one export into a re-export of the real
 // thing; the module is deleted once all of them have landed.
 import { makeAutoObservable } from 'mobx';
@@ -13,126 +13,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Controller, Get } from '@/common/framework';
-import { HttpKivoUtil as BaseHttp } from '@/common/services/http_kivo';
-
-// ---- core services ----------------------------------------------------------
-
-export class StorageService {
-  static get to(): StorageService {
-    if (!Get.isRegistered(StorageService)) Get.put(new StorageService(), { permanent: true });
-    return Get.find(StorageService);
-  }
-  getString(key: string): string {
-    const raw = localStorage.getItem(key);
-    if (raw === null) return '';
-    try {
-      const v: unknown = JSON.parse(raw);
-      return typeof v === 'string' ? v : '';
-    } catch {
-      return raw;
-    }
-  }
-  getBool(key: string): boolean {
-    return localStorage.getItem(key) === 'true';
-  }
-}
-
-export class UserInfo {
-  id?: number;
-  name?: string;
-  headimg?: string;
-  type?: unknown;
-  status?: unknown;
-  static fromJson(json: unknown): UserInfo {
-    const u = new UserInfo();
-    if (typeof json === 'object' && json !== null) Object.assign(u, json);
-    return u;
-  }
-}
-
-export class UserStore extends Controller {
-  token = '';
-  /** Bumped whenever "mine_user_info" is signalled. */
-  userInfoVersion = 0;
-  static get to(): UserStore {
-    if (!Get.isRegistered(UserStore)) Get.put(new UserStore(), { permanent: true });
-    return Get.find(UserStore);
-  }
-  onInit(): void {
-    this.token = StorageService.to.getString('user_token');
-  }
-  get hasToken(): boolean {
-    return this.token !== '';
-  }
-  getUserInfo(): UserInfo {
-    try {
-      return UserInfo.fromJson(JSON.parse(StorageService.to.getString('user_info') || '{}'));
-    } catch {
-      return new UserInfo();
-    }
-  }
-  onLogout(): void {
-    this.token = '';
-    localStorage.removeItem('user_token');
-    localStorage.removeItem('user_info');
-  }
-}
-
-export class HttpKivoUtil {
-  static readonly shared = new HttpKivoUtil();
-  async get(
-    path: string,
-    options: { addAuthorization?: boolean; params?: Record<string, unknown> } = {},
-  ): Promise<unknown> {
-    const token = UserStore.to.token;
-    const headers = options.addAuthorization !== false && token ? { Authorization: `Bearer ${token}` } : {};
-    const res = await BaseHttp.shared.client.get(path, { params: options.params, headers });
-    return res.data as unknown;
-  }
-}
-
-export enum AppTracking {
-  discover = 100,
-  product = 200,
-  commonSolutions = 302,
-  mine = 400,
-  mySolution = 401,
-  invite = 402,
-  customerManagement = 403,
-  contactQZ = 404,
-  feedback = 405,
-  setting = 406,
-}
-
-export const AppTrackingUtils = {
-  saveTrackAction(_event: AppTracking, _options: { desc?: string } = {}): void {},
-};
-
-export const Utils = {
-  getTimeToNowDate(text: string): string {
-    const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text);
-    if (!m) throw new Error(`not a date: ${text}`);
-    const then = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]);
-    const now = new Date();
-    now.setSeconds(0, 0);
-    const minutes = Math.floor((now.getTime() - then.getTime()) / 60000);
-    const days = Math.floor(minutes / 1440);
-    if (days > 30) return `${Math.floor(days / 30)}月前`;
-    if (days > 1) return `${days}天前`;
-    if (days === 1) return '昨天';
-    if (minutes >= 60) return `${Math.floor(minutes / 60)}小时前`;
-    if (minutes > 5) return `${minutes}分钟前`;
-    return '刚刚';
-  },
-  hiddenKeyBorder(): void {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  },
-  async launchInBrowser(url: string): Promise<void> {
-    window.open(url, '_system');
-  },
-};
+import { navigator } from '@/common/framework';
+import { StorageService } from '@/common/values/storage_service';
 
 // ---- shared widgets ---------------------------------------------------------
 
@@ -288,8 +170,8 @@ export function showGeneralDialogWidget() {
         type="button"
         data-testid="privacy-agree"
         onClick={() => {
-          localStorage.setItem('device_first_open', 'true');
-          void import('@/common/framework').then((m) => m.navigator.back());
+          void StorageService.to.setBool('device_first_open', true);
+          navigator.back();
         }}
       >
         同意

@@ -1,12 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  type JsonValue,
-  orNull,
-  readAny,
-  readInt,
-  readText,
-} from './json_reader_interim';
+import { asMap, type JsonMap, type JsonValue, orNull, readAny, readInt, readText } from './json_reader';
 
 /** Content kinds of `ItemModel.type`. */
 export const ItemType = { article: 1, case: 2, product: 3 } as const;

@@ -12,7 +12,7 @@ import {
   readReal,
   readText,
   readTextList,
-} from './json_reader_interim';
+} from './json_reader';
 
 /** Values of `SolutionInfoModel.status`. */
 export const SolutionStatus = { notGenerated: '0', generated: '1', revise: '-1' } as const;

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, navigator } from '@/common/framework';
+import { navigator } from '@/common/framework';
+import { settle, startTestSession } from '@/common/values/test_session';
+import { pathOf, queryOf, listReply as reply, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { DiscoverController, DiscoverTab, relativeCreateTime } from './discover_page_controller';
 
-const http = vi.hoisted(() => ({ get: vi.fn() }));
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('@/pages/tab_pages_interim', async (original) => ({
-  ...(await original<typeof import('@/pages/tab_pages_interim')>()),
-  HttpKivoUtil: { shared: http },
-}));
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: toast }));
 
 interface Seed {
@@ -19,10 +16,6 @@ interface Seed {
   title?: string;
 }
 
-function reply(items: Seed[], total = items.length) {
-  return { code: '200', msg: '操作成功', data: { list: items, total } };
-}
-
 const items = (from: number, count: number, type = 1): Seed[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, type, banner: 0 }));
 
@@ -31,23 +24,30 @@ function controller(): DiscoverController {
   return new DiscoverController();
 }
 
-function signIn(token: string): void {
-  localStorage.setItem('user_token', JSON.stringify(token));
+let server: TabsServer;
+const sentQueries = () => server.requests.map(queryOf);
+
+async function start(options: { token?: string; firstLaunch?: boolean } = {}) {
+  await startTestSession({
+    token: options.token,
+    stored: options.firstLaunch ? {} : { device_first_open: 'true' },
+  });
 }
 
-beforeEach(() => {
-  Get.reset();
-  localStorage.clear();
-  http.get.mockReset();
+beforeEach(async () => {
   toast.mockReset();
-  signIn('token-a');
+  await start({ token: 'token-a' });
+  server = startTabsServer();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  server.restore();
+  vi.useRealTimers();
+});
 
 describe('recommend tab', () => {
   it('files banners in the carousel only, policies and cases in their sections, and drops the rest', async () => {
     const c = controller();
-    http.get.mockResolvedValueOnce(
+    server.reply(
       reply([
         { id: 1, banner: 1, type: 2 },
         { id: 2, banner: 0, type: 1 },
@@ -57,10 +57,9 @@ describe('recommend tab', () => {
       ]),
     );
     await c.onRefresh();
-    expect(http.get).toHaveBeenCalledWith('/api/kivo/content/list', {
-      addAuthorization: true,
-      params: { recommend: '1', page: '1', size: '100' },
-    });
+    expect(pathOf(server.requests[0])).toBe('/api/kivo/content/list');
+    expect(server.requests[0].headers.Authorization).toBe('Bearer token-a');
+    expect(sentQueries()).toEqual([{ recommend: '1', page: '1', size: '100' }]);
     expect(c.bannerList.map((i) => i.id)).toEqual([1, 5]);
     expect(c.policyList.map((i) => i.id)).toEqual([2]);
     expect(c.caseList.map((i) => i.id)).toEqual([3]);
@@ -70,7 +69,8 @@ describe('recommend tab', () => {
 
   it('replaces the sections on every load, whatever the page', async () => {
     const c = controller();
-    http.get.mockResolvedValueOnce(reply(items(1, 3))).mockResolvedValueOnce(reply(items(10, 1, 2)));
+    server.reply(reply(items(1, 3)));
+    server.reply(reply(items(10, 1, 2)));
     await c.onRefresh();
     await c.onRefresh();
     expect(c.policyList).toEqual([]);
@@ -87,10 +87,9 @@ describe('news tab paging', () => {
 
   it('pages 10, 10 and 5 of 25, then shows no more data', async () => {
     const c = await newsController();
-    http.get
-      .mockResolvedValueOnce(reply(items(1, 10), 25))
-      .mockResolvedValueOnce(reply(items(11, 10), 25))
-      .mockResolvedValueOnce(reply(items(21, 5), 25));
+    server.reply(reply(items(1, 10), 25));
+    server.reply(reply(items(11, 10), 25));
+    server.reply(reply(items(21, 5), 25));
     await c.onRefresh();
     expect(c.newsRefreshController.noMoreData).toBe(false);
     await c.onLoading();
@@ -98,13 +97,13 @@ describe('news tab paging', () => {
     await c.onLoading();
     expect(c.newsList).toHaveLength(25);
     expect(c.newsRefreshController.noMoreData).toBe(true);
-    expect(http.get.mock.calls.map((call) => call[1].params)).toEqual([
+    expect(sentQueries()).toEqual([
       { recommend: '0', type: '1', page: '1', size: '10' },
       { recommend: '0', type: '1', page: '2', size: '10' },
       { recommend: '0', type: '1', page: '3', size: '10' },
     ]);
     // A pull-down then replaces the 25 with the first 10 and can page again.
-    http.get.mockResolvedValueOnce(reply(items(1, 10), 25));
+    server.reply(reply(items(1, 10), 25));
     await c.onRefresh();
     expect(c.newsList).toHaveLength(10);
     expect(c.newsPage).toBe(1);
@@ -113,7 +112,7 @@ describe('news tab paging', () => {
 
   it('marks an empty first page as complete', async () => {
     const c = await newsController();
-    http.get.mockResolvedValueOnce(reply([], 0));
+    server.reply(reply([], 0));
     await c.onRefresh();
     expect(c.newsList).toEqual([]);
     expect(c.newsRefreshController.noMoreData).toBe(true);
@@ -121,22 +120,23 @@ describe('news tab paging', () => {
 
   it('asks for a failed next page again instead of skipping it', async () => {
     const c = await newsController();
-    http.get.mockResolvedValueOnce(reply(items(1, 10), 25)).mockRejectedValueOnce(new Error('Network Error'));
+    server.reply(reply(items(1, 10), 25));
+    server.fail();
     await c.onRefresh();
     await c.onLoading();
     expect(c.newsList).toHaveLength(10);
     expect(c.newsRefreshController.loading).toBe(false);
-    http.get.mockResolvedValueOnce(reply(items(11, 10), 25));
+    server.reply(reply(items(11, 10), 25));
     await c.onLoading();
-    expect(http.get.mock.calls.at(-1)?.[1].params.page).toBe('2');
+    expect(sentQueries().at(-1)?.page).toBe('2');
     expect(c.newsList.map((i) => i.id)).toEqual([...Array(20).keys()].map((i) => i + 1));
   });
 
   it('shows a refusal and keeps the list, the counters and the footer', async () => {
     const c = await newsController();
-    http.get.mockResolvedValueOnce(reply(items(1, 10), 10));
+    server.reply(reply(items(1, 10), 10));
     await c.onRefresh();
-    http.get.mockResolvedValueOnce({ code: '500', msg: '服务繁忙' });
+    server.reply({ code: '500', msg: '服务繁忙' });
     c.newsRefreshController.refreshing = true;
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
@@ -147,9 +147,9 @@ describe('news tab paging', () => {
 
   it('keeps the lists when a record has the wrong kind', async () => {
     const c = await newsController();
-    http.get.mockResolvedValueOnce(reply(items(1, 3), 3));
+    server.reply(reply(items(1, 3), 3));
     await c.onRefresh();
-    http.get.mockResolvedValueOnce({ code: '200', data: { list: [{ id: '7' }], total: 1 } });
+    server.reply({ code: '200', data: { list: [{ id: '7' }], total: 1 } });
     await c.onRefresh();
     expect(c.newsList.map((i) => i.id)).toEqual([1, 2, 3]);
   });
@@ -174,7 +174,7 @@ describe('relative times of news items', () => {
   it('replaces the time text of news items and keeps it where the time cannot be read', async () => {
     const c = controller();
     c.tabController.index = DiscoverTab.news;
-    http.get.mockResolvedValueOnce(
+    server.reply(
       reply([
         { id: 1, type: 1, createTime: '2024-02-29T10:30:00', createTimeStr: '2024-02-29' },
         { id: 2, type: 1, createTime: '2024-03-01', createTimeStr: '3月1日' },
@@ -190,8 +190,7 @@ describe('concurrent loads', () => {
   it('files a reply for the tab and page it was asked for, even after a tab change', async () => {
     const c = controller();
     c.tabController.index = DiscoverTab.cases;
-    let answer: (v: unknown) => void = () => undefined;
-    http.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const answer = server.defer();
     const load = c.onRefresh();
     c.tabController.index = DiscoverTab.news;
     answer(reply(items(400, 2, 2), 2));
@@ -202,13 +201,8 @@ describe('concurrent loads', () => {
 });
 
 describe('start', () => {
-  beforeEach(() => {
-    navigator.configure({ routes: [{ name: '/login', page: () => null }] });
-    navigator.start(() => null);
-  });
-
   it('on the first launch shows the consent dialog, then the login page, and loads nothing', async () => {
-    localStorage.removeItem('user_token');
+    await start({ firstLaunch: true });
     controller().onReady();
     expect(navigator.top?.kind).toBe('dialog');
     expect(navigator.top?.options).toMatchObject({ barrierDismissible: false, backDismissible: false });
@@ -216,31 +210,25 @@ describe('start', () => {
     expect(navigator.top?.kind).toBe('dialog');
     navigator.back();
     await vi.waitFor(() => expect(navigator.currentRoute).toBe('/login'));
-    expect(http.get).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('on a later launch while logged out opens the login page on the next turn', async () => {
+    await start();
     vi.useFakeTimers();
-    localStorage.setItem('device_first_open', 'true');
-    localStorage.removeItem('user_token');
     controller().onReady();
     expect(navigator.currentRoute).toBe('');
     await vi.advanceTimersByTimeAsync(0);
     expect(navigator.currentRoute).toBe('/login');
-    expect(http.get).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
   });
 
   it('on a later launch while logged in loads page 1 of the recommend tab and opens no login page', async () => {
-    vi.useFakeTimers();
-    localStorage.setItem('device_first_open', 'true');
-    http.get.mockResolvedValue(reply([]));
     controller().onReady();
-    await vi.advanceTimersByTimeAsync(10);
+    await settle();
+    await new Promise((r) => setTimeout(r, 10));
     expect(navigator.currentRoute).toBe('');
-    expect(http.get).toHaveBeenCalledWith('/api/kivo/content/list', {
-      addAuthorization: true,
-      params: { recommend: '1', page: '1', size: '100' },
-    });
+    expect(sentQueries()).toEqual([{ recommend: '1', page: '1', size: '100' }]);
   });
 });
 

@@ -1,17 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import { Controller, navigator } from '@/common/framework';
 import { ItemModel, ItemType } from '@/common/models/item_model';
-import { parseList } from '@/common/models/json_reader_interim';
+import { isJsonMap, parseList } from '@/common/models/json_reader';
+import type { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { Utils } from '@/common/utils/utils';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import {
-  HttpKivoUtil,
-  RefreshController,
-  StorageService,
-  showGeneralDialogWidget,
-  UserStore,
-  Utils,
-} from '@/pages/tab_pages_interim';
+import { RefreshController, showGeneralDialogWidget } from '@/pages/tab_pages_interim';
 
 export const CONTENT_LIST_PATH = '/api/kivo/content/list';
 
@@ -36,25 +34,22 @@ export interface PageController {
   animateToPage(page: number, durationMs: number): void;
 }
 
-/** The reply envelope of the content list, read where it enters. */
+/** The content list's reply, read where it enters. */
 export interface ContentListReply {
-  code: unknown;
+  ok: boolean;
   msg: string;
   items: ItemModel[];
   total: number;
 }
 
-export function readContentListReply(reply: unknown): ContentListReply {
-  const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-  const msg = typeof body.msg === 'string' ? body.msg : '';
-  if (body.code !== '200') return { code: body.code, msg, items: [], total: 0 };
-  const data = (typeof body.data === 'object' && body.data !== null ? body.data : {}) as Record<
-    string,
-    unknown
-  >;
+/** Throws `JsonKindError` when a success carries a record of the wrong kind. */
+export function readContentListReply(reply: ApiReply): ContentListReply {
+  const msg = reply.msg ?? '';
+  if (!reply.ok) return { ok: false, msg, items: [], total: 0 };
+  const data = isJsonMap(reply.data) ? reply.data : {};
   const items = parseList(data.list ?? [], ItemModel.fromJson, 'data.list');
   const total = typeof data.total === 'number' ? data.total : 0;
-  return { code: body.code, msg, items, total };
+  return { ok: true, msg, items, total };
 }
 
 /**
@@ -95,7 +90,7 @@ export class DiscoverController extends Controller {
   caseTabList: ItemModel[] = [];
 
   onReady(): void {
-    if (!StorageService.to.getBool('device_first_open')) {
+    if (!StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
       // Only the dialog's "同意" closes it (its other button ends the app).
       void navigator
         .openDialog(showGeneralDialogWidget, { barrierDismissible: false, backDismissible: false })
@@ -147,7 +142,7 @@ export class DiscoverController extends Controller {
       this.restorePage(tab, page);
       return;
     }
-    if (reply.code !== '200') {
+    if (!reply.ok) {
       toastInfo(reply.msg);
       this.endIndicators(refresh);
       this.restorePage(tab, page);

@@ -1,28 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
+import { startTestSession } from '@/common/values/test_session';
+import { listReply, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { DiscoverController } from './discover_page_controller';
 import { DiscoverPage } from './discover_page_view';
 
-const http = vi.hoisted(() => ({ get: vi.fn() }));
-vi.mock('@/pages/tab_pages_interim', async (original) => ({
-  ...(await original<typeof import('@/pages/tab_pages_interim')>()),
-  HttpKivoUtil: { shared: http },
-}));
-
-type Params = Record<string, string>;
+let server: TabsServer;
 const feeds: Record<string, unknown[]> = {};
-const calls = (type: string) => http.get.mock.calls.filter((c) => (c[1].params as Params).type === type);
+const queries = () => server.requests.map(queryOf);
+const calls = (type: string) => queries().filter((q) => q.type === type);
 
-function serve() {
-  http.get.mockImplementation(async (_path: string, { params }: { params: Params }) => {
-    const list = feeds[params.recommend === '1' ? 'recommend' : params.type] ?? [];
-    return { code: '200', msg: '', data: { list, total: list.length } };
-  });
-}
-
-async function showDiscover() {
-  navigator.configure({ routes: [{ name: '/discover/detail', page: () => <div data-testid="detail" /> }] });
+async function showDiscover(token?: string) {
+  await startTestSession({ token, stored: { device_first_open: 'true' } });
+  server = startTabsServer();
+  server.otherwise((_path, query) =>
+    listReply(feeds[query.recommend === '1' ? 'recommend' : query.type] ?? []),
+  );
   navigator.start(() => <DiscoverPage />);
   render(<NavigatorHost />);
   await act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -31,13 +25,9 @@ async function showDiscover() {
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-beforeEach(() => {
-  Get.reset();
-  localStorage.clear();
-  localStorage.setItem('device_first_open', 'true');
-  http.get.mockReset();
+afterEach(() => {
+  server.restore();
   for (const key of Object.keys(feeds)) delete feeds[key];
-  serve();
 });
 
 describe('tab taps', () => {
@@ -46,7 +36,7 @@ describe('tab taps', () => {
     await showDiscover();
     fireEvent.click(screen.getByTestId('discover-tab-2'));
     await flush();
-    expect(calls('2').map((c) => (c[1].params as Params).page)).toEqual(['1', '1']);
+    expect(calls('2').map((q) => q.page)).toEqual(['1', '1']);
     expect(screen.getAllByTestId('case-card')).toHaveLength(1);
     expect(screen.getByTestId('discover-tab-2')).toHaveAttribute('aria-selected', 'true');
   });
@@ -71,7 +61,7 @@ describe('tab taps', () => {
     fireEvent.click(screen.getByTestId('discover-tab-1'));
     fireEvent.click(screen.getByTestId('discover-tab-0'));
     await flush();
-    const recommend = http.get.mock.calls.filter((c) => (c[1].params as Params).recommend === '1');
+    const recommend = queries().filter((q) => q.recommend === '1');
     // Two returns, each from the tap and the page change; nothing at the start (logged out).
     expect(recommend).toHaveLength(4);
   });
@@ -79,12 +69,11 @@ describe('tab taps', () => {
 
 describe('cards', () => {
   it('shows an empty title, no time text and the placeholder picture for items that lack them', async () => {
-    localStorage.setItem('user_token', JSON.stringify('t'));
     feeds['1'] = [
       { id: 1, type: 1, createTime: '2024-03-01', summary: 12 },
       { id: 2, type: 1, title: '有时间', createTimeStr: '3天前', picUrl: 'http://x/p.png' },
     ];
-    await showDiscover();
+    await showDiscover('t');
     fireEvent.click(screen.getByTestId('discover-tab-1'));
     await flush();
     const [bare, full] = screen.getAllByTestId('news-card');
@@ -95,8 +84,7 @@ describe('cards', () => {
   });
 
   it('shows a carousel item by its banner picture, else its card picture, and no dots without items', async () => {
-    localStorage.setItem('user_token', JSON.stringify('t'));
-    const c = await showDiscover();
+    const c = await showDiscover('t');
     expect(screen.queryByTestId('banner-dots')).toBeNull();
     feeds.recommend = [
       { id: 1, banner: 1, type: 1, bannerPicUrl: 'http://x/b1.png', picUrl: 'http://x/p1.png' },
@@ -112,9 +100,8 @@ describe('cards', () => {
   });
 
   it('opens the content page with the tapped item itself', async () => {
-    localStorage.setItem('user_token', JSON.stringify('t'));
     feeds.recommend = [{ id: 301, type: 1, title: '政策甲' }];
-    const c = await showDiscover();
+    const c = await showDiscover('t');
     await flush();
     fireEvent.click(screen.getByTestId('policy-item'));
     await flush();

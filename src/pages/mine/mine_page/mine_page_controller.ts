@@ -1,9 +1,26 @@
 import { reaction } from 'mobx';
 import { Controller } from '@/common/framework';
+import { isJsonMap } from '@/common/models/json_reader';
+import { UserInfo } from '@/common/models/user_info';
+import type { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
-import { HttpKivoUtil, UserStore } from '@/pages/tab_pages_interim';
+import { UserStore } from '@/common/values/user_store';
 
 export const TEAM_STATISTICS_PATH = '/api/kivo/user/team-statistics';
+
+/** The rebuild id under which the header follows the stored user. */
+export const MINE_USER_INFO = 'mine_user_info';
+
+/**
+ * The revision of "mine_user_info" (and of the store's general rebuild), read
+ * from the observable map itself: the store's methods run as actions, and a
+ * read inside an action is not followed by views or reactions.
+ */
+export function mineUserInfoRevision(): number {
+  const revisions = UserStore.to.revisions;
+  return (revisions[''] ?? 0) + (revisions[MINE_USER_INFO] ?? 0);
+}
 
 /** A user of this type founds a team: the team row and the team entries show for them only. */
 export const FOUNDER_TYPE = '00';
@@ -42,7 +59,7 @@ export class MineController extends Controller {
     // The header follows the stored user whenever it is re-stored ("mine_user_info").
     this.addDisposer(
       reaction(
-        () => UserStore.to.userInfoVersion,
+        () => mineUserInfoRevision(),
         () => this.copyStoredUser(),
       ),
     );
@@ -57,7 +74,7 @@ export class MineController extends Controller {
     this.copyStoredUser();
     const user = UserStore.to.getUserInfo();
     const session = UserStore.to.token;
-    let reply: unknown;
+    let reply: ApiReply;
     try {
       reply = await this.guard(
         HttpKivoUtil.shared.get(TEAM_STATISTICS_PATH, { params: { founderId: user.id } }),
@@ -68,15 +85,16 @@ export class MineController extends Controller {
     }
     // A reply that comes back after a logout belongs to the user who left.
     if (UserStore.to.token !== session) return;
-    const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-    if (body.code !== '200' || typeof body.data !== 'object' || body.data === null) return;
-    const data = body.data as Record<string, unknown>;
+    // Only the text "200" is a success here.
+    if (!reply.ok || !isJsonMap(reply.data)) return;
+    const data = reply.data;
     this.teamPlanCount = countText(data.team_plan_count) ?? this.teamPlanCount;
     this.teamCount = countText(data.team_count) ?? this.teamCount;
   }
 
   private copyStoredUser(): void {
-    const user = UserStore.to.getUserInfo();
+    // While a logout is removing the stored user, what is left of it is no one's.
+    const user = UserStore.to.hasToken ? UserStore.to.getUserInfo() : new UserInfo();
     this.avatarUrl = user.headimg ?? '';
     this.displayName = user.name;
   }

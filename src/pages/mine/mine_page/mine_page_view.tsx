@@ -2,17 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/common/config';
 import { navigator, useController, usePutController } from '@/common/framework';
 import { sp, w } from '@/common/style/screen';
+import { Utils } from '@/common/utils/utils';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
+import { UserStore } from '@/common/values/user_store';
 import { Chevron } from '@/common/widgets/tinted_image/chevron';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import {
-  AppTracking,
-  AppTrackingUtils,
-  buildImageWidget,
-  KivoInkWellButton,
-  UserStore,
-  Utils,
-} from '@/pages/tab_pages_interim';
-import { FOUNDER_TYPE, MineController } from './mine_page_controller';
+import { buildImageWidget, KivoInkWellButton } from '@/pages/tab_pages_interim';
+import { FOUNDER_TYPE, MineController, mineUserInfoRevision } from './mine_page_controller';
 import './mine_page.css';
 
 interface MenuRow {
@@ -76,7 +72,7 @@ export const MENU_GROUP_1: readonly MenuRow[] = [
 /** Whether the stored user founds a team; the text "00" only, a missing type is an ordinary user. */
 export function isTeamFounder(): boolean {
   // Read the signal so that views follow every re-store of the user.
-  void UserStore.to.userInfoVersion;
+  void mineUserInfoRevision();
   return UserStore.to.getUserInfo().type === FOUNDER_TYPE;
 }
 
@@ -160,7 +156,7 @@ function MenuGroup(props: { rows: readonly MenuRow[]; testId: string }) {
           height={w(75)}
           testId={row.testId}
           onTap={() => {
-            AppTrackingUtils.saveTrackAction(row.event);
+            void AppTrackingUtils.saveTrackAction(row.event);
             row.run();
           }}
           style={{ background: '#fff' }}

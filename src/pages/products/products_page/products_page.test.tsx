@@ -1,77 +1,76 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
+import { settle, startTestSession } from '@/common/values/test_session';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
+import { listReply as ok, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { BubbleAnimation, ProductsController } from './products_page_controller';
 import { openDiscoverCases, ProductsPage } from './products_page_view';
 import { PRODUCTS, ProductsWidget, videoBoxHeight, videoUrlOf } from './widgets/products_widget';
 
-const http = vi.hoisted(() => ({ get: vi.fn() }));
 const toast = vi.hoisted(() => vi.fn());
 const shell = vi.hoisted(() => ({ handlePageChanged: vi.fn() }));
 vi.mock('@/pages/tab_pages_interim', async (original) => ({
   ...(await original<typeof import('@/pages/tab_pages_interim')>()),
-  HttpKivoUtil: { shared: http },
   shellTabs: shell,
 }));
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: toast }));
 
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: 120 + i, type: 3, picUrl: `http://x/product-${i}.png` }));
-const ok = (list: unknown[]) => ({ code: '200', msg: '', data: { list, total: list.length } });
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+let server: TabsServer;
 
-beforeEach(() => {
-  Get.reset();
-  localStorage.clear();
-  http.get.mockReset();
+beforeEach(async () => {
+  await startTestSession();
+  server = startTabsServer();
   toast.mockReset();
   shell.handlePageChanged.mockReset();
 });
+afterEach(() => server.restore());
 
 describe('product list', () => {
-  it('loads the first ten products at start only when logged in', () => {
+  it('loads the first ten products at start only when logged in, and a pull-down also logged out', async () => {
+    const loggedOut = new ProductsController();
+    loggedOut.onInit();
+    await settle();
+    expect(server.requests).toEqual([]);
+    await loggedOut.onRefresh();
+    expect(server.requests[0].headers.Authorization).toBeUndefined();
+    await startTestSession({ token: 't' });
     new ProductsController().onInit();
-    expect(http.get).not.toHaveBeenCalled();
-    localStorage.setItem('user_token', JSON.stringify('t'));
-    Get.reset();
-    http.get.mockResolvedValue(ok([]));
-    new ProductsController().onInit();
-    expect(http.get).toHaveBeenCalledWith('/api/kivo/content/list', {
-      params: { recommend: '0', size: '10', page: '1', type: '3' },
-    });
+    await settle();
+    expect(server.requests[1].headers.Authorization).toBe('Bearer t');
+    expect(server.requests.map(queryOf)).toEqual([
+      { recommend: '0', size: '10', page: '1', type: '3' },
+      { recommend: '0', size: '10', page: '1', type: '3' },
+    ]);
   });
 
   it('replaces the list on a success, keeps it on a refusal or a failure, and always ends the pull-down', async () => {
     const c = new ProductsController();
     c.onInit();
-    http.get.mockResolvedValueOnce(ok(products(10)));
+    server.reply(ok(products(10)));
     await c.onRefresh();
     expect(c.productList.map((p) => p.id)).toEqual([...Array(10).keys()].map((i) => 120 + i));
 
-    for (const outcome of [
-      () => http.get.mockResolvedValueOnce({ code: '401', msg: '请重新登录' }),
-      () => http.get.mockRejectedValueOnce(new Error('Network Error')),
-    ]) {
+    for (const outcome of [() => server.reply({ code: '500', msg: '服务繁忙' }), () => server.fail()]) {
       outcome();
       c.refreshController!.refreshing = true;
       await c.onRefresh();
       expect(c.productList).toHaveLength(10);
       expect(c.refreshController!.refreshing).toBe(false);
     }
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('请重新登录');
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
 
-    http.get.mockResolvedValueOnce(ok([]));
+    server.reply(ok([]));
     await c.onRefresh();
     expect(c.productList).toEqual([]);
   });
 
   it('shows two placeholder cards while empty and one card per product, each opening its page', async () => {
-    localStorage.setItem('user_token', JSON.stringify('t'));
-    let answer: (v: unknown) => void = () => undefined;
-    http.get.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    navigator.configure({ routes: [{ name: '/products/detail', page: () => null }] });
+    await startTestSession({ token: 't' });
+    const answer = server.defer();
     navigator.start(() => <ProductsPage />);
     render(<NavigatorHost />);
     expect(screen.getAllByTestId('product-placeholder')).toHaveLength(2);

@@ -1,12 +1,14 @@
 import { Controller } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import {
   CONTENT_LIST_PATH,
   readContentListReply,
 } from '@/pages/discover/discover_page/discover_page_controller';
-import { HttpKivoUtil, RefreshController, UserStore } from '@/pages/tab_pages_interim';
+import { RefreshController } from '@/pages/tab_pages_interim';
 
 /**
  * A value that runs from 0 to 1 in `durationMs`, back to 0 in as long, and so on
@@ -65,7 +67,7 @@ export class ProductsController extends Controller {
         }),
       );
       const reply = readContentListReply(raw);
-      if (reply.code === '200') this.productList = reply.items;
+      if (reply.ok) this.productList = reply.items;
       else toastInfo(reply.msg);
     } catch (error) {
       Logger.write(`product list: ${String(error)}`, { isError: true });

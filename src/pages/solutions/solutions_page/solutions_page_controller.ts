@@ -1,8 +1,10 @@
 import { Controller } from '@/common/framework';
-import { parseList } from '@/common/models/json_reader_interim';
+import { isJsonMap, parseList } from '@/common/models/json_reader';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
-import { HttpKivoUtil, RefreshController, UserStore } from '@/pages/tab_pages_interim';
+import { UserStore } from '@/common/values/user_store';
+import { RefreshController } from '@/pages/tab_pages_interim';
 
 export const SOLUTION_EXAMPLES_PATH = '/api/kivo/solution';
 
@@ -23,12 +25,8 @@ export class SolutionsController extends Controller {
           params: { page: 1, size: 2, promoter: 'administrator' },
         }),
       );
-      const body = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-      if (body.code === '200') {
-        const data = (typeof body.data === 'object' && body.data !== null ? body.data : {}) as Record<
-          string,
-          unknown
-        >;
+      if (reply.ok) {
+        const data = isJsonMap(reply.data) ? reply.data : {};
         this.solutionList = parseList(data.list ?? [], SolutionInfoModel.fromJson, 'data.list');
       }
     } catch (error) {

@@ -4,14 +4,9 @@ import { navigator, usePutController } from '@/common/framework';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { AppTextThem } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { Chevron } from '@/common/widgets/tinted_image/chevron';
-import {
-  AppTracking,
-  AppTrackingUtils,
-  buildImageWidget,
-  KivoInkWellButton,
-  SmartRefresher,
-} from '@/pages/tab_pages_interim';
+import { buildImageWidget, KivoInkWellButton, SmartRefresher } from '@/pages/tab_pages_interim';
 import { SolutionsController } from './solutions_page_controller';
 import './solutions_page.css';
 
@@ -24,7 +19,7 @@ export function exampleBadge(index: number): string {
 
 /** Opens an example read-only; the mark makes the poster show the signed-in user as the contact. */
 export function openExample(solution: SolutionInfoModel): void {
-  AppTrackingUtils.saveTrackAction(AppTracking.commonSolutions);
+  void AppTrackingUtils.saveTrackAction(AppTracking.commonSolutions);
   solution.isExample = true;
   void navigator.toNamed('/solution/detail', { arguments: solution });
 }
