@@ -71,34 +71,46 @@ export function staggeredDotsLoading() {
   return <div style={{ width: 25, height: 25, color: '#1862F5' }}>…</div>;
 }
 
+export type RefreshStatus = 'idle' | 'refreshing' | 'completed';
+export type LoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
+
 export class RefreshController {
-  refreshing = false;
-  loading = false;
-  noMoreData = false;
+  headerStatus: RefreshStatus = 'idle';
+  footerStatus: LoadStatus = 'idle';
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+  get isRefreshing(): boolean {
+    return this.headerStatus === 'refreshing';
   }
   refreshCompleted(): void {
-    this.refreshing = false;
+    if (this.headerStatus === 'refreshing') this.headerStatus = 'idle';
   }
   loadComplete(): void {
-    this.loading = false;
+    if (this.footerStatus !== 'noMore') this.footerStatus = 'idle';
   }
   loadNoData(): void {
-    this.loading = false;
-    this.noMoreData = true;
+    this.footerStatus = 'noMore';
   }
   resetNoData(): void {
-    this.noMoreData = false;
+    if (this.footerStatus === 'noMore') this.footerStatus = 'idle';
+  }
+  setHeaderStatus(status: RefreshStatus): void {
+    this.headerStatus = status;
+  }
+  setFooterStatus(status: LoadStatus): void {
+    this.footerStatus = status;
   }
 }
 
 /** A list that refreshes on a pull past its top and loads more near its end. */
-export const SmartRefresher = observer(function SmartRefresher(props: {
+export const PullToRefreshList = observer(function PullToRefreshList(props: {
   controller: RefreshController;
+  enablePullDown?: boolean;
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /** The scroll offset in design points. */
   onScroll?: (offset: number) => void;
   children: ReactNode;
   style?: CSSProperties;
@@ -109,30 +121,29 @@ export const SmartRefresher = observer(function SmartRefresher(props: {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   useEffect(() => {
-    if (!controller.refreshing) setPull(0);
-  }, [controller.refreshing]);
+    if (!controller.isRefreshing) setPull(0);
+  }, [controller.isRefreshing]);
   const onTouchStart = (e: TouchEvent) => {
     start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (start.current === null) return;
+    if (start.current === null || props.enablePullDown === false) return;
     setPull(Math.max(0, Math.min(100, e.touches[0].clientY - start.current)));
   };
   const onTouchEnd = () => {
     if (pull >= 80) {
-      controller.refreshing = true;
-      controller.noMoreData = false;
+      controller.setHeaderStatus('refreshing');
       props.onRefresh?.();
     } else setPull(0);
     start.current = null;
   };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    props.onScroll?.(el.scrollTop);
-    if (!props.enablePullUp || controller.loading || controller.noMoreData || controller.refreshing) return;
+    props.onScroll?.(el.scrollTop / (window.innerWidth / 375));
+    if (!props.enablePullUp || controller.footerStatus !== 'idle' || controller.isRefreshing) return;
     if (el.scrollHeight <= el.clientHeight) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight < 150) {
-      controller.loading = true;
+      controller.setFooterStatus('loading');
       props.onLoading?.();
     }
   };
@@ -146,9 +157,9 @@ export const SmartRefresher = observer(function SmartRefresher(props: {
       onScroll={onScroll}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...props.style }}
     >
-      <div style={{ transform: `translateY(${controller.refreshing ? 80 : pull}px)` }}>
+      <div style={{ transform: `translateY(${controller.isRefreshing ? 80 : pull}px)` }}>
         {props.children}
-        {props.enablePullUp && controller.loading ? (
+        {props.enablePullUp && controller.footerStatus === 'loading' ? (
           <div data-testid="refresh-footer" style={{ height: 80 }} />
         ) : null}
       </div>

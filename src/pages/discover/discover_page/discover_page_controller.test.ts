@@ -64,7 +64,7 @@ describe('recommend tab', () => {
     expect(c.policyList.map((i) => i.id)).toEqual([2]);
     expect(c.caseList.map((i) => i.id)).toEqual([3]);
     // It asks for everything at once: the footer ends in its no-more-data state.
-    expect(c.recommendRefreshController.noMoreData).toBe(true);
+    expect(c.recommendRefreshController.footerStatus).toBe('noMore');
   });
 
   it('replaces the sections on every load, whatever the page', async () => {
@@ -91,12 +91,12 @@ describe('news tab paging', () => {
     server.reply(reply(items(11, 10), 25));
     server.reply(reply(items(21, 5), 25));
     await c.onRefresh();
-    expect(c.newsRefreshController.noMoreData).toBe(false);
+    expect(c.newsRefreshController.footerStatus).not.toBe('noMore');
     await c.onLoading();
-    expect(c.newsRefreshController.noMoreData).toBe(false);
+    expect(c.newsRefreshController.footerStatus).not.toBe('noMore');
     await c.onLoading();
     expect(c.newsList).toHaveLength(25);
-    expect(c.newsRefreshController.noMoreData).toBe(true);
+    expect(c.newsRefreshController.footerStatus).toBe('noMore');
     expect(sentQueries()).toEqual([
       { recommend: '0', type: '1', page: '1', size: '10' },
       { recommend: '0', type: '1', page: '2', size: '10' },
@@ -107,7 +107,7 @@ describe('news tab paging', () => {
     await c.onRefresh();
     expect(c.newsList).toHaveLength(10);
     expect(c.newsPage).toBe(1);
-    expect(c.newsRefreshController.noMoreData).toBe(false);
+    expect(c.newsRefreshController.footerStatus).not.toBe('noMore');
   });
 
   it('marks an empty first page as complete', async () => {
@@ -115,7 +115,7 @@ describe('news tab paging', () => {
     server.reply(reply([], 0));
     await c.onRefresh();
     expect(c.newsList).toEqual([]);
-    expect(c.newsRefreshController.noMoreData).toBe(true);
+    expect(c.newsRefreshController.footerStatus).toBe('noMore');
   });
 
   it('asks for a failed next page again instead of skipping it', async () => {
@@ -123,9 +123,10 @@ describe('news tab paging', () => {
     server.reply(reply(items(1, 10), 25));
     server.fail();
     await c.onRefresh();
+    c.newsRefreshController.setFooterStatus('loading');
     await c.onLoading();
     expect(c.newsList).toHaveLength(10);
-    expect(c.newsRefreshController.loading).toBe(false);
+    expect(c.newsRefreshController.footerStatus).toBe('idle');
     server.reply(reply(items(11, 10), 25));
     await c.onLoading();
     expect(sentQueries().at(-1)?.page).toBe('2');
@@ -137,12 +138,12 @@ describe('news tab paging', () => {
     server.reply(reply(items(1, 10), 10));
     await c.onRefresh();
     server.reply({ code: '500', msg: '服务繁忙' });
-    c.newsRefreshController.refreshing = true;
+    c.newsRefreshController.setHeaderStatus('refreshing');
     await c.onRefresh();
     expect(toast).toHaveBeenCalledWith('服务繁忙');
     expect(c.newsList).toHaveLength(10);
-    expect(c.newsRefreshController.noMoreData).toBe(true);
-    expect(c.newsRefreshController.refreshing).toBe(false);
+    expect(c.newsRefreshController.footerStatus).toBe('noMore');
+    expect(c.newsRefreshController.isRefreshing).toBe(false);
   });
 
   it('keeps the lists when a record has the wrong kind', async () => {

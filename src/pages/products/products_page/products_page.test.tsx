@@ -56,10 +56,10 @@ describe('product list', () => {
 
     for (const outcome of [() => server.reply({ code: '500', msg: '服务繁忙' }), () => server.fail()]) {
       outcome();
-      c.refreshController!.refreshing = true;
+      c.refreshController!.setHeaderStatus('refreshing');
       await c.onRefresh();
       expect(c.productList).toHaveLength(10);
-      expect(c.refreshController!.refreshing).toBe(false);
+      expect(c.refreshController!.isRefreshing).toBe(false);
     }
     expect(toast).toHaveBeenCalledWith('服务繁忙');
 

@@ -5,7 +5,7 @@ import { AppTextThem } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { DiscoverController, DiscoverTab } from '@/pages/discover/discover_page/discover_page_controller';
-import { buildImageWidget, SmartRefresher, shellTabs } from '@/pages/tab_pages_interim';
+import { buildImageWidget, PullToRefreshList, shellTabs } from '@/pages/tab_pages_interim';
 import { type BubbleAnimation, ProductsController } from './products_page_controller';
 import { ProductsWidget } from './widgets/products_widget';
 import './products_page.css';
@@ -41,7 +41,7 @@ export const ProductsPage = observer(function ProductsPage() {
   return (
     <div className="products-page" data-testid="products-page">
       {c.refreshController ? (
-        <SmartRefresher
+        <PullToRefreshList
           controller={c.refreshController}
           onRefresh={() => void c.onRefresh()}
           testId="products-list"
@@ -76,7 +76,7 @@ export const ProductsPage = observer(function ProductsPage() {
               )}
             </div>
           </div>
-        </SmartRefresher>
+        </PullToRefreshList>
       ) : null}
     </div>
   );

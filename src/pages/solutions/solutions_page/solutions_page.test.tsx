@@ -33,10 +33,10 @@ describe('SolutionsController', () => {
       { code: '200', data: { list: [{ status: 1 }] } },
     ]) {
       server.reply(outcome);
-      c.refreshController.refreshing = true;
+      c.refreshController.setHeaderStatus('refreshing');
       await c.getMySolutions();
       expect(c.solutionList).toHaveLength(1);
-      expect(c.refreshController.refreshing).toBe(false);
+      expect(c.refreshController.isRefreshing).toBe(false);
     }
     server.fail();
     await c.getMySolutions();

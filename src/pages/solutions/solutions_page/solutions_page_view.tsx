@@ -6,7 +6,7 @@ import { AppTextThem } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { Chevron } from '@/common/widgets/tinted_image/chevron';
-import { buildImageWidget, KivoInkWellButton, SmartRefresher } from '@/pages/tab_pages_interim';
+import { buildImageWidget, KivoInkWellButton, PullToRefreshList } from '@/pages/tab_pages_interim';
 import { SolutionsController } from './solutions_page_controller';
 import './solutions_page.css';
 
@@ -33,7 +33,7 @@ export const SolutionsPage = observer(function SolutionsPage() {
         <span style={{ fontSize: sp(18), fontWeight: 500, color: '#191B27' }}>方案定制</span>
       </div>
       <div className="solutions-body">
-        <SmartRefresher
+        <PullToRefreshList
           controller={c.refreshController}
           onRefresh={() => void c.getMySolutions()}
           testId="solutions-list"
@@ -97,7 +97,7 @@ export const SolutionsPage = observer(function SolutionsPage() {
             </div>
           ))}
           <div style={{ height: w(16) }} />
-        </SmartRefresher>
+        </PullToRefreshList>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/framework';
-import { SmartRefresher } from '@/pages/tab_pages_interim';
+import { PullToRefreshList } from '@/pages/tab_pages_interim';
 import { DiscoverController } from '../discover_page_controller';
 import { buildNewsItemWidget, buildSolutionWidget } from './discover_cards';
 
@@ -11,7 +11,7 @@ export const NewsPageWidget = observer(function NewsPageWidget() {
     <div className="discover-feed-page">
       <div className="discover-appbar-band" />
       <div className="discover-feed-list">
-        <SmartRefresher
+        <PullToRefreshList
           controller={c.newsRefreshController}
           enablePullUp
           onRefresh={() => void c.onRefresh()}
@@ -21,7 +21,7 @@ export const NewsPageWidget = observer(function NewsPageWidget() {
           <div className="discover-feed-items">
             {c.newsList.map((item, i) => buildNewsItemWidget(item, i))}
           </div>
-        </SmartRefresher>
+        </PullToRefreshList>
       </div>
     </div>
   );
@@ -34,7 +34,7 @@ export const SolutionsPageWidget = observer(function SolutionsPageWidget() {
     <div className="discover-feed-page">
       <div className="discover-appbar-band" />
       <div className="discover-feed-list">
-        <SmartRefresher
+        <PullToRefreshList
           controller={c.caseRefreshController}
           enablePullUp
           onRefresh={() => void c.onRefresh()}
@@ -44,7 +44,7 @@ export const SolutionsPageWidget = observer(function SolutionsPageWidget() {
           <div className="discover-feed-items">
             {c.caseTabList.map((item, i) => buildSolutionWidget(item, i))}
           </div>
-        </SmartRefresher>
+        </PullToRefreshList>
       </div>
     </div>
   );

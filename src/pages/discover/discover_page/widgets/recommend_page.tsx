@@ -5,7 +5,7 @@ import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
 import { Carousel } from '@/common/widgets/carousel/carousel';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { buildImageWidget, SmartRefresher } from '@/pages/tab_pages_interim';
+import { buildImageWidget, PullToRefreshList } from '@/pages/tab_pages_interim';
 import { DiscoverController, DiscoverTab } from '../discover_page_controller';
 import {
   buildSectionTitleWidget,
@@ -26,7 +26,7 @@ export function bannerPicture(item: ItemModel): string {
 export const RecommendPageWidget = observer(function RecommendPageWidget(props: { autoplay: boolean }) {
   const c = useController(DiscoverController);
   return (
-    <SmartRefresher
+    <PullToRefreshList
       controller={c.recommendRefreshController}
       enablePullUp
       onRefresh={() => void c.onRefresh()}
@@ -43,7 +43,7 @@ export const RecommendPageWidget = observer(function RecommendPageWidget(props: 
       <Section policies />
       <Section policies={false} />
       <div style={{ height: w(24) }} />
-    </SmartRefresher>
+    </PullToRefreshList>
   );
 });
 
