@@ -1,0 +1,106 @@
+import { expect, screen, test } from './support/fixtures';
+import { openTab, seedStore, signIn } from './tabs_support';
+
+const CONTENT = '/api/kivo/content/list';
+
+test.describe('discover tab', () => {
+  test('a founder sees the carousel, the tool cards and both sections from one request of 100', async ({
+    page,
+    mock,
+    consoleErrors,
+  }) => {
+    const token = await signIn(page, mock);
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
+    await expect(page.getByTestId('policy-item')).toHaveCount(6);
+    await expect(page.getByTestId('case-item')).toHaveCount(6);
+    const [first, ...more] = (await mock.requests(CONTENT)).filter((r) => r.query.recommend === '1');
+    expect(first.query).toEqual({ recommend: '1', page: '1', size: '100' });
+    expect(first.headers.authorization).toBe(`Bearer ${token}`);
+    expect(more).toEqual([]);
+    await page.waitForTimeout(600);
+    await screen(page, 'tabs-discover-recommend');
+
+    // The app bar turns white as the list scrolls.
+    const background = page.getByTestId('discover-appbar-background');
+    await expect(background).toHaveCSS('opacity', '0');
+    await page.getByTestId('recommend-list').evaluate((el) => el.scrollTo(0, 900));
+    await expect(background).toHaveCSS('opacity', '1');
+    await screen(page, 'tabs-discover-recommend-scrolled');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the carousel advances every 4 s and stands still while a content page is open', async ({
+    page,
+    mock,
+  }) => {
+    await signIn(page, mock);
+    await openTab(page, 'discover');
+    const selected = page.getByTestId('banner-dot-selected');
+    await expect(selected).toBeVisible();
+    const dots = page.getByTestId('banner-dots').locator('span');
+    const position = () =>
+      dots.evaluateAll((all) => all.findIndex((d) => d.dataset.testid === 'banner-dot-selected'));
+    expect(await position()).toBe(0);
+    await expect.poll(position, { timeout: 6000 }).toBe(1);
+    await page.getByTestId('policy-item').first().click();
+    await expect(page.getByTestId('placeholder-page')).toContainText('详情');
+    await page.waitForTimeout(5000);
+    await page.getByTestId('placeholder-back').click();
+    expect(await position()).toBe(1);
+    await expect.poll(position, { timeout: 6000 }).toBe(2);
+  });
+
+  test('"查看更多" shows the news, which page to their end, and the case tab loads on its tap', async ({
+    page,
+    mock,
+  }) => {
+    await signIn(page, mock);
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('policy-item').first()).toBeVisible();
+    await page.getByTestId('more-1').click();
+    await expect(page.getByTestId('discover-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('news-card')).toHaveCount(10);
+    await expect(page.getByTestId('news-time').first()).toHaveText('刚刚');
+    await screen(page, 'tabs-discover-news');
+    const list = page.getByTestId('news-list');
+    for (const count of [20, 25]) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(page.getByTestId('news-card')).toHaveCount(count);
+    }
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+    const news = (await mock.requests(CONTENT)).filter((r) => r.query.type === '1');
+    expect(news.map((r) => r.query.page)).toEqual(['1', '2', '3']);
+    await expect(page.getByTestId('refresh-footer')).toHaveCount(0);
+
+    await page.getByTestId('discover-tab-2').click();
+    await expect(page.getByTestId('case-card')).toHaveCount(10);
+    await screen(page, 'tabs-discover-cases');
+  });
+
+  test('a first launch shows the consent dialog and then the login page, and loads nothing', async ({
+    page,
+    mock,
+  }) => {
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+    await page.getByTestId('privacy-agree').click();
+    await expect(page.getByTestId('placeholder-page')).toContainText('登录');
+    expect(await mock.requests(CONTENT)).toEqual(
+      expect.not.arrayContaining([
+        expect.objectContaining({ query: expect.objectContaining({ recommend: '1' }) }),
+      ]),
+    );
+  });
+
+  test('a later launch while logged out opens the login page at once', async ({ page, mock }) => {
+    await seedStore(page, { device_first_open: true });
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('placeholder-page')).toContainText('登录');
+    await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
+    const recommend = (await mock.requests(CONTENT)).filter((r) => r.query.recommend === '1');
+    expect(recommend).toEqual([]);
+  });
+});
