@@ -4,6 +4,8 @@ import { findChromium, ports } from './e2e/support/env';
 const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
 // The addresses are built into the bundle, so the build needs the ports as much as the preview.
 const build = process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npm run build && `;
+const buildGallery =
+  process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npx vite build -c vite.gallery.config.ts && `;
 
 export default defineConfig({
   testDir: './e2e',
@@ -45,6 +47,12 @@ export default defineConfig({
     {
       command: `${build}${viteEnv} npx vite preview --host 127.0.0.1 --port ${ports.app} --strictPort`,
       url: `http://127.0.0.1:${ports.app}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `${buildGallery}${viteEnv} npx vite preview -c vite.gallery.config.ts --host 127.0.0.1 --port ${ports.gallery} --strictPort`,
+      url: `http://127.0.0.1:${ports.gallery}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

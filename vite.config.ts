@@ -21,7 +21,7 @@ function origin(
  * and talk only to the maker's API, web and object-storage hosts, with frames
  * only from the web host. Development keeps Vite's own inline client.
  */
-function contentSecurityPolicy(env: Record<string, string>): Plugin {
+export function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const api = origin(env.VITE_API_HOST, 'http://127.0.0.1', env.VITE_API_PORT, '8088');
   const web = origin(env.VITE_WEB_HOST, 'http://127.0.0.1', env.VITE_WEB_PORT, '8002');
   const oss = new URL(env.VITE_OSS_HOST && env.VITE_OSS_HOST !== '' ? env.VITE_OSS_HOST : `${api}/oss`)
@@ -62,6 +62,9 @@ export default defineConfig(({ mode }) => {
     // Shipped pictures and animations live under /assets/ (public/assets), so the
     // bundler's own hashed output goes to a folder of its own.
     build: { assetsDir: 'static', target: 'es2022', sourcemap: false, manifest: true },
+    // SQLite's WebAssembly build finds its .wasm beside its module; pre-bundling would move it.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
@@ -72,8 +75,18 @@ export default defineConfig(({ mode }) => {
             name: 'app',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
+            exclude: ['src/**/*.node.test.ts'],
             setupFiles: ['./vitest.setup.ts'],
             css: false,
+          },
+        },
+        {
+          // Code that runs the same in Node, where the browser setup does not apply (SQLite's table).
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.node.test.ts'],
           },
         },
         {
@@ -88,7 +101,7 @@ export default defineConfig(({ mode }) => {
   };
 });
 
-function pickViteEnv(all: NodeJS.ProcessEnv): Record<string, string> {
+export function pickViteEnv(all: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(all)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
   return out;

@@ -9,6 +9,9 @@ rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
+// The builds bake the API and web hosts in; they must match the ports the suite's mock server uses.
+if (process.env.MOCK_API_PORT) env.VITE_API_PORT ??= process.env.MOCK_API_PORT;
+if (process.env.MOCK_WEB_PORT) env.VITE_WEB_PORT ??= process.env.MOCK_WEB_PORT;
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', '.']],
@@ -18,6 +21,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
   ],
   ['build', 'npx', ['vite', 'build']],
+  ['build-gallery', 'npx', ['vite', 'build', '-c', 'vite.gallery.config.ts']],
   ['size', 'node', ['scripts/size_check.mjs']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
 ];

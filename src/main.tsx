@@ -7,6 +7,7 @@ import { installAntdRender } from '@/common/third/antd_render';
 import { Logger } from '@/common/utils/logger';
 import { StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
+import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
 import '@/common/style/theme.css';
 import { PlaceholderHome } from '@/pages/placeholder/placeholder_view';
 import { TabsHarness } from '@/pages/tabs_harness';
@@ -14,6 +15,7 @@ import { TabsHarness } from '@/pages/tabs_harness';
 installAntdRender();
 installScreenScale();
 setFrameworkLogSink((line) => Logger.write(line));
+installPhotoGallery();
 navigator.configure({
   routes: AppPages.routes,
   observers: [AppPages.observer],

@@ -6,10 +6,13 @@ export const ports = {
   api: Number(process.env.MOCK_API_PORT ?? 8088),
   web: Number(process.env.MOCK_WEB_PORT ?? 8002),
   app: Number(process.env.PREVIEW_PORT ?? 4173),
+  /** The test-only widget gallery, next to the app. */
+  gallery: Number(process.env.PREVIEW_PORT ?? 4173) + 1,
 };
 
 export const apiBase = `http://127.0.0.1:${ports.api}`;
 export const appBase = `http://127.0.0.1:${ports.app}`;
+export const galleryBase = `http://127.0.0.1:${ports.gallery}`;
 
 /** Debian's Chromium (or CHROMIUM_PATH); the suite never downloads a browser. */
 export function findChromium(): string {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, Transition } from '@/common/framework';
 import { placeholderPage } from '@/pages/placeholder/placeholder_page';
-import type { LazyPage } from './lazy_page';
+import { type LazyPage, lazyPage } from './lazy_page';
 import { RouteObservers } from './route_observers';
 
 function route(
@@ -23,7 +23,13 @@ export const AppPages = {
     route('/', placeholderPage('澜拓储能'), { transition: 'fade' }),
     route('/login', placeholderPage('登录'), { transition: 'fade' }),
     route('/register', placeholderPage('澜拓储能')),
-    route('/webview', placeholderPage('网页')),
+    route(
+      '/webview',
+      lazyPage(
+        () => import('@/pages/webview/web_view_page/web_view_page_view'),
+        (m) => m.WebViewPage,
+      ),
+    ),
     route('/discover/search', placeholderPage('搜索')),
     route('/discover/detail', placeholderPage('详情'), { transition: 'cupertino' }),
     route('/discover/electricity', placeholderPage('电价查询')),

@@ -10,13 +10,18 @@ function RowPickerSheet(props: {
   title: string;
   cancelText: string;
   confirmText: string;
+  className?: string;
 }) {
-  const { model, title, cancelText, confirmText } = props;
+  const { model, title, cancelText, confirmText, className } = props;
   const [, setVersion] = useState(0);
   const columns = model.columns().map((titles) => titles.map((label, i) => ({ label, value: String(i) })));
   const value = model.rows.map(String);
   return (
-    <div className="row-picker" data-testid="row-picker" data-sheet-nodrag>
+    <div
+      className={className ? `row-picker ${className}` : 'row-picker'}
+      data-testid="row-picker"
+      data-sheet-nodrag
+    >
       <div className="row-picker-header" style={{ height: w(50) }}>
         <button
           type="button"
@@ -61,7 +66,7 @@ function RowPickerSheet(props: {
  */
 export function showRowPicker(
   delegate: PickerDelegate,
-  options: { title?: string; cancelText?: string; confirmText?: string } = {},
+  options: { title?: string; cancelText?: string; confirmText?: string; className?: string } = {},
 ): Promise<number[] | undefined> {
   const model = new PickerModel(delegate);
   return navigator.openBottomSheet<number[]>(
@@ -71,6 +76,7 @@ export function showRowPicker(
         title={options.title ?? '请选择'}
         cancelText={options.cancelText ?? '取消'}
         confirmText={options.confirmText ?? '确定'}
+        className={options.className}
       />
     ),
     { enableDrag: false },

@@ -1,32 +1,42 @@
 import type { CSSProperties } from 'react';
+import { type Length, len } from '../widget_units';
 
-/**
- * An asset picture painted in one colour (its alpha kept), as an icon tinted
- * by the theme. The picture is the mask and the colour its fill.
- */
-export function TintedImage(props: {
+export interface TintedImageProps {
+  /** Address of a picture whose opaque pixels take the tint (a white-on-clear icon). */
   src: string;
+  width: Length;
+  /** Defaults to the width: the app's icons are square. */
+  height?: Length;
   color: string;
-  width: string;
-  height?: string;
+  className?: string;
   style?: CSSProperties;
   testId?: string;
-}) {
-  const mask = `url("${props.src}") center / contain no-repeat`;
+}
+
+/**
+ * A picture painted in one colour: its alpha is the mask and the colour the
+ * paint. Under a shimmer the paint comes from the shimmer layer instead
+ * (`--kivo-paint`), so the same icon can be drawn plain or shimmering.
+ */
+export function TintedImage(props: TintedImageProps) {
+  const { src, width, height = width, color, className, style, testId } = props;
+  const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
-      aria-hidden
-      data-testid={props.testId}
-      data-src={props.src}
+      aria-hidden="true"
+      className={className}
+      data-testid={testId}
+      data-src={src}
+      data-tint={color}
       style={{
         display: 'inline-block',
         flex: 'none',
-        width: props.width,
-        height: props.height ?? props.width,
-        background: props.color,
+        width: len(width),
+        height: len(height),
+        background: `var(--kivo-paint, ${color})`,
         WebkitMask: mask,
         mask,
-        ...props.style,
+        ...style,
       }}
     />
   );

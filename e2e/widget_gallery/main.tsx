@@ -1,0 +1,68 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
+import { AppPages } from '@/common/routers/app_pages';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { installScreenScale } from '@/common/style/screen';
+import { installAntdRender } from '@/common/third/antd_render';
+import { Logger } from '@/common/utils/logger';
+import { StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
+import { imageCache } from '@/common/widgets/image_cache';
+import { Loading, ROOT_LOADING_OVERRIDES } from '@/common/widgets/loading/loading';
+import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
+import '@/common/style/theme.css';
+import './gallery.css';
+import { cacheLab } from './cache_lab';
+import { GalleryIndex, listController, SCENES, shortController } from './scenes';
+
+installAntdRender();
+installScreenScale();
+setFrameworkLogSink((line) => Logger.write(line));
+new Loading();
+loading.configure(ROOT_LOADING_OVERRIDES);
+
+const wechat = new BrowserWechat();
+setWechatClient(wechat);
+
+installPhotoGallery();
+await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
+Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
+
+navigator.configure({
+  routes: AppPages.routes,
+  observers: [AppPages.observer],
+  defaultTransition: 'cupertino',
+});
+const scene = SCENES[new URLSearchParams(location.search).get('w') ?? ''];
+navigator.start(() => (scene ? scene.render() : <GalleryIndex />));
+
+// What the end-to-end tests reach into.
+Object.assign(window, {
+  __gallery: {
+    navigator,
+    loading,
+    wechat,
+    imageCache,
+    cacheLab,
+    listController,
+    shortController,
+    systemBack: () => navigator.systemBack(),
+    settle: () => imageCache().settled(),
+    signIn: async (token: string) => {
+      await UserStore.to.setToken(token);
+      const reply = await HttpKivoUtil.shared.get('/api/kivo/user/');
+      if (reply.ok) await UserStore.to.setUserInfo(reply.data);
+    },
+  },
+});
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <NavigatorHost />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KivoInkWellButton } from './kivo_ink_well_button';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function corners(testId: string) {
+  const root = screen.getByTestId(testId);
+  const box = root.querySelector('[data-ink-box]') as HTMLElement;
+  const layer = root.querySelector('[data-ink-layer]') as HTMLElement;
+  return { box: box.style.borderRadius, layer: layer.style.borderRadius };
+}
+
+describe('KivoInkWellButton', () => {
+  it.each([
+    ['a width and no radius: round by the width', { width: 40, height: 40 }, 'calc(40 * var(--sw))'],
+    ['no width: square corners', {}, 'calc(0 * var(--sw))'],
+    ['an explicit radius wins', { width: 335, height: 44, borderRadius: 22 }, 'calc(22 * var(--sw))'],
+  ])('%s, for the box and the ink clip alike', (_name, props, radius) => {
+    render(
+      <KivoInkWellButton testId="b" onTap={() => undefined} {...props}>
+        x
+      </KivoInkWellButton>,
+    );
+    expect(corners('b')).toEqual({ box: radius, layer: radius });
+  });
+
+  it('runs onTap 100 ms after the tap, once per tap, even after it has left the screen', () => {
+    const onTap = vi.fn();
+    const { unmount } = render(
+      <KivoInkWellButton testId="b" onTap={onTap}>
+        go
+      </KivoInkWellButton>,
+    );
+    const button = screen.getByTestId('b');
+    fireEvent.click(button);
+    vi.advanceTimersByTime(99);
+    expect(onTap).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    unmount();
+    vi.advanceTimersByTime(100);
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts the ripple at the finger at once, in the splash colour', () => {
+    render(
+      <KivoInkWellButton
+        testId="b"
+        width={100}
+        height={40}
+        splashColor="rgba(1, 2, 3, 0.5)"
+        onTap={() => undefined}
+      >
+        go
+      </KivoInkWellButton>,
+    );
+    fireEvent.pointerDown(screen.getByTestId('b'), { button: 0, clientX: 10, clientY: 10 });
+    const ripple = screen.getByTestId('b').querySelector('.kivo-ink-ripple') as HTMLElement;
+    expect(ripple).not.toBeNull();
+    expect(ripple.style.background).toBe('rgba(1, 2, 3, 0.5)');
+  });
+});

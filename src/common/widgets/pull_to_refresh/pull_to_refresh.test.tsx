@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PullToRefreshList, pullToRefreshFooter, RefreshController } from '.';
+import type { LoadStatus, RefreshStatus } from './refresh_controller';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RefreshController', () => {
+  type Step = (c: RefreshController) => void;
+  it.each<[string, RefreshStatus, LoadStatus, Step, RefreshStatus, LoadStatus]>([
+    ['a refresh ends as completed', 'refreshing', 'idle', (c) => c.refreshCompleted(), 'completed', 'idle'],
+    ['a refresh ends as failed', 'refreshing', 'idle', (c) => c.refreshFailed(), 'failed', 'idle'],
+    [
+      'completing with nothing running changes nothing',
+      'idle',
+      'idle',
+      (c) => c.refreshCompleted(),
+      'idle',
+      'idle',
+    ],
+    [
+      'completing may reset the footer',
+      'refreshing',
+      'noMore',
+      (c) => c.refreshCompleted({ resetFooterState: true }),
+      'completed',
+      'idle',
+    ],
+    ['a page arrives', 'idle', 'loading', (c) => c.loadComplete(), 'idle', 'idle'],
+    ['the list is complete', 'idle', 'loading', (c) => c.loadNoData(), 'idle', 'noMore'],
+    [
+      'a finished list stays finished on loadComplete',
+      'idle',
+      'noMore',
+      (c) => c.loadComplete(),
+      'idle',
+      'noMore',
+    ],
+    ['resetNoData reopens it', 'idle', 'noMore', (c) => c.resetNoData(), 'idle', 'idle'],
+    ['a load fails', 'idle', 'loading', (c) => c.loadFailed(), 'idle', 'failed'],
+  ])('%s', (_name, header, footer, step, nextHeader, nextFooter) => {
+    const c = new RefreshController();
+    c.setHeaderStatus(header);
+    c.setFooterStatus(footer);
+    step(c);
+    expect([c.headerStatus, c.footerStatus]).toEqual([nextHeader, nextFooter]);
+  });
+});
+
+function setup(options: { rows?: number; pullUp?: boolean } = {}) {
+  const controller = new RefreshController();
+  const onRefresh = vi.fn();
+  render(
+    <div style={{ height: 400 }}>
+      <PullToRefreshList
+        controller={controller}
+        enablePullUp={options.pullUp}
+        onRefresh={onRefresh}
+        testId="list"
+      >
+        {Array.from({ length: options.rows ?? 3 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixture rows
+          <div key={i}>row {i}</div>
+        ))}
+      </PullToRefreshList>
+    </div>,
+  );
+  const list = screen.getByTestId('list');
+  const finger = {
+    down: (y: number) => fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: y }] }),
+    move: (y: number) => fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] }),
+    up: () => fireEvent.touchEnd(list, { touches: [] }),
+  };
+  const header = () => screen.getByTestId('refresh-header');
+  return { controller, onRefresh, list, finger, header };
+}
+
+describe('the pull-to-refresh header', () => {
+  it.each([
+    // finger travel, offset, scale, opacity
+    [80, '40.0', '0.500', '0.267', 'idle'],
+    [160, '80.0', '1.000', '0.533', 'canRefresh'],
+    [200, '100.0', '1.000', '0.667', 'canRefresh'],
+    [400, '100.0', '1.000', '0.667', 'canRefresh'],
+  ])(
+    'a pull of %s px shows offset %s at scale %s and opacity %s',
+    (travel, offset, scale, opacity, status) => {
+      const { list, finger, header } = setup();
+      finger.down(100);
+      finger.move(100 + travel);
+      expect(list.dataset.offset).toBe(offset);
+      expect(header().dataset.scale).toBe(scale);
+      expect(header().dataset.opacity).toBe(opacity);
+      expect(header().dataset.status).toBe(status);
+    },
+  );
+
+  it('a release past 80 refreshes at the look of the release, holds 500 ms after completion, then hides', () => {
+    const { controller, onRefresh, list, finger, header } = setup();
+    finger.down(100);
+    finger.move(280);
+    finger.up();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(controller.headerStatus).toBe('refreshing');
+    act(() => vi.advanceTimersByTime(300));
+    expect(list.dataset.offset).toBe('80.0');
+    expect(header().dataset.opacity).toBe('0.600');
+    expect(screen.getByTestId('refresh-header-shimmer').dataset).toMatchObject({
+      shimmerBase: '#9EA4BA',
+      shimmerHighlight: '#1862F5',
+      shimmerPeriod: '1000',
+    });
+    act(() => controller.refreshCompleted());
+    act(() => vi.advanceTimersByTime(499));
+    expect(list.dataset.offset).toBe('80.0');
+    expect(screen.queryByTestId('refresh-header-shimmer')).toBeNull();
+    act(() => vi.advanceTimersByTime(400));
+    expect(controller.headerStatus).toBe('idle');
+    expect(list.dataset.offset).toBe('0.0');
+  });
+
+  it('a release short of 80 springs back and does not refresh; no pull while a refresh runs', () => {
+    const { controller, onRefresh, list, finger } = setup();
+    finger.down(100);
+    finger.move(250);
+    finger.up();
+    act(() => vi.advanceTimersByTime(400));
+    expect(list.dataset.offset).toBe('0.0');
+    expect(onRefresh).not.toHaveBeenCalled();
+    act(() => controller.requestRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    finger.down(100);
+    finger.move(300);
+    finger.up();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the load-more footer', () => {
+  it.each<[LoadStatus, boolean, boolean]>([
+    ['idle', true, false],
+    ['loading', true, true],
+    ['noMore', false, false],
+    ['failed', false, false],
+  ])('in state %s shows the row: %s, shimmering: %s, and never a text', (status, row, shimmer) => {
+    render(pullToRefreshFooter().build(status));
+    const footer = screen.getByTestId('refresh-footer');
+    expect(footer.style.height).toBe('calc(80 * var(--sw))');
+    expect(footer.textContent).toBe('');
+    expect(screen.queryAllByTestId('refresh-base-row').length > 0).toBe(row);
+    const band = screen.queryByTestId('refresh-footer-shimmer');
+    expect(band !== null).toBe(shimmer);
+    if (band) expect(band.dataset).toMatchObject({ shimmerBase: '#9E9E9E', shimmerHighlight: '#FFFFFF' });
+  });
+
+  it('is not there while the list does not fill its view', () => {
+    setup({ pullUp: true, rows: 2 });
+    expect(screen.getByTestId('list').dataset.fills).toBe('false');
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+});

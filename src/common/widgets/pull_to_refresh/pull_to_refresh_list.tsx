@@ -1,0 +1,353 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { w, widthFactor } from '@/common/style/screen';
+import type { RefreshFooter, RefreshHeader } from './refresh_configuration';
+import { useRefreshSettings } from './refresh_configuration';
+import { isFloating, type RefreshController } from './refresh_controller';
+import './pull_to_refresh.css';
+
+export interface PullToRefreshListProps {
+  controller: RefreshController;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  /** Replaces the configured header for this list. */
+  header?: RefreshHeader;
+  footer?: RefreshFooter;
+  /** The scroll offset in design points, on every scroll. */
+  onScroll?: (offset: number, event: UIEvent<HTMLDivElement>) => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children?: ReactNode;
+}
+
+const SPRING_BACK_MS = 300;
+
+function easeOut(t: number): number {
+  return 1 - (1 - t) ** 3;
+}
+
+const frame: (cb: FrameRequestCallback) => number =
+  typeof requestAnimationFrame === 'function'
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
+const cancelFrame: (id: number) => void =
+  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
+
+/**
+ * A scrolling list that refreshes when pulled down past its top and loads
+ * the next page near its end, under the app's refresh header and footer.
+ */
+export const PullToRefreshList = observer(function PullToRefreshList(props: PullToRefreshListProps) {
+  const {
+    controller,
+    enablePullDown = true,
+    enablePullUp = false,
+    onRefresh,
+    onLoading,
+    onScroll,
+    scrollRef,
+    className,
+    style,
+    testId,
+    children,
+  } = props;
+  const settings = useRefreshSettings();
+  const header = useMemo(() => props.header ?? settings.headerBuilder(), [props.header, settings]);
+  const footer = useMemo(() => props.footer ?? settings.footerBuilder(), [props.footer, settings]);
+
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [offset, setOffsetState] = useState(0);
+  const offsetRef = useRef(0);
+  const [fills, setFills] = useState(false);
+  const anim = useRef<number | null>(null);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
+  latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  // Loading again needs the list to change or the user to scroll out of the trigger zone and back.
+  const armed = useRef(true);
+  const heightAtLoad = useRef(-1);
+
+  const setRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      root.current = el;
+      if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+    },
+    [scrollRef],
+  );
+
+  const setOffset = useCallback((value: number) => {
+    offsetRef.current = value;
+    setOffsetState(value);
+  }, []);
+
+  const stopAnimation = useCallback(() => {
+    if (anim.current !== null) cancelFrame(anim.current);
+    anim.current = null;
+  }, []);
+
+  const animateTo = useCallback(
+    (target: number, ms: number, done?: () => void) => {
+      stopAnimation();
+      const from = offsetRef.current;
+      if (from === target || ms <= 0) {
+        setOffset(target);
+        done?.();
+        return;
+      }
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / ms);
+        setOffset(from + (target - from) * easeOut(t));
+        if (t < 1) anim.current = frame(step);
+        else {
+          anim.current = null;
+          done?.();
+        }
+      };
+      anim.current = frame(step);
+    },
+    [setOffset, stopAnimation],
+  );
+
+  const startRefresh = useCallback(() => {
+    controller.setHeaderStatus('refreshing');
+    animateTo(header.height, 200);
+    latest.current.onRefresh?.();
+  }, [animateTo, controller, header.height]);
+
+  // The page ends a refresh: the header stays its completion time, then springs back.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.headerStatus,
+        (status) => {
+          if (holdTimer.current) clearTimeout(holdTimer.current);
+          holdTimer.current = null;
+          if (status === 'completed' || status === 'failed') {
+            holdTimer.current = setTimeout(() => {
+              holdTimer.current = null;
+              animateTo(0, SPRING_BACK_MS, () => {
+                if (isFloating(controller.headerStatus) && controller.headerStatus !== 'refreshing')
+                  controller.setHeaderStatus('idle');
+              });
+            }, header.completeDurationMs);
+          } else if (status === 'idle' && offsetRef.current > 0 && anim.current === null) {
+            animateTo(0, SPRING_BACK_MS);
+          }
+        },
+      ),
+    [animateTo, controller, header.completeDurationMs],
+  );
+
+  useEffect(
+    () =>
+      reaction(
+        () => controller.refreshRequests,
+        () => {
+          if (!latest.current.enablePullDown || isFloating(controller.headerStatus)) return;
+          root.current?.scrollTo?.({ top: 0 });
+          startRefresh();
+        },
+      ),
+    [controller, startRefresh],
+  );
+
+  useEffect(
+    () => () => {
+      stopAnimation();
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [stopAnimation],
+  );
+
+  // A pull starts only at the top of the list, and never while the header floats.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let startY = 0;
+    let pulling = false;
+    let tracking = false;
+
+    const begin = (y: number) => {
+      tracking = latest.current.enablePullDown && !isFloating(controller.headerStatus);
+      pulling = false;
+      startY = y;
+    };
+    const move = (y: number): boolean => {
+      if (!tracking) return false;
+      const factor = widthFactor();
+      if (!pulling) {
+        if (el.scrollTop > 0 || y <= startY) {
+          startY = y;
+          return false;
+        }
+        pulling = true;
+        stopAnimation();
+        // A pull that catches the header on its way back continues from where it is.
+        startY -= (offsetRef.current * factor) / settings.dragRatio;
+      }
+      const pulled = ((y - startY) / factor) * settings.dragRatio;
+      const next = Math.max(0, Math.min(settings.maxOverScrollExtent, pulled));
+      setOffset(next);
+      const ready = next >= settings.headerTriggerDistance;
+      const status = controller.headerStatus;
+      if (ready && status !== 'canRefresh') controller.setHeaderStatus('canRefresh');
+      else if (!ready && status !== 'idle') controller.setHeaderStatus('idle');
+      if (next === 0) pulling = false;
+      return true;
+    };
+    const end = () => {
+      if (!tracking) return;
+      tracking = false;
+      if (!pulling) return;
+      pulling = false;
+      if (offsetRef.current >= settings.headerTriggerDistance) startRefresh();
+      else {
+        if (controller.headerStatus !== 'idle') controller.setHeaderStatus('idle');
+        animateTo(0, SPRING_BACK_MS);
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientY);
+      else tracking = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+    };
+    let mouse = false;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      mouse = true;
+      begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (mouse) move(e.clientY);
+    };
+    const onPointerUp = () => {
+      if (!mouse) return;
+      mouse = false;
+      end();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [animateTo, controller, setOffset, settings, startRefresh, stopAnimation]);
+
+  const maybeLoad = useCallback(() => {
+    const el = root.current;
+    const content = body.current;
+    if (!el || !content || !latest.current.enablePullUp) return;
+    const contentHeight = content.offsetHeight;
+    const full = contentHeight > el.clientHeight;
+    const remaining = (el.scrollHeight - el.scrollTop - el.clientHeight) / widthFactor();
+    const inZone = remaining <= settings.footerTriggerDistance;
+    if (!inZone) armed.current = true;
+    if (!full || !inZone) return;
+    const status = controller.footerStatus;
+    if (status !== 'idle' && status !== 'failed') return;
+    if (!armed.current && contentHeight === heightAtLoad.current) return;
+    armed.current = false;
+    heightAtLoad.current = contentHeight;
+    controller.setFooterStatus('loading');
+    latest.current.onLoading?.();
+  }, [controller, settings.footerTriggerDistance]);
+
+  // Whether the list fills its viewport decides the footer and may start a load.
+  useLayoutEffect(() => {
+    const el = root.current;
+    const content = body.current;
+    if (!el || !content) return;
+    const measure = () => {
+      setFills(content.offsetHeight > el.clientHeight);
+      maybeLoad();
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [maybeLoad]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => controller.footerStatus,
+        () => frame(() => maybeLoad()),
+      ),
+    [controller, maybeLoad],
+  );
+
+  const headerStatus = controller.headerStatus;
+  const floating = isFloating(headerStatus);
+  const footerStatus = controller.footerStatus;
+  const showFooter = enablePullUp && (fills || !settings.hideFooterWhenNotFull);
+  const footerHeight =
+    footer.loadStyle === 'showAlways' || footerStatus === 'loading' ? w(footer.height) : '0px';
+
+  return (
+    <div
+      ref={setRoot}
+      className={className ? `kivo-refresh ${className}` : 'kivo-refresh'}
+      style={style}
+      data-testid={testId ?? 'pull-to-refresh'}
+      data-header-status={headerStatus}
+      data-footer-status={footerStatus}
+      data-offset={offset.toFixed(1)}
+      data-fills={fills ? 'true' : 'false'}
+      onScroll={(e) => {
+        onScroll?.(e.currentTarget.scrollTop / widthFactor(), e);
+        maybeLoad();
+      }}
+    >
+      <div className="kivo-refresh-inner">
+        {enablePullDown && (offset > 0 || floating) && (
+          <div className="kivo-refresh-header" style={{ height: w(offset) }}>
+            {header.build({ status: headerStatus, offset, floating, settings })}
+          </div>
+        )}
+        <div style={{ height: w(offset) }} data-testid="refresh-spacer" />
+        <div ref={body} className="kivo-refresh-body">
+          {children}
+        </div>
+        {showFooter && (
+          <div className="kivo-refresh-footer" style={{ height: footerHeight }}>
+            {footer.build(footerStatus)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,18 @@
+import { toBlob } from 'html-to-image';
+
+/** Something on the page whose content can be drawn to a picture (a poster). */
+export type RepaintBoundaryKey = { readonly current: HTMLElement | null };
+
+/** Draws the boundary's content at the device's pixel ratio and encodes it as PNG. */
+export async function renderBoundaryToPng(boundary: RepaintBoundaryKey): Promise<Uint8Array> {
+  const el = boundary.current;
+  if (!el) throw new Error('the repaint boundary is not on the page');
+  const blob = await toBlob(el, {
+    pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+    cacheBust: false,
+    // The fonts are the system's; fetching and inlining them only slows the capture down.
+    skipFonts: true,
+  });
+  if (!blob) throw new Error('the repaint boundary could not be drawn');
+  return new Uint8Array(await blob.arrayBuffer());
+}
