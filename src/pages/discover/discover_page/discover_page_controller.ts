@@ -8,8 +8,9 @@ import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { RefreshController, showGeneralDialogWidget } from '@/pages/tab_pages_interim';
+import { showGeneralDialogWidget } from '@/pages/tab_pages_interim';
 
 export const CONTENT_LIST_PATH = '/api/kivo/content/list';
 

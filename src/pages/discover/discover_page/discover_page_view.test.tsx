@@ -79,7 +79,7 @@ describe('cards', () => {
     const [bare, full] = screen.getAllByTestId('news-card');
     expect(bare.textContent).toBe('12');
     expect(within(bare).queryByTestId('news-time')).toBeNull();
-    expect(bare.querySelector('img')?.getAttribute('src')).toContain('placeholder-card');
+    expect(bare.querySelector('[data-url]')?.getAttribute('data-url')).toContain('placeholder-card');
     expect(within(full).getByTestId('news-time')).toHaveTextContent('3天前');
   });
 
@@ -93,7 +93,7 @@ describe('cards', () => {
     await act(() => c.onRefresh());
     const sources = screen
       .getAllByTestId('banner-page')
-      .map((page) => page.querySelector('img')?.getAttribute('src'));
+      .map((page) => page.querySelector('[data-url]')?.getAttribute('data-url'));
     expect(new Set(sources)).toEqual(new Set(['http://x/b1.png', 'http://x/p2.png']));
     expect(screen.getByTestId('banner-dots').children).toHaveLength(2);
     expect(screen.queryAllByTestId('case-item')).toHaveLength(0);

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigator, useController, usePutController, useRoute } from '@/common/framework';
 import { sp, w } from '@/common/style/screen';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { KivoInkWellButton } from '@/pages/tab_pages_interim';
 import {
   DISCOVER_TAB_LABELS,
   DiscoverController,

@@ -109,7 +109,9 @@ describe('MinePage', () => {
       UserStore.to.update(MINE_USER_INFO);
     });
     expect(screen.getByTestId('mine-name')).toHaveTextContent('陈志远');
-    expect(screen.getByTestId('mine-avatar').querySelector('img')?.getAttribute('src')).toBe(FOUNDER.headimg);
+    expect(screen.getByTestId('mine-avatar').querySelector('[data-url]')?.getAttribute('data-url')).toBe(
+      FOUNDER.headimg,
+    );
     expect(screen.getByTestId('mine-team-row')).toBeInTheDocument();
   });
 

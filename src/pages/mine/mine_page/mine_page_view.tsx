@@ -5,9 +5,10 @@ import { sp, w } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { UserStore } from '@/common/values/user_store';
-import { Chevron } from '@/common/widgets/tinted_image/chevron';
+import { Chevron } from '@/common/widgets/chevron/chevron';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { buildImageWidget, KivoInkWellButton } from '@/pages/tab_pages_interim';
 import { FOUNDER_TYPE, MineController, mineUserInfoRevision } from './mine_page_controller';
 import './mine_page.css';
 

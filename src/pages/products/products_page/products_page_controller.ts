@@ -3,12 +3,12 @@ import type { ItemModel } from '@/common/models/item_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import {
   CONTENT_LIST_PATH,
   readContentListReply,
 } from '@/pages/discover/discover_page/discover_page_controller';
-import { RefreshController } from '@/pages/tab_pages_interim';
 
 /**
  * A value that runs from 0 to 1 in `durationMs`, back to 0 in as long, and so on

@@ -3,9 +3,12 @@ import type { CSSProperties } from 'react';
 import { Get, navigator, usePutController } from '@/common/framework';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
+import { Shimmer } from '@/common/widgets/shimmer/shimmer';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { DiscoverController, DiscoverTab } from '@/pages/discover/discover_page/discover_page_controller';
-import { buildImageWidget, PullToRefreshList, shellTabs } from '@/pages/tab_pages_interim';
+import { shellTabs } from '@/pages/tab_pages_interim';
 import { type BubbleAnimation, ProductsController } from './products_page_controller';
 import { ProductsWidget } from './widgets/products_widget';
 import './products_page.css';
@@ -202,13 +205,9 @@ export function buildSectionTitleWidget(
       <span style={{ ...AppTextThem.mediumStyle, fontSize: sp(18) }}>{title}</span>
       <div className="products-card-title-tap" onClick={options.onTap} />
       {options.hiddenKivo ? null : (
-        <TintedImage
-          src="/assets/images/launcher/kivo_icon.png"
-          color="linear-gradient(90deg, #C9CEDC 35%, #1862F5 50%, #C9CEDC 65%)"
-          width={w(22)}
-          testId="products-kivo"
-          style={{ backgroundSize: '300% 100%', animation: 'products-shimmer 3s linear infinite' }}
-        />
+        <Shimmer baseColor="#C9CEDC" highlightColor="#1862F5" periodMs={3000} testId="products-kivo">
+          <TintedImage src="/assets/images/launcher/kivo_icon.png" color="#C9CEDC" width={w(22)} />
+        </Shimmer>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
-import { RefreshController } from '@/pages/tab_pages_interim';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
 
 export const SOLUTION_EXAMPLES_PATH = '/api/kivo/solution';
 

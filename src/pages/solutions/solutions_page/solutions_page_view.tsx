@@ -5,8 +5,10 @@ import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { AppTextThem } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
-import { Chevron } from '@/common/widgets/tinted_image/chevron';
-import { buildImageWidget, KivoInkWellButton, PullToRefreshList } from '@/pages/tab_pages_interim';
+import { Chevron } from '@/common/widgets/chevron/chevron';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { SolutionsController } from './solutions_page_controller';
 import './solutions_page.css';
 

@@ -2,8 +2,8 @@ import { AppConfig } from '@/common/config';
 import { navigator } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
-import { Chevron } from '@/common/widgets/tinted_image/chevron';
-import { buildImageWidget } from '@/pages/tab_pages_interim';
+import { Chevron } from '@/common/widgets/chevron/chevron';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import type { PageController } from '../discover_page_controller';
 
 /** Opens the content page of an item; the item passes by reference. */

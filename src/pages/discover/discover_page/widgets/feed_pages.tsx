@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/common/framework';
-import { PullToRefreshList } from '@/pages/tab_pages_interim';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { DiscoverController } from '../discover_page_controller';
 import { buildNewsItemWidget, buildSolutionWidget } from './discover_cards';
 

@@ -4,8 +4,9 @@ import { useController } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
 import { Carousel } from '@/common/widgets/carousel/carousel';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
+import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { buildImageWidget, PullToRefreshList } from '@/pages/tab_pages_interim';
 import { DiscoverController, DiscoverTab } from '../discover_page_controller';
 import {
   buildSectionTitleWidget,

@@ -5,12 +5,12 @@ import { navigator } from '@/common/framework';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { Logger } from '@/common/utils/logger';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import {
   NetworkVideo,
   type NetworkVideoHandle,
   posterOf,
 } from '@/common/widgets/network_video/network_video';
-import { KivoInkWellButton } from '@/pages/tab_pages_interim';
 import './products_widget.css';
 
 export interface ProductContent {
