@@ -1,4 +1,5 @@
 import { expect, screen, test } from './support/fixtures';
+import { Finger, swipe } from './support/touch';
 import { openTab, seedStore, signIn } from './tabs_support';
 
 const CONTENT = '/api/kivo/content/list';
@@ -73,11 +74,38 @@ test.describe('discover tab', () => {
     await page.waitForTimeout(500);
     const news = (await mock.requests(CONTENT)).filter((r) => r.query.type === '1');
     expect(news.map((r) => r.query.page)).toEqual(['1', '2', '3']);
-    await expect(page.getByTestId('refresh-footer')).toHaveCount(0);
+    await expect(list).toHaveAttribute('data-footer-status', 'noMore');
+
+    // A pull-down asks for page 1 again and replaces the 25 with the first 10.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    await page.waitForTimeout(300);
+    const finger = await Finger.down(page, { x: 180, y: 200 });
+    await finger.moveTo({ x: 180, y: 420 }, 14);
+    await finger.up();
+    await expect(page.getByTestId('news-card')).toHaveCount(10);
+    const again = (await mock.requests(CONTENT)).filter((r) => r.query.type === '1');
+    expect(again.map((r) => r.query.page)).toEqual(['1', '2', '3', '1']);
+    await expect(list).toHaveAttribute('data-footer-status', 'idle');
 
     await page.getByTestId('discover-tab-2').click();
     await expect(page.getByTestId('case-card')).toHaveCount(10);
     await screen(page, 'tabs-discover-cases');
+  });
+
+  test('a swipe from 推荐 shows and loads 新闻, and the tab bar follows', async ({ page, mock }) => {
+    await signIn(page, mock);
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('policy-item').first()).toBeVisible();
+    await page.getByTestId('recommend-list').evaluate((el) => el.scrollTo(0, 500));
+    await swipe(page, { x: 320, y: 500 }, { x: 40, y: 505 }, 10);
+    await expect(page.getByTestId('discover-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('news-card')).toHaveCount(10);
+    await swipe(page, { x: 40, y: 500 }, { x: 320, y: 505 }, 10);
+    await expect(page.getByTestId('discover-tab-0')).toHaveAttribute('aria-selected', 'true');
+    // The recommend tab holds items, so coming back loads nothing.
+    const recommend = (await mock.requests(CONTENT)).filter((r) => r.query.recommend === '1');
+    expect(recommend).toHaveLength(1);
   });
 
   test('a first launch shows the consent dialog and then the login page, and loads nothing', async ({

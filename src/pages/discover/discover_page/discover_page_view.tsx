@@ -57,8 +57,10 @@ function ease(t: number): number {
 
 /**
  * The discover tab: three swipeable tab pages under the fading app bar. The
- * pager is a horizontal scroller that snaps to pages; its current page is the
- * one nearest to the scroll position, so it changes as the middle is crossed.
+ * pager is a horizontal strip moved by the finger and settled on a page; its
+ * current page is the one nearest to the position, so it changes as the
+ * middle is crossed. It follows the finger itself rather than the browser's
+ * own panning, which a list that claims a vertical pull would cancel.
  */
 export const DiscoverPage = observer(function DiscoverPage() {
   const c = usePutController(DiscoverController, () => new DiscoverController());
@@ -73,19 +75,15 @@ export const DiscoverPage = observer(function DiscoverPage() {
     const stop = () => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       animation.current = null;
-      el.classList.remove('discover-pager-driven');
     };
     const controller: PageController = {
       jumpToPage(page) {
         stop();
-        el.classList.add('discover-pager-driven');
         el.scrollLeft = page * el.clientWidth;
-        requestAnimationFrame(() => el.classList.remove('discover-pager-driven'));
         pageChanged(page);
       },
       animateToPage(page, durationMs) {
         stop();
-        el.classList.add('discover-pager-driven');
         const from = el.scrollLeft;
         const to = page * el.clientWidth;
         const start = performance.now();
@@ -107,13 +105,59 @@ export const DiscoverPage = observer(function DiscoverPage() {
       const width = el.clientWidth;
       if (width > 0) pageChanged(Math.round(el.scrollLeft / width));
     };
+    // The finger: a move that is more sideways than up or down drags the strip;
+    // the release settles on the next page past a fifth of the width or on a flick.
+    let drag: { x: number; y: number; left: number; t: number; sideways: boolean | null } | null = null;
+    const onTouchStart = (e: TouchEvent) => {
+      const inCarousel = e.target instanceof Element && e.target.closest('.kivo-carousel') !== null;
+      if (e.touches.length !== 1 || inCarousel) {
+        drag = null;
+        return;
+      }
+      stop();
+      const t = e.touches[0];
+      drag = { x: t.clientX, y: t.clientY, left: el.scrollLeft, t: e.timeStamp, sideways: null };
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (!drag || e.touches.length !== 1) return;
+      const dx = e.touches[0].clientX - drag.x;
+      const dy = e.touches[0].clientY - drag.y;
+      if (drag.sideways === null && Math.max(Math.abs(dx), Math.abs(dy)) > 8) {
+        drag.sideways = Math.abs(dx) > Math.abs(dy);
+      }
+      if (drag.sideways) {
+        const max = el.scrollWidth - el.clientWidth;
+        el.scrollLeft = Math.max(0, Math.min(max, drag.left - dx));
+      }
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const ended = drag;
+      drag = null;
+      if (!ended?.sideways) return;
+      const width = el.clientWidth;
+      const moved = ended.left - el.scrollLeft;
+      const speed = moved / Math.max(1, e.timeStamp - ended.t);
+      const from = Math.round(ended.left / width);
+      let target = Math.round(el.scrollLeft / width);
+      if (moved < -width / 5 || speed < -0.4) target = from + 1;
+      else if (moved > width / 5 || speed > 0.4) target = from - 1;
+      controller.animateToPage(Math.max(0, Math.min(DISCOVER_TAB_LABELS.length - 1, target)), 250);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
     c.pageController = controller;
     // Another tab (the products tab's case link) may have moved the tab bar before the pager existed.
     if (c.tabController.index !== 0) controller.jumpToPage(c.tabController.index);
     return () => {
       stop();
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
       if (c.pageController === controller) c.pageController = null;
     };
   }, [c]);
