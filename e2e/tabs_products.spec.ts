@@ -1,4 +1,5 @@
 import { expect, screen, test } from './support/fixtures';
+import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
 
 test.describe('products tab', () => {
@@ -80,6 +81,24 @@ test.describe('products tab', () => {
       await page.getByTestId('products-popup-ok').click();
       await expect(page.getByTestId('products-popup')).toHaveCount(0);
     }
+  });
+
+  test('a pull-down reloads the products', async ({ page, mock }) => {
+    await signIn(page, mock);
+    await openTab(page, 'products');
+    await expect(page.getByTestId('product-card')).toHaveCount(8);
+    const finger = await Finger.down(page, { x: 180, y: 300 });
+    await finger.moveTo({ x: 180, y: 520 }, 14);
+    await finger.up();
+    await expect
+      .poll(
+        async () =>
+          (await mock.requests('/api/kivo/content/list')).filter((r) => r.query.type === '3').length,
+      )
+      .toBe(2);
+    await expect(page.getByTestId('products-list')).toHaveAttribute('data-header-status', 'idle', {
+      timeout: 3000,
+    });
   });
 
   test('the 典型案例 picture shows the discover tab on its case page', async ({ page, mock }) => {
