@@ -228,9 +228,18 @@ export const CustomAppBar = observer(function CustomAppBar() {
           margin={`0 ${w(8)} 0 0`}
           testId="discover-search"
           onTap={() => void navigator.toNamed('/discover/search')}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <TintedImage src="/assets/images/icons/search_icon.png" color="#596072" width={w(16)} />
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: '100%',
+              height: '100%',
+            }}
+          >
+            <TintedImage src="/assets/images/icons/search_icon.png" color="#596072" width={w(16)} />
+          </span>
         </KivoInkWellButton>
       </div>
     </div>

@@ -57,9 +57,18 @@ export const SolutionsPage = observer(function SolutionsPage() {
                 boxShadow="3px 4px 4px rgba(46, 143, 252, 0.3)"
                 testId="solutions-start"
                 onTap={() => void navigator.toNamed('/solution/custom')}
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <span style={{ ...AppTextThem.boldStyle, color: '#fff', fontSize: sp(16) }}>开始定制</span>
+                <span
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    width: '100%',
+                    height: '100%',
+                  }}
+                >
+                  <span style={{ ...AppTextThem.boldStyle, color: '#fff', fontSize: sp(16) }}>开始定制</span>
+                </span>
               </KivoInkWellButton>
             </div>
           </div>

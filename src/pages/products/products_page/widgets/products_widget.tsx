@@ -154,9 +154,18 @@ export function ProductsWidget(props: { index: number }) {
             boxShadow="0 4px 10px rgba(46, 143, 252, 0.3)"
             testId="products-popup-ok"
             onTap={() => navigator.back()}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 500 }}>确定</span>
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: '100%',
+                height: '100%',
+              }}
+            >
+              <span style={{ color: '#fff', fontSize: sp(16), fontWeight: 500 }}>确定</span>
+            </span>
           </KivoInkWellButton>
         </div>
       </div>
