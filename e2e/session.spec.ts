@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
+import { shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 
 // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
 async function signIn(page: Page, mock: MockApi): Promise<string> {
   const token = await mock.token();
+  // Past the splash, with the first-launch consent given on an earlier run.
+  await shortSplash(page);
   await page.addInitScript(
     ({ token: t }) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -14,6 +17,7 @@ async function signIn(page: Page, mock: MockApi): Promise<string> {
         JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
       );
       localStorage.setItem('CapacitorStorage.StationAnimation', 'true');
+      localStorage.setItem('CapacitorStorage.device_first_open', 'true');
       localStorage.setItem('CapacitorStorage.user_stationIds', JSON.stringify(['1', '2']));
     },
     { token },
@@ -78,7 +82,7 @@ for (const storm of [
     await page.waitForTimeout(500);
     await expect(loginPages(page)).toHaveCount(1);
     const kept = await page.evaluate(() => Object.keys(localStorage).sort());
-    expect(kept).toEqual(['CapacitorStorage.user_stationIds']);
+    expect(kept).toEqual(['CapacitorStorage.device_first_open', 'CapacitorStorage.user_stationIds']);
     await screen(page, `session-401-${storm.fault.kind}`);
     // Back from the login page returns to the home page, not to a second login page.
     await page.getByTestId('placeholder-back').last().click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { shortSplash } from './support/app';
 import type { MockApi } from './support/fixtures';
 
 export interface SeedUser {
@@ -35,8 +36,9 @@ export async function signIn(page: Page, mock: MockApi, who: SeedUser = FOUNDER)
 
 const TAB_INDEX = { discover: 0, products: 1, solutions: 2, mine: 3 } as const;
 
-/** Opens the app on one of the four tab pages. */
+/** Opens the app on one of the four tab pages, after a short splash. */
 export async function openTab(page: Page, tab: keyof typeof TAB_INDEX): Promise<void> {
+  await shortSplash(page);
   await page.goto(`/?tabs-harness&tab=${TAB_INDEX[tab]}`);
 }
 

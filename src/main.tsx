@@ -1,40 +1,22 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Get, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
-import { AppPages } from '@/common/routers/app_pages';
-import { installScreenScale } from '@/common/style/screen';
-import { installAntdRender } from '@/common/third/antd_render';
-import { Logger } from '@/common/utils/logger';
-import { StorageService } from '@/common/values/storage_service';
-import { UserStore } from '@/common/values/user_store';
-import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
+import { appShell } from '@/common/platform/app_shell';
+import { Global } from '@/global';
+import { MyApp } from '@/my_app';
 import '@/common/style/theme.css';
-import { PlaceholderHome } from '@/pages/placeholder/placeholder_view';
-import { TabsHarness } from '@/pages/tabs_harness';
 
-installAntdRender();
-installScreenScale();
-setFrameworkLogSink((line) => Logger.write(line));
-installPhotoGallery();
-navigator.configure({
-  routes: AppPages.routes,
-  observers: [AppPages.observer],
-  defaultTransition: 'cupertino',
-});
-
-// The store is open before the first page is built, so every page reads stored keys from its first frame.
-await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
-Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
-
-navigator.start(() =>
-  new URLSearchParams(location.search).has('tabs-harness') ? <TabsHarness /> : <PlaceholderHome />,
-);
-
-const root = document.getElementById('root');
-if (root) {
+async function main(): Promise<void> {
+  await Global.init();
+  if (appShell.isNative)
+    void ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => undefined);
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <NavigatorHost />
+      <MyApp />
     </StrictMode>,
   );
 }
+
+void main();

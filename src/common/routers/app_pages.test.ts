@@ -17,6 +17,40 @@ describe('route table', () => {
     expect(names.slice(0, 4)).toEqual(['/', '/login', '/register', '/webview']);
     expect(names.at(-1)).toBe('/station/list/info/tarsi/strategy');
   });
+
+  it('fades the shell and the login page, slides the rest, and shows the video player at once', () => {
+    const own = Object.fromEntries(
+      AppPages.routes.filter((x) => x.transition !== undefined).map((x) => [x.name, x.transition]),
+    );
+    expect(own).toEqual({
+      '/': 'fade',
+      '/login': 'fade',
+      '/discover/detail': 'cupertino',
+      '/video_player': 'none',
+    });
+  });
+});
+
+describe('route-aware subscribers', () => {
+  it('hear their own push at once, then being covered, uncovered and popped', () => {
+    const observer = new RouteObservers([]);
+    const page = r('/station/list');
+    const above = r('/alarm');
+    const heard: string[] = [];
+    const aware = {
+      didPush: () => heard.push('push'),
+      didPushNext: () => heard.push('pushNext'),
+      didPopNext: () => heard.push('popNext'),
+      didPop: () => heard.push('pop'),
+    };
+    observer.subscribe(aware, page);
+    observer.didPush(above, page);
+    observer.didPop(above, page);
+    observer.didPop(page, null);
+    observer.unsubscribe(aware);
+    observer.didPush(above, page);
+    expect(heard).toEqual(['push', 'pushNext', 'popNext', 'pop']);
+  });
 });
 
 describe('route history', () => {

@@ -1,11 +1,17 @@
 import type { ComponentType } from 'react';
-import { navigator } from '@/common/framework';
+import { navigator, useRouteArguments } from '@/common/framework';
 
 /** A page that later work replaces: a title bar and a notice. */
 export function placeholderPage(title: string): ComponentType {
   function PlaceholderPage() {
+    const args = useRouteArguments<unknown>();
     return (
-      <div data-testid="placeholder-page" style={{ height: '100%', background: '#F9FAFE' }}>
+      <div
+        data-testid="placeholder-page"
+        // What the page was opened with, for the end-to-end tests of the pages that open it.
+        data-arguments={args === undefined ? undefined : JSON.stringify(args)}
+        style={{ height: '100%', background: '#F9FAFE' }}
+      >
         <div
           style={{
             height: 44,

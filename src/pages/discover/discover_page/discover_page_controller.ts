@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { showGeneralDialogWidget } from '@/common/components/privacy/privacy_dialog';
 import { Controller, navigator } from '@/common/framework';
 import { ItemModel, ItemType } from '@/common/models/item_model';
 import { isJsonMap, parseList } from '@/common/models/json_reader';
@@ -10,7 +11,6 @@ import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { showGeneralDialogWidget } from '@/pages/tab_pages_interim';
 
 export const CONTENT_LIST_PATH = '/api/kivo/content/list';
 

@@ -1,0 +1,85 @@
+import { seedStore, shortSplash } from './support/app';
+import { expect, screen, test } from './support/fixtures';
+
+const opened = (page: import('@playwright/test').Page, route: string) =>
+  page.locator(`[data-route="${route}"] [data-testid="placeholder-page"]`);
+
+test.describe('push notifications', () => {
+  test('with a stored session push is set up once at start-up; taps open the alarm list and the content page', async ({
+    page,
+    mock,
+    consoleErrors,
+  }) => {
+    const token = await mock.token();
+    await seedStore(page, { user_token: token, device_first_open: true, user_stationIds: ['1001', '1002'] });
+    await shortSplash(page);
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
+    expect(await page.evaluate(() => window.__push?.state)).toMatchObject({
+      handlerRegistrations: 1,
+      wakeEnabled: true,
+      authorised: true,
+    });
+
+    await page.evaluate(() => {
+      const p = window.__push;
+      p?.emitOpened(p.message({ type: 'alarm', id: '0', title: '告警', notificationId: 12 }));
+    });
+    const alarm = opened(page, '/alarm');
+    await expect(alarm).toBeVisible();
+    expect(JSON.parse((await alarm.getAttribute('data-arguments')) ?? '')).toEqual({
+      stationIds: ['1001', '1002'],
+    });
+    expect(await page.evaluate(() => window.__push?.state)).toMatchObject({ cleared: [12], badge: 0 });
+
+    await page.evaluate(() => {
+      const p = window.__push;
+      p?.emitOpened(p.message({ type: '3', id: '125', title: '储能新政' }));
+    });
+    // The tap leaves the alarm list before it opens the content.
+    await expect(page.locator('[data-route="/alarm"]')).toHaveCount(0);
+    const detail = opened(page, '/discover/detail');
+    await expect(detail).toBeVisible();
+    expect(JSON.parse((await detail.getAttribute('data-arguments')) ?? '')).toEqual({
+      id: 125,
+      type: 3,
+      title: '储能新政',
+    });
+    const binds = await mock.requests('/api/kivo/jiguang/bind/');
+    for (const b of binds) expect(b.path).not.toMatch(/\/bind\/?$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a received notification shows the banner for 5 s; a tap on it opens its page', async ({
+    page,
+    mock,
+  }) => {
+    await seedStore(page, { user_token: await mock.token(), device_first_open: true });
+    await shortSplash(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
+    await page.evaluate(() => {
+      const p = window.__push;
+      p?.emitReceived(
+        p.message({ type: '3', id: '88', title: '行业动态', alert: '2024年储能装机规模再创新高' }),
+      );
+    });
+    const banner = page.getByTestId('app-banner');
+    await expect(banner).toContainText('行业动态');
+    await expect(banner).toContainText('2024年储能装机规模再创新高');
+    await page.waitForTimeout(1100);
+    await screen(page, 'push-banner');
+    await banner.tap();
+    await expect(opened(page, '/discover/detail')).toBeVisible();
+    await expect(page.locator('[data-route="/discover/detail"]')).toHaveCount(1);
+  });
+
+  test('a stored session without consent sets push up unauthorised', async ({ page, mock }) => {
+    await seedStore(page, { user_token: await mock.token() });
+    await shortSplash(page);
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
+    expect(await page.evaluate(() => window.__push?.state.authorised)).toBe(false);
+  });
+});

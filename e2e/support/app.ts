@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import type { MockApi } from './fixtures';
+
+/**
+ * The splash lasts 5 s; tests that are not about it shorten it through the
+ * app's test hook, set before the app's code runs.
+ */
+export async function shortSplash(page: Page, ms = 150): Promise<void> {
+  await page.addInitScript((value) => {
+    (window as unknown as { __splashMs: number }).__splashMs = value;
+  }, ms);
+}
+
+// The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
+const storageKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Stores keys as the app would have on an earlier run; once per test, not again on reload. */
+export async function seedStore(
+  page: Page,
+  entries: Record<string, string | boolean | string[]>,
+): Promise<void> {
+  const raw = Object.fromEntries(Object.entries(entries).map(([k, v]) => [storageKey(k), JSON.stringify(v)]));
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, raw);
+}
+
+/** A stored key as the store wrote it (JSON text), or null when absent. */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), storageKey(key));
+}
+
+/** The route-history log lines the app has written ("[...]" after each observer callback). */
+export function collectHistory(page: Page): string[][] {
+  const lines: string[][] = [];
+  page.on('console', (msg) => {
+    const m = /^\*\* \[(.*)\]\. isError: \[false\]$/.exec(msg.text());
+    if (m) lines.push(m[1] === '' ? [] : m[1].split(', '));
+  });
+  return lines;
+}
+
+/** How many version checks the server has seen. */
+export async function versionChecks(mock: MockApi): Promise<number> {
+  return (await mock.requests('/api/kivo/version/latest-version')).length;
+}

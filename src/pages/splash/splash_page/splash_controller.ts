@@ -1,0 +1,24 @@
+import { Controller, navigator } from '@/common/framework';
+import { renderShell } from './shell_entry';
+
+/** How long the launch animation shows. */
+export const SPLASH_MS = 5000;
+
+declare global {
+  interface Window {
+    /** End-to-end test hook: a shorter splash, set before the app loads. Never set by the app. */
+    __splashMs?: number;
+  }
+}
+
+function splashDuration(): number {
+  const hook = typeof window === 'undefined' ? undefined : window.__splashMs;
+  return typeof hook === 'number' && hook >= 0 ? hook : SPLASH_MS;
+}
+
+export class SplashController extends Controller {
+  onReady(): void {
+    // A plain route: the splash leaves the stack and the route history gains nothing.
+    this.later(() => navigator.off(renderShell), splashDuration());
+  }
+}
