@@ -80,8 +80,10 @@ test.describe('discover tab', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     await page.waitForTimeout(300);
-    const finger = await Finger.down(page, { x: 180, y: 200 });
-    await finger.moveTo({ x: 180, y: 420 }, 14);
+    // From the first card's title: a picture that finishes loading under the finger
+    // replaces the touched element, and the browser then ends the gesture.
+    const finger = await Finger.down(page, { x: 180, y: 100 });
+    await finger.moveTo({ x: 180, y: 320 }, 14);
     await finger.up();
     await expect(page.getByTestId('news-card')).toHaveCount(10);
     const again = (await mock.requests(CONTENT)).filter((r) => r.query.type === '1');
