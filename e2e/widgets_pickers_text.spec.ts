@@ -57,8 +57,13 @@ test.describe('pickers', () => {
     if (!wheel) throw new Error('no wheel');
     const cx = wheel.x + wheel.width / 2;
     const cy = wheel.y + wheel.height / 2;
-    await swipe(page, { x: cx, y: cy }, { x: cx, y: cy - 40 }, 8);
-    await page.waitForTimeout(600);
+    const selected = sheet.locator('.adm-picker-view-column-item[data-selected="true"]');
+    // A loaded machine can drop a fast gesture; the wheel's own selected row says when it has moved.
+    await expect(async () => {
+      if ((await selected.textContent()) !== '发现bug')
+        await swipe(page, { x: cx, y: cy }, { x: cx, y: cy - 40 }, 8);
+      await expect(selected).toHaveText('发现bug', { timeout: 1500 });
+    }).toPass({ timeout: 12_000 });
     await sheet.getByText('确定').click();
     await expect(page.getByTestId('picker-result')).toHaveText('1 发现bug');
 

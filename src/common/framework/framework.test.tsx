@@ -222,6 +222,22 @@ describe('navigator', () => {
     ]);
   });
 
+  it('replaces a named route where it stands, leaving a page opened over it on top', async () => {
+    navigator.configure({ routes: [{ name: '/a', page: ArgsPage }] });
+    navigator.start(() => null);
+    const home = navigator.top!;
+    void navigator.toNamed('/a');
+    navigator.off(() => null, { replacing: home });
+    expect(navigator.currentRoute).toBe('/a');
+    expect(navigator.liveEntries).toHaveLength(2);
+    expect(navigator.liveEntries[0]).not.toBe(home);
+    navigator.back();
+    expect(navigator.liveEntries).toHaveLength(1);
+    // A route that is already gone is not replaced twice.
+    navigator.off(() => null, { replacing: home });
+    expect(navigator.liveEntries).toHaveLength(1);
+  });
+
   it('closes the controllers a route registered when the route goes, but not earlier ones', async () => {
     const global = Get.put(new CounterController());
     function Registering() {

@@ -72,6 +72,7 @@ const TRANSITION_MS = 300;
 /** Hooks into the host (browser history, Android back key, closing the app). */
 export interface NavigatorHostBridge {
   onPush?(entry: StackEntry): void;
+  onReplace?(entry: StackEntry): void;
   onPop?(count: number): void;
   exitApp?(): void;
 }
@@ -182,16 +183,28 @@ class Navigator {
     return this.push(entry) as Promise<T | undefined>;
   }
 
-  /** Replaces the top page with a plain (unnamed) page, as the splash hands over to the shell. */
-  off(render: () => ReactNode, options: { transition?: Transition } = {}): void {
-    const old = this.top;
+  /**
+   * Replaces a page with a plain (unnamed) page, as the splash hands over to
+   * the shell. By default the top page; with `replacing`, that route where it
+   * stands, so that a page opened over it meanwhile (a tapped notification)
+   * stays on top.
+   */
+  off(render: () => ReactNode, options: { transition?: Transition; replacing?: AppRoute } = {}): void {
+    const wanted = options.replacing;
+    const old = wanted ? this.stack.find((e) => e.id === wanted.id && e.phase === 'in') : this.top;
+    if (wanted && !old) return;
     const entry = this.makeEntry('page', { name: '' }, render, options.transition ?? 'fade', {});
-    this.stack = [...this.stack, entry];
-    this.bridge.onPush?.(entry);
-    if (old) {
-      this.retire(old, null);
-      this.bridge.onPop?.(0);
+    if (old && old !== this.top) {
+      entry.entering = false;
+      const next = [...this.stack];
+      next.splice(next.indexOf(old) + 1, 0, entry);
+      this.stack = next;
+      this.retire(old, null, false);
+    } else {
+      this.stack = [...this.stack, entry];
+      if (old) this.retire(old, null);
     }
+    this.bridge.onReplace?.(entry);
     this.notify((o) => o.didReplace(entry, old ?? null));
   }
 

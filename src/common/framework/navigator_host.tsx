@@ -197,6 +197,9 @@ function useBrowserHistory(): void {
         depth += 1;
         window.history.pushState({ fw: session, depth }, '');
       },
+      onReplace: () => {
+        window.history.replaceState({ fw: session, depth }, '');
+      },
       onPop: (count) => {
         if (count === 0) return;
         depth -= count;

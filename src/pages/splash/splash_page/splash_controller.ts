@@ -1,4 +1,4 @@
-import { Controller, navigator } from '@/common/framework';
+import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { renderShell } from './shell_entry';
 
 /** How long the launch animation shows. */
@@ -17,8 +17,17 @@ function splashDuration(): number {
 }
 
 export class SplashController extends Controller {
+  /** The splash's own route, which the shell takes the place of. */
+  private readonly route: AppRoute | undefined;
+
+  constructor(route?: AppRoute) {
+    super();
+    this.route = route;
+  }
+
   onReady(): void {
-    // A plain route: the splash leaves the stack and the route history gains nothing.
-    this.later(() => navigator.off(renderShell), splashDuration());
+    // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
+    // over the splash meanwhile (a tapped notification) stays on top of the shell.
+    this.later(() => navigator.off(renderShell, { replacing: this.route }), splashDuration());
   }
 }

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { usePutController } from '@/common/framework';
+import { usePutController, useRoute } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { SplashController } from './splash_controller';
 
 export const SplashPage = observer(function SplashPage() {
-  usePutController(SplashController, () => new SplashController());
+  const route = useRoute();
+  usePutController(SplashController, () => new SplashController(route));
   return (
     <div
       data-testid="splash-page"
