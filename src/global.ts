@@ -11,6 +11,7 @@ import { UserStore } from '@/common/values/user_store';
 import { Loading } from '@/common/widgets/loading/loading';
 import { installPhotoGallery } from '@/common/widgets/photo_gallery/install_photo_gallery';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
+import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -44,7 +45,8 @@ export const Global = {
     await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
     // 7.
     Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
-    // 8. TEMPORARY: MineController is registered here once the mine tab lands.
+    // 8.
+    Get.lazyPut(MineController, () => new MineController(), { permanent: true });
     // 9.
     Get.lazyPut(ApplicationController, () => new ApplicationController(), { permanent: true });
     // 10. Push set-up with a stored session; it runs on its own.

@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_HOTLINE?: string;
+  readonly VITE_MISSION_STATEMENT?: string;
+  readonly VITE_PLACEHOLDER_PIC_URL?: string;
+  readonly VITE_BANNER_SAMPLE_PIC_URL?: string;
+  readonly VITE_SOLUTION_SAMPLE_PIC_URL?: string;
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_IMAGE_CACHE_ENTRIES?: string;
   readonly VITE_APP_VERSION?: string;

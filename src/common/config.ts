@@ -40,6 +40,23 @@ export const AppConfig = {
   wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://127.0.0.1/app/'),
   hotline: text(env.VITE_HOTLINE, '400-800-1234'),
+  /** The maker's mission statement: the company profile's 使命 and the mine tab's slogan. */
+  missionStatement: text(env.VITE_MISSION_STATEMENT, '让每一度清洁电能都物尽其用'),
+  /** Picture of a content card or section item that has none (1000 × 1000). */
+  placeholderPicUrl: text(
+    env.VITE_PLACEHOLDER_PIC_URL,
+    `${apiHost}:${apiPort}/files/pic/placeholder-card.png`,
+  ),
+  /** Picture of a carousel item that has none. */
+  bannerSamplePicUrl: text(
+    env.VITE_BANNER_SAMPLE_PIC_URL,
+    `${apiHost}:${apiPort}/files/pic/banner-sample.png`,
+  ),
+  /** The one picture of every example solution on the solutions tab. */
+  solutionSamplePicUrl: text(
+    env.VITE_SOLUTION_SAMPLE_PIC_URL,
+    `${apiHost}:${apiPort}/files/pic/sample-solution.png`,
+  ),
   /** Hosts an update package may be downloaded from. */
   updateHosts: list(env.VITE_UPDATE_HOSTS, [`${apiHost}:${apiPort}`, `${webHost}:${webPort}`]),
   /** Upper bound of entries in the network-image cache. */

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { shortSplash } from './support/app';
+import type { MockApi } from './support/fixtures';
+
+export interface SeedUser {
+  phone: string;
+  user: Record<string, unknown>;
+}
+
+export const FOUNDER: SeedUser = { phone: '13800138000', user: { id: 10001, name: '陈志远', type: '00' } };
+export const MEMBER: SeedUser = { phone: '13900139000', user: { id: 10002, name: '李雨桐', type: '01' } };
+
+/** Seeds the browser's store (Capacitor's web preferences, values as JSON text) before the app starts. */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+/** A later launch with a finished login of `who`. */
+export async function signIn(page: Page, mock: MockApi, who: SeedUser = FOUNDER): Promise<string> {
+  const token = await mock.token(who.phone);
+  await seedStore(page, {
+    user_token: token,
+    user_info: JSON.stringify(who.user),
+    device_first_open: true,
+    agree_third_sdk: true,
+    StationAnimation: true,
+  });
+  return token;
+}
+
+const TAB_INDEX = { discover: 0, products: 1, solutions: 2, mine: 3 } as const;
+
+/** Opens the app on one of the four tab pages, after a short splash. */
+export async function openTab(page: Page, tab: keyof typeof TAB_INDEX): Promise<void> {
+  await shortSplash(page);
+  await page.goto(`/?tabs-harness&tab=${TAB_INDEX[tab]}`);
+}
+
+export async function selectTab(page: Page, tab: keyof typeof TAB_INDEX): Promise<void> {
+  await page.getByTestId(`harness-tab-${TAB_INDEX[tab]}`).click();
+}

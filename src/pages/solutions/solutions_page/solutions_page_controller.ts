@@ -1,0 +1,38 @@
+import { Controller } from '@/common/framework';
+import { isJsonMap, parseList } from '@/common/models/json_reader';
+import { SolutionInfoModel } from '@/common/models/solution_info_model';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Logger } from '@/common/utils/logger';
+import { UserStore } from '@/common/values/user_store';
+import { RefreshController } from '@/common/widgets/pull_to_refresh';
+
+export const SOLUTION_EXAMPLES_PATH = '/api/kivo/solution';
+
+/** The solutions tab: the maker's example solutions. */
+export class SolutionsController extends Controller {
+  refreshController = new RefreshController();
+  solutionList: SolutionInfoModel[] = [];
+
+  onInit(): void {
+    if (UserStore.to.hasToken) void this.getMySolutions();
+  }
+
+  /** Replaces the examples on a success; anything else leaves them and shows nothing. */
+  async getMySolutions(): Promise<void> {
+    try {
+      const reply = await this.guard(
+        HttpKivoUtil.shared.get(SOLUTION_EXAMPLES_PATH, {
+          params: { page: 1, size: 2, promoter: 'administrator' },
+        }),
+      );
+      if (reply.ok) {
+        const data = isJsonMap(reply.data) ? reply.data : {};
+        this.solutionList = parseList(data.list ?? [], SolutionInfoModel.fromJson, 'data.list');
+      }
+    } catch (error) {
+      Logger.write(`example solutions: ${String(error)}`, { isError: true });
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+}
