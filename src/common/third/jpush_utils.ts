@@ -1,6 +1,7 @@
 import { CapacitorException } from '@capacitor/core';
 import { AppConfig } from '@/common/config';
 import { banner, navigator } from '@/common/framework';
+import { ItemModel } from '@/common/models/item_model';
 import { createPushClient, type PushClient, type PushMessage } from '@/common/platform/push_client';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
@@ -195,8 +196,10 @@ export class JPushUtils {
       Logger.write(`push tap: no content for ${data.type} ${data.id}`);
       return;
     }
-    // TEMPORARY until the discover feed's ItemModel lands: a record of the same three keys.
-    const item = { id, type, title: data.title };
+    const item = new ItemModel();
+    item.id = id;
+    item.type = type;
+    item.title = data.title;
     void navigator.toNamed('/discover/detail', { arguments: item });
   }
 

@@ -1,98 +1,38 @@
-// PLACEHOLDERS — the five tab pages of the shell and the calls the shell and the
-// login page make into their controllers. The tab pages' own work replaces this
-// module with re-exports of the real pages and real calls; the shell imports
-// nothing else of them.
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { openConsentOrLogin } from '@/common/components/privacy/privacy_dialog';
-import { sp, w } from '@/common/style/screen';
+// The one place the tab shell meets its five tab pages: the pages themselves and
+// the calls the shell and the login page make into their controllers.
+import { type ClassKey, Get } from '@/common/framework';
+import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
+import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
+import { ProductsController } from '@/pages/products/products_page/products_page_controller';
+import { SolutionsController } from '@/pages/solutions/solutions_page/solutions_page_controller';
+import { StationHomeController } from '@/pages/station/station_home/station_home_controller';
 
-/**
- * Calls into the tab pages' controllers. Each is skipped while its controller
- * is not registered (the shell's body registers them when it is first built).
- */
+export { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
+export { MinePage } from '@/pages/mine/mine_page/mine_page_view';
+export { ProductsPage } from '@/pages/products/products_page/products_page_view';
+export { SolutionsPage } from '@/pages/solutions/solutions_page/solutions_page_view';
+export { StationHomePage } from '@/pages/station/station_home/station_home_view';
+
+/** Runs `call` on the registered controller; a tab not built yet has nothing to refresh. */
+function whenRegistered<T>(type: ClassKey<T>, call: (controller: T) => unknown): void {
+  if (Get.isRegistered(type)) void call(Get.find(type));
+}
+
+/** Calls into the tab pages' controllers, each skipped while its controller is not registered. */
 export const tabCalls = {
-  /** `MineController.queryMyTeamInfo()` */
-  queryMyTeamInfo(): void {},
-  /** `SolutionsController.getMySolutions()` */
-  getMySolutions(): void {},
-  /** `ProductsController._initData()` */
-  productsInitData(): void {},
-  /** `StationHomeController.getStationList()` */
-  stationGetStationList(): void {},
-  /** `DiscoverController.onRefresh()` */
-  discoverOnRefresh(): void {},
+  queryMyTeamInfo(): void {
+    whenRegistered(MineController, (c) => c.queryMyTeamInfo());
+  },
+  getMySolutions(): void {
+    whenRegistered(SolutionsController, (c) => c.getMySolutions());
+  },
+  productsInitData(): void {
+    whenRegistered(ProductsController, (c) => c._initData());
+  },
+  stationGetStationList(): void {
+    whenRegistered(StationHomeController, (c) => c.getStationList());
+  },
+  discoverOnRefresh(): void {
+    whenRegistered(DiscoverController, (c) => c.onRefresh());
+  },
 };
-
-function TabPlaceholder(props: { title: string; testId: string }) {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{ height: '100%', background: '#F9FAFE', display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        style={{
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          background: '#fff',
-          boxShadow: '0 1px 0 #EEF0F6',
-        }}
-      >
-        <div
-          style={{
-            height: w(44),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: sp(18),
-            fontWeight: 500,
-            color: '#191B27',
-          }}
-        >
-          {props.title}
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#9EA4BA',
-          fontSize: sp(14),
-        }}
-      >
-        该页面尚未完成
-      </div>
-    </div>
-  );
-}
-
-// Stands in for the discover tab's start: the consent on the first launch, then
-// the login page while nobody is signed in.
-function useFirstScreenLogin(): void {
-  useEffect(() => {
-    const timer = setTimeout(() => void openConsentOrLogin(), 0);
-    return () => clearTimeout(timer);
-  }, []);
-}
-
-export const DiscoverPage = observer(function DiscoverPage() {
-  useFirstScreenLogin();
-  return <TabPlaceholder title="发现" testId="tab-page-0" />;
-});
-
-export function ProductsPage() {
-  return <TabPlaceholder title="产品" testId="tab-page-1" />;
-}
-
-export function StationHomePage() {
-  return <TabPlaceholder title="我的电站" testId="tab-page-2" />;
-}
-
-export function SolutionsPage() {
-  return <TabPlaceholder title="方案" testId="tab-page-3" />;
-}
-
-export function MinePage() {
-  return <TabPlaceholder title="我的" testId="tab-page-4" />;
-}

@@ -11,6 +11,25 @@ import { EXIT_HINT } from '../back_key_rule';
 import { ApplicationController } from './application_controller';
 import { ApplicationPage } from './application_page_view';
 
+// The shell is tested on stand-ins: the real tab pages have their own tests.
+vi.mock('../tab_pages', () => {
+  const standIn = (i: number) => () => <div data-testid={`tab-page-${i}`} />;
+  return {
+    DiscoverPage: standIn(0),
+    ProductsPage: standIn(1),
+    StationHomePage: standIn(2),
+    SolutionsPage: standIn(3),
+    MinePage: standIn(4),
+    tabCalls: {
+      queryMyTeamInfo() {},
+      getMySolutions() {},
+      productsInitData() {},
+      stationGetStationList() {},
+      discoverOnRefresh() {},
+    },
+  };
+});
+
 let app: ApplicationController;
 
 function mount() {
@@ -29,7 +48,7 @@ beforeEach(async () => {
   // Consent was given on an earlier run: the first tab opens no dialog.
   await startTestSession({ stored: { device_first_open: 'true' } });
   app = ApplicationController.to;
-  // The placeholder discover tab opens the login page without a session; the routes are empty here.
+  // Start-up requests of the shell find no server here.
   vi.spyOn(HttpKivoUtil.shared, 'get').mockImplementation(
     async (path) => new ApiReply(path, { code: '500' }),
   );

@@ -102,8 +102,7 @@ describe('cards', () => {
   it('opens the content page with the tapped item itself', async () => {
     feeds.recommend = [{ id: 301, type: 1, title: '政策甲' }];
     const c = await showDiscover('t');
-    await flush();
-    fireEvent.click(screen.getByTestId('policy-item'));
+    fireEvent.click(await screen.findByTestId('policy-item'));
     await flush();
     expect(navigator.currentRoute).toBe('/discover/detail');
     expect(navigator.top?.settings.arguments).toBe(c.policyList[0]);

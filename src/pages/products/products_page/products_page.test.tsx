@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { settle, startTestSession } from '@/common/values/test_session';
+import { UserStore } from '@/common/values/user_store';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
 import { listReply as ok, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { BubbleAnimation, ProductsController } from './products_page_controller';
@@ -9,11 +10,7 @@ import { openDiscoverCases, ProductsPage } from './products_page_view';
 import { PRODUCTS, ProductsWidget, videoBoxHeight, videoUrlOf } from './widgets/products_widget';
 
 const toast = vi.hoisted(() => vi.fn());
-const shell = vi.hoisted(() => ({ handlePageChanged: vi.fn() }));
-vi.mock('@/pages/tab_pages_interim', async (original) => ({
-  ...(await original<typeof import('@/pages/tab_pages_interim')>()),
-  shellTabs: shell,
-}));
+const selectTab = vi.fn();
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: toast }));
 
 const products = (n: number) =>
@@ -25,9 +22,13 @@ beforeEach(async () => {
   await startTestSession();
   server = startTabsServer();
   toast.mockReset();
-  shell.handlePageChanged.mockReset();
+  UserStore.tabSelector = selectTab;
 });
-afterEach(() => server.restore());
+afterEach(() => {
+  server.restore();
+  UserStore.tabSelector = null;
+  selectTab.mockReset();
+});
 
 describe('product list', () => {
   it('loads the first ten products at start only when logged in, and a pull-down also logged out', async () => {
@@ -118,7 +119,7 @@ describe('case link', () => {
     const jumps: number[] = [];
     discover.pageController = { jumpToPage: (p) => jumps.push(p), animateToPage: () => undefined };
     openDiscoverCases();
-    expect(shell.handlePageChanged).toHaveBeenCalledWith(0);
+    expect(selectTab).toHaveBeenCalledWith(0);
     expect(discover.tabController.index).toBe(2);
     expect(jumps).toEqual([2]);
   });

@@ -3,12 +3,12 @@ import type { CSSProperties } from 'react';
 import { Get, navigator, usePutController } from '@/common/framework';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
+import { UserStore } from '@/common/values/user_store';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { Shimmer } from '@/common/widgets/shimmer/shimmer';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { DiscoverController, DiscoverTab } from '@/pages/discover/discover_page/discover_page_controller';
-import { shellTabs } from '@/pages/tab_pages_interim';
 import { type BubbleAnimation, ProductsController } from './products_page_controller';
 import { ProductsWidget } from './widgets/products_widget';
 import './products_page.css';
@@ -20,7 +20,7 @@ export function openProductPopup(index: number): Promise<unknown> {
 
 /** The "典型案例" picture: the discover tab on its 案例 page, without a page animation. */
 export function openDiscoverCases(): void {
-  shellTabs.handlePageChanged(0);
+  UserStore.tabSelector?.(0);
   if (!Get.isRegistered(DiscoverController)) return;
   const discover = Get.find(DiscoverController);
   discover.tabController.index = DiscoverTab.cases;
