@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { reduceMotion } from 'antd-mobile';
+import { reduceMotion, Toast } from 'antd-mobile';
 import { afterEach, vi } from 'vitest';
 import { setFrameworkLogSink } from '@/common/framework';
 import { installAntdRender } from '@/common/third/antd_render';
@@ -26,9 +26,13 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  // A toast closes on its own timer; closed here, its unmount runs while the
+  // test's document still exists rather than after the file has ended.
+  Toast.clear();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 
 // Keep the framework's own log lines out of test output.

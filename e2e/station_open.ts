@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { apiBase } from './support/env';
-import { type MockApi, test } from './support/fixtures';
+import type { MockApi } from './support/fixtures';
 
 /** The server clock and the phone's clock of the station tests: a Thursday afternoon in Shanghai. */
 export const NOW = '2025-11-20T14:32:10+08:00';
@@ -13,8 +13,7 @@ export async function atNow(page: Page, mock: MockApi, scenario?: string): Promi
 
 /**
  * Signs the founder in and opens the station tab of the tab shell, which then
- * loads the permitted stations; returns the token. Skips the test while the
- * build's shell does not show the station tab yet.
+ * loads the permitted stations; returns the token.
  */
 export async function openStationTab(page: Page, mock: MockApi): Promise<string> {
   const token = await mock.token();
@@ -33,14 +32,11 @@ export async function openStationTab(page: Page, mock: MockApi): Promise<string>
   }, token);
   await page.goto('/');
   const stationButton = page.getByTestId('tab-station');
-  await expect(stationButton.or(page.getByTestId('placeholder-home'))).toBeVisible({ timeout: 10_000 });
-  test.skip(!(await stationButton.isVisible()), 'this build has no tab shell yet');
+  await expect(stationButton).toBeVisible({ timeout: 10_000 });
   await stationButton.click();
   const tab = page.getByTestId('tab-body-2');
   await expect(tab).toHaveAttribute('data-shown', 'true');
-  const stationHome = tab.getByTestId('station-home');
-  await expect(stationHome.or(tab.getByTestId('tab-page-2'))).toBeVisible();
-  test.skip(!(await stationHome.isVisible()), 'the shell still shows its placeholder for the station tab');
+  await expect(tab.getByTestId('station-home')).toBeVisible();
   return token;
 }
 

@@ -34,14 +34,16 @@ export async function signIn(page: Page, mock: MockApi, who: SeedUser = FOUNDER)
   return token;
 }
 
-const TAB_INDEX = { discover: 0, products: 1, solutions: 2, mine: 3 } as const;
+/** The shell's index of each titled tab (2 is the station button). */
+const TAB_INDEX = { discover: 0, products: 1, solutions: 3, mine: 4 } as const;
 
-/** Opens the app on one of the four tab pages, after a short splash. */
+/** Opens the app after a short splash and selects one of the four titled tabs in the shell's bar. */
 export async function openTab(page: Page, tab: keyof typeof TAB_INDEX): Promise<void> {
   await shortSplash(page);
-  await page.goto(`/?tabs-harness&tab=${TAB_INDEX[tab]}`);
+  await page.goto('/');
+  if (tab !== 'discover') await selectTab(page, tab);
 }
 
 export async function selectTab(page: Page, tab: keyof typeof TAB_INDEX): Promise<void> {
-  await page.getByTestId(`harness-tab-${TAB_INDEX[tab]}`).click();
+  await page.getByTestId(`tab-item-${TAB_INDEX[tab]}`).click();
 }

@@ -26,7 +26,9 @@ export async function startTestSession(
 ): Promise<TestSession> {
   Get.reset();
   UserStore.tabSelector = null;
-  navigator.configure({ routes: AppPages.routes });
+  // Without the preloads: a test that only stacks route names must not start
+  // loading page code that outlives it.
+  navigator.configure({ routes: AppPages.routes.map(({ preload: _, ...route }) => route) });
   navigator.start(() => null);
   for (const name of options.routes ?? []) void navigator.toNamed(name);
   const initial: Record<string, string> = { ...options.stored };

@@ -5,6 +5,9 @@ import { settle, startTestSession } from '@/common/values/test_session';
 import { heldApi } from '../held_api';
 import { PavoInfoController } from './pavo_info_controller';
 
+// The failure toast would otherwise render after the test's document is gone.
+vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn() }));
+
 const DETAILS = '/kivo/getPavoDetails/';
 const ENERGY = '/kivo/getPavoEnergyList';
 const BATTERY = '/kivo/getPavoBatteryList/';

@@ -1,16 +1,10 @@
 import { expect, screen, test } from './support/fixtures';
+import { openTab, selectTab, signIn } from './tabs_support';
 
-test('look', async ({ page, mock }) => {
-  const token = await mock.token();
-  await page.addInitScript(
-    ([t, user]) => {
-      localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(user));
-      localStorage.setItem('CapacitorStorage.device_first_open', 'true');
-    },
-    [token, JSON.stringify({ id: 10001, name: '陈志远', type: '00' })] as const,
-  );
-  await page.goto('/?tabs-harness');
+// Screenshots of the four titled tabs in the shell, for looking at them against the design.
+test('the four titled tabs, screen by screen', async ({ page, mock }) => {
+  await signIn(page, mock);
+  await openTab(page, 'discover');
   await expect(page.getByTestId('banner-page').first()).toBeVisible();
   await page.waitForTimeout(1500);
   await screen(page, 'look-discover');
@@ -23,7 +17,7 @@ test('look', async ({ page, mock }) => {
   await page.getByTestId('discover-tab-2').click();
   await page.waitForTimeout(1500);
   await screen(page, 'look-cases');
-  await page.getByTestId('harness-tab-1').click();
+  await selectTab(page, 'products');
   await page.waitForTimeout(1500);
   await screen(page, 'look-products');
   await page.getByTestId('products-list').evaluate((el) => el.scrollTo(0, 500));
@@ -36,10 +30,10 @@ test('look', async ({ page, mock }) => {
   await page.waitForTimeout(1500);
   await screen(page, 'look-popup-playing');
   await page.getByTestId('products-popup-close').click();
-  await page.getByTestId('harness-tab-2').click();
+  await selectTab(page, 'solutions');
   await page.waitForTimeout(1500);
   await screen(page, 'look-solutions');
-  await page.getByTestId('harness-tab-3').click();
+  await selectTab(page, 'mine');
   await page.waitForTimeout(1500);
   await screen(page, 'look-mine');
 });
