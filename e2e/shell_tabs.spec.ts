@@ -14,7 +14,12 @@ test.describe('tab shell', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('tab-station')).toHaveCount(0);
     await expect(page.getByTestId('station-intro')).toHaveCount(0);
-    await expect(page.getByRole('tab')).toHaveText(['发现', '产品', '方案', '我的']);
+    await expect(page.getByTestId('tabbar-normal').getByRole('tab')).toHaveText([
+      '发现',
+      '产品',
+      '方案',
+      '我的',
+    ]);
     for (const i of [0, 1, 3, 4]) {
       const b = await page.getByTestId(`tab-item-${i}`).boundingBox();
       expect(b?.width).toBeCloseTo(375 / 4, 0);

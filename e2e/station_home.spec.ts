@@ -225,6 +225,7 @@ test.describe('station tab', () => {
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('station-list')).toHaveCount(0);
     await page.getByTestId('station-tile-3').click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('告警列表');
+    await expect(page.getByTestId('alarm-page')).toBeVisible();
+    await expect(page.getByTestId('alarm-card').first()).toBeVisible();
   });
 });

@@ -64,8 +64,9 @@ test.describe('station list', () => {
     await input.fill('A栋');
     await expect(results(page)).toHaveCount(1);
     await results(page).first().click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('电站详情');
-    await page.getByTestId('placeholder-back').click();
+    const info = page.getByTestId('station-info');
+    await expect(info.getByTestId('station-app-bar')).toContainText('东莞松山湖-A栋储能站');
+    await info.getByTestId('app-bar-back').click();
     // Back on the list: the bar is closed and keeps the query.
     await expect(page.getByTestId('station-search-sheet')).toHaveCount(0);
     await expect(page.getByTestId('station-search-bar')).toContainText('A栋');
@@ -87,8 +88,9 @@ test.describe('station list', () => {
 
   test('a tapped card opens the station page', async ({ page }) => {
     await openList(page, 0);
+    const name = await cards(page).nth(2).locator('.sl-card__name').textContent();
     await cards(page).nth(2).click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('电站详情');
+    await expect(page.getByTestId('station-info').getByTestId('station-app-bar')).toContainText(name ?? '?');
   });
 });
 

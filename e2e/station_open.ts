@@ -37,7 +37,21 @@ export async function openStationTab(page: Page, mock: MockApi): Promise<string>
   const tab = page.getByTestId('tab-body-2');
   await expect(tab).toHaveAttribute('data-shown', 'true');
   await expect(tab.getByTestId('station-home')).toBeVisible();
+  // The tab loads when the shell starts and again when it is chosen; a test that arms a fault
+  // starts once both have been answered.
+  await quiet(mock);
   return token;
+}
+
+/** Waits until the stand-in has received no request for 400 ms. */
+export async function quiet(mock: MockApi): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const count = (await mock.requests()).length;
+    if (count === last) return;
+    last = count;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  }
 }
 
 /** The stand-in's own answer to a station request, for comparing with what the page shows. */

@@ -117,7 +117,7 @@ test.describe('discover tab', () => {
     await openTab(page, 'discover');
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
     await page.getByTestId('privacy-agree').click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('登录');
+    await expect(page.getByTestId('login-page')).toBeVisible();
     expect(await mock.requests(CONTENT)).toEqual(
       expect.not.arrayContaining([
         expect.objectContaining({ query: expect.objectContaining({ recommend: '1' }) }),
@@ -128,7 +128,7 @@ test.describe('discover tab', () => {
   test('a later launch while logged out opens the login page at once', async ({ page, mock }) => {
     await seedStore(page, { device_first_open: true });
     await openTab(page, 'discover');
-    await expect(page.getByTestId('placeholder-page')).toContainText('登录');
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
     const recommend = (await mock.requests(CONTENT)).filter((r) => r.query.recommend === '1');
     expect(recommend).toEqual([]);

@@ -87,15 +87,14 @@ test.describe('products tab', () => {
     await signIn(page, mock);
     await openTab(page, 'products');
     await expect(page.getByTestId('product-card')).toHaveCount(8);
+    const productLoads = async () =>
+      (await mock.requests('/api/kivo/content/list')).filter((r) => r.query.type === '3').length;
+    // One load when the shell builds the tab, one when the tab is chosen.
+    await expect.poll(productLoads).toBe(2);
     const finger = await Finger.down(page, { x: 180, y: 300 });
     await finger.moveTo({ x: 180, y: 520 }, 14);
     await finger.up();
-    await expect
-      .poll(
-        async () =>
-          (await mock.requests('/api/kivo/content/list')).filter((r) => r.query.type === '3').length,
-      )
-      .toBe(2);
+    await expect.poll(productLoads).toBe(3);
     await expect(page.getByTestId('products-list')).toHaveAttribute('data-header-status', 'idle', {
       timeout: 3000,
     });

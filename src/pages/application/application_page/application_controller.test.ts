@@ -203,6 +203,23 @@ describe('getUserInfo', () => {
     await settle();
     expect(log).toEqual(['GET /api/kivo/user/']);
   });
+
+  it.each([
+    ['a logout', ''],
+    ['another login', 'token-2'],
+  ])('keeps no user whose reply arrives after %s', async (_name, nextToken) => {
+    login();
+    let answer: (body: unknown) => void = () => undefined;
+    vi.spyOn(HttpKivoUtil.shared, 'get').mockImplementation(
+      (path: string) => new Promise((resolve) => (answer = (body) => resolve(new ApiReply(path, body)))),
+    );
+    createApp();
+    const pending = app.getUserInfo();
+    UserStore.to.token = nextToken;
+    answer(USER);
+    await pending;
+    expect(StorageService.to.getString(StorageKeys.userInfo)).toBe('');
+  });
 });
 
 describe('press and hold on the station item', () => {

@@ -110,9 +110,12 @@ export class ApplicationController extends Controller {
 
   /** Reloads the signed-in user, then the station ids. */
   async getUserInfo(): Promise<void> {
+    const session = UserStore.to.token;
     try {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/user/');
       if (reply.codeText !== '200') return;
+      // A reply that outlived its session (a logout, or another login, meanwhile) is not this user's.
+      if (UserStore.to.token !== session) return;
       await UserStore.to.setUserInfo(reply.data);
     } catch {
       return; // a transport failure has been reported; a malformed user is refused and the last one stays

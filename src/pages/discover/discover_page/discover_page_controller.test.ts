@@ -224,6 +224,15 @@ describe('start', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('opens no second login page when an ended session has opened one meanwhile', async () => {
+    await start();
+    vi.useFakeTimers();
+    controller().onReady();
+    void navigator.toNamed('/login');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigator.liveEntries.map((e) => e.settings.name)).toEqual(['', '/login']);
+  });
+
   it('on a later launch while logged in loads page 1 of the recommend tab and opens no login page', async () => {
     controller().onReady();
     await settle();

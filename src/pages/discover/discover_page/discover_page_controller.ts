@@ -97,7 +97,10 @@ export class DiscoverController extends Controller {
         .openDialog(showGeneralDialogWidget, { barrierDismissible: false, backDismissible: false })
         .then(() => navigator.toNamed('/login'));
     } else if (!UserStore.to.hasToken) {
-      this.later(() => void navigator.toNamed('/login'), 0);
+      // A session that ended while the shell was being built has opened the login page already.
+      this.later(() => {
+        if (navigator.currentRoute !== '/login') void navigator.toNamed('/login');
+      }, 0);
     }
     Utils.hiddenKeyBorder();
     if (UserStore.to.hasToken) void this._initData();
