@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast } from 'antd-mobile';
-import { afterEach, vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { setFrameworkLogSink } from '@/common/framework';
 import { installAntdRender } from '@/common/third/antd_render';
 
@@ -33,6 +33,13 @@ afterEach(async () => {
   // test's document still exists rather than after the file has ended.
   Toast.clear();
   await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+// Popups of the imperative APIs unmount a few turns after they close; the file's
+// document must outlive them.
+afterAll(async () => {
+  Toast.clear();
+  await new Promise((resolve) => setTimeout(resolve, 100));
 });
 
 // Keep the framework's own log lines out of test output.
