@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { FOUNDER, returningUser, smsCode, stored } from './support/shell_session';
 
 test('the production page carries a strict Content-Security-Policy and runs under it', async ({
   page,
@@ -32,4 +33,61 @@ test('the production page carries a strict Content-Security-Policy and runs unde
     consoleErrors.length,
     ...consoleErrors.filter((e) => !e.startsWith('csp: script-src')),
   );
+});
+
+test('the session token goes nowhere but its stored key and the authorisation header', async ({
+  page,
+  mock,
+}) => {
+  // The station intro has played on an earlier launch.
+  await returningUser(page, mock, { entries: { StationAnimation: true } });
+  const lines: string[] = [];
+  const urls: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  page.on('request', (r) => urls.push(r.url()));
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('login-phone').fill(FOUNDER);
+  await page.getByTestId('login-send-code').click();
+  await expect(page.getByTestId('login-send-code')).toHaveText('60s');
+  await page.getByTestId('login-code').fill(await smsCode(FOUNDER));
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('application-page')).toBeVisible();
+  const token = await stored(page, 'user_token');
+  expect(typeof token).toBe('string');
+
+  // Through the pages that send most requests: every tab, a station, an alarm list.
+  await page.getByTestId('tab-station').click();
+  await expect(page.getByTestId('station-tile-count-0')).toHaveText('12');
+  await page.getByTestId('station-tile-0').click();
+  await page.getByTestId('station-cards').getByTestId('station-item').first().click();
+  await expect(page.getByTestId('station-info')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('station-tile-3').click();
+  await expect(page.getByTestId('alarm-card').first()).toBeVisible();
+  await page.goBack();
+  for (const i of [1, 3, 4, 0]) {
+    await page.getByTestId(`tab-item-${i}`).click();
+    await expect(page.getByTestId(`tab-body-${i}`)).toHaveAttribute('data-shown', 'true');
+  }
+  await expect
+    .poll(async () => (await mock.requests('/api/kivo/user/team-statistics')).length)
+    .toBeGreaterThan(0);
+
+  const secret = String(token);
+  expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  expect(urls.filter((u) => u.includes(secret))).toEqual([]);
+  const holders = await page.evaluate(
+    (t) =>
+      Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').includes(t) || k.includes(t)),
+    secret,
+  );
+  expect(holders).toEqual(['CapacitorStorage.user_token']);
+  for (const r of await mock.requests()) {
+    const { authorization, ...others } = r.headers;
+    if (authorization !== undefined) expect(authorization).toBe(`Bearer ${secret}`);
+    expect(JSON.stringify([r.path, r.query, r.body, others])).not.toContain(secret);
+  }
 });
