@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
-import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { CustomStationAppBar } from '@/common/widgets/station/custom_station_app_bar';
 import { tabbarIndexOf, timeTypeIndexOf } from '@/common/widgets/station/station_chart_host';
+import { StationDeviceCard } from '@/common/widgets/station/station_device_card';
 import { StationInfoLineChart } from '@/common/widgets/station/station_info_line_chart';
 import { StationGauge } from './station_gauge';
 import { type StationInfoArgs, StationInfoController } from './station_info_controller';
@@ -43,34 +43,15 @@ export const StationTarsiItemWidget = observer(function StationTarsiItemWidget(p
   const { c, index } = props;
   const item = c.stationDetail.tarsiList?.[index];
   if (!item) return null;
-  const chip = stationRunStateChip(item);
   return (
-    <KivoInkWellButton
+    <StationDeviceCard
+      name={item.equipmentName ?? ''}
+      power={`交流功率：${liveFixed2(item.pTotal)}kW`}
+      chip={stationRunStateChip(item)}
+      soc={`SOC：${liveFixed2(item.tarsiSoc)}%`}
       onTap={() => c.tarsiItemClick(index)}
-      borderRadius={12}
-      margin={{ left: 15, right: 15, bottom: 12 }}
-      style={{ display: 'block' }}
       testId={`station-tarsi-${index}`}
-    >
-      <div className="si-tarsi">
-        <div className="si-tarsi__left">
-          <img className="si-tarsi__pic" src="/assets/images/station/tarsi.png" alt="" />
-          <div className="si-tarsi__text">
-            <div className="si-tarsi__name">{item.equipmentName ?? ''}</div>
-            <div className="si-tarsi__power">交流功率：{liveFixed2(item.pTotal)}kW</div>
-          </div>
-        </div>
-        <div className="si-tarsi__right">
-          <div className="si-tarsi__state">
-            <span className="si-chip" style={{ background: chip.background, color: chip.color }}>
-              {chip.text}
-            </span>
-            <span className="si-tarsi__soc">SOC：{liveFixed2(item.tarsiSoc)}%</span>
-          </div>
-          <span className="si-chevron" />
-        </div>
-      </div>
-    </KivoInkWellButton>
+    />
   );
 });
 
@@ -96,7 +77,7 @@ const TarsiSection = observer(function TarsiSection(props: { c: StationInfoContr
   const links = c.stationDetail.tarsiList ?? [];
   return (
     <section className="si-tarsi-section">
-      <h2 className="si-section-title">我的能量链</h2>
+      <h2 className="station-section-title">我的能量链</h2>
       <div data-testid="station-tarsi-list">
         {links.map((item, i) => {
           const key = `${item.uuid ?? ''}-${i}`;

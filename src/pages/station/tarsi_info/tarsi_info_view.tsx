@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { usePutController, useRouteArguments } from '@/common/framework';
-import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { CustomStationAppBar } from '@/common/widgets/station/custom_station_app_bar';
 import { RunStrategyCalendar } from '@/common/widgets/station/run_strategy_calendar/run_strategy_calendar';
+import { StationDeviceCard } from '@/common/widgets/station/station_device_card';
 import { FrameLoopProvider } from '../station_frame_loop';
 import { liveFixed2 } from '../station_info/station_info_values';
 import { parseDecimal } from '../station_numbers';
@@ -69,34 +69,16 @@ export const StationPavoItemWidget = observer(function StationPavoItemWidget(pro
   const { controller, index } = props;
   const item = controller.pavoList[index];
   if (!item) return null;
-  const look = runStateLook(item.pavo_state);
   return (
-    <KivoInkWellButton
+    <StationDeviceCard
+      name={item.pavoName ?? ''}
+      power={`交流功率：${liveFixed2(item.p_ac)}kW`}
+      chip={runStateLook(item.pavo_state)}
+      soc={`SOC:${liveFixed2(item.soc)}%`}
       onTap={() => controller.pavoItemClick(index)}
-      borderRadius={12}
-      margin={{ left: 15, right: 15, bottom: 12 }}
-      style={{ display: 'block' }}
       testId={`tarsi-pavo-${index}`}
-    >
-      <div className="ti-pavo">
-        <div className="ti-pavo__left">
-          <img className="ti-pavo__pic" src="/assets/images/station/tarsi.png" alt="" />
-          <div className="ti-pavo__text">
-            <div className="ti-pavo__name">{item.pavoName ?? ''}</div>
-            <div className="ti-pavo__power">交流功率：{liveFixed2(item.p_ac)}kW</div>
-          </div>
-        </div>
-        <div className="ti-pavo__right">
-          <div className="ti-pavo__state">
-            <span className="ti-chip" style={{ background: look.background, color: look.color }}>
-              {look.text}
-            </span>
-            <span className="ti-pavo__soc">SOC:{liveFixed2(item.soc)}%</span>
-          </div>
-          <span className="ti-chevron" />
-        </div>
-      </div>
-    </KivoInkWellButton>
+      variant="ti-block-card"
+    />
   );
 });
 
@@ -104,7 +86,7 @@ const PavoSection = observer(function PavoSection(props: { c: TarsiInfoControlle
   const { c } = props;
   return (
     <section className="ti-section" data-testid="tarsi-pavo-list">
-      <h2 className="ti-section-title">我的能量块</h2>
+      <h2 className="station-section-title">我的能量块</h2>
       {c.pavoList.map((item, i) => {
         const key = `${item.uuid ?? ''}-${i}`;
         return <StationPavoItemWidget key={key} controller={c} index={i} />;
@@ -136,7 +118,7 @@ export const TarsiInfoPage = observer(function TarsiInfoPage() {
           <TarsiWaveHeader c={c} />
           <PavoSection c={c} />
           <section className="ti-section">
-            <h2 className="ti-section-title">运行计划</h2>
+            <h2 className="station-section-title">运行计划</h2>
             <RunStrategyCalendar host={c} />
           </section>
         </PullToRefreshList>
