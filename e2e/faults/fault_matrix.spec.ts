@@ -20,16 +20,17 @@ interface Fault {
   spec(target: FaultPage): Record<string, unknown>;
 }
 
-const code = (target: FaultPage, value: number) => (target.textCodes ? String(value) : value);
+/** A body `code` in the kind the path's family uses. */
+const familyCode = (target: FaultPage, value: number) => (target.textCodes ? String(value) : value);
 
 const FAULTS: Fault[] = [
   {
     name: 'http 500',
     times: 1,
-    spec: (t) => ({ kind: 'status', status: 500, body: { code: code(t, 500), msg: MAPPED_500 } }),
+    spec: (t) => ({ kind: 'status', status: 500, body: { code: familyCode(t, 500), msg: MAPPED_500 } }),
   },
-  { name: 'code 401', times: 1, spec: (t) => ({ kind: 'code', code: code(t, 401), msg: EXPIRED }) },
-  { name: 'refusal', times: 1, spec: (t) => ({ kind: 'code', code: code(t, 500), msg: REFUSED }) },
+  { name: 'code 401', times: 1, spec: (t) => ({ kind: 'code', code: familyCode(t, 401), msg: EXPIRED }) },
+  { name: 'refusal', times: 1, spec: (t) => ({ kind: 'code', code: familyCode(t, 500), msg: REFUSED }) },
   { name: 'not json', times: 1, spec: () => ({ kind: 'not-json' }) },
   { name: 'wrong kind', times: 1, spec: (t) => ({ kind: 'wrong-kind', field: t.field }) },
   // The browser sends a dropped request again on each idle connection it holds, then once on a new one.
@@ -134,7 +135,7 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)));
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       }),
   );
 }
@@ -145,23 +146,26 @@ async function settle(page: Page): Promise<void> {
  * Returns that point.
  */
 async function uncovered(page: Page, root: string, scroller: string): Promise<{ x: number; y: number }> {
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(page.getByTestId('route-barrier')).toHaveCount(0);
-  const box = page.getByTestId(root).locator(scroller).first();
-  const rect = await box.boundingBox();
-  if (!rect) throw new Error(`${scroller} is not on screen`);
-  const point = { x: rect.x + 30, y: rect.y + Math.min(rect.height * 0.6, 560) };
-  await expect
-    .poll(
-      () =>
-        box.evaluate((el, p) => {
-          const hit = document.elementFromPoint(p.x, p.y);
-          return hit !== null && el.contains(hit);
-        }, point),
-      { intervals: [50] },
-    )
-    .toBe(true);
-  return point;
+  const look = () =>
+    page.evaluate(
+      ({ r, sc }) => {
+        const box = document.querySelector(`[data-testid="${r}"]`)?.querySelector(sc);
+        if (!box) return { covers: ['no scrolling box'], point: { x: 0, y: 0 } };
+        const rect = box.getBoundingClientRect();
+        const point = { x: rect.x + 30, y: rect.y + Math.min(rect.height * 0.6, 560) };
+        const hit = document.elementFromPoint(point.x, point.y);
+        const covers = [
+          ...[
+            ...document.querySelectorAll('[data-testid="loading-overlay"], [data-testid="route-barrier"]'),
+          ].map((el) => el.getAttribute('data-testid') ?? ''),
+          ...(hit !== null && box.contains(hit) ? [] : [`${hit?.className ?? 'nothing'} over the page`]),
+        ];
+        return { covers, point };
+      },
+      { r: root, sc: scroller },
+    );
+  await expect.poll(async () => (await look()).covers, { intervals: [50] }).toEqual([]);
+  return (await look()).point;
 }
 
 /** The page's box scrolls under the wheel when it holds more than a screen. */
@@ -213,6 +217,7 @@ test.describe('fault matrix', () => {
         expect(await screenLeftTo.innerHTML()).toBe(before);
         expect(await toasts()).toEqual([]);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+        await expect(page.getByTestId('route-barrier')).toHaveCount(0);
         expect(logins()).toBe(0);
       } else {
         await ended;

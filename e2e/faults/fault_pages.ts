@@ -93,8 +93,10 @@ function galleryPage(options: {
   /** Sends the main request once the page is open, when opening it does not. */
   refresh?: (page: Page) => Promise<void>;
 }): FaultPage {
-  let args: RouteArgs = { plain: undefined };
+  // Built from the stand-in's own replies while the page is reached, used when it opens.
+  const argsOf = new WeakMap<Page, RouteArgs>();
   const open = async (page: Page) => {
+    const args = argsOf.get(page) ?? { plain: undefined };
     await page.evaluate(
       ({ route, a }) => {
         const g = (window as unknown as { __gallery: Gallery }).__gallery;
@@ -123,7 +125,7 @@ function galleryPage(options: {
     field: options.field,
     async reach(page, mock) {
       const token = await mock.token();
-      args = await options.args(token);
+      argsOf.set(page, await options.args(token));
       await page.goto(`${galleryBase}/`);
       await page.waitForFunction(() => (window as unknown as { __gallery?: unknown }).__gallery);
       await page.evaluate(async (t) => {
@@ -246,7 +248,7 @@ export const FAULT_PAGES: FaultPage[] = [
     // The list asks the server only when pulled down.
     refresh: async (page) => {
       const finger = await Finger.down(page, { x: 187, y: 300 });
-      await finger.moveTo({ x: 187, y: 520 }, 8);
+      await finger.moveTo({ x: 187, y: 520 }, 4);
       await finger.up();
     },
     // The stations handed over stay.
@@ -300,7 +302,8 @@ export const FAULT_PAGES: FaultPage[] = [
     scroller: 'pavo-scroll',
     // The six values stay unset; the other sections load regardless.
     async failed(page) {
-      await expect(page.getByTestId('pavo-value-0')).toHaveText('实时功率：0.00kW');
+      await expect(page.getByTestId('pavo-value-4')).toHaveText(/：0\.00V$/);
+      await expect(page.getByTestId('pavo-value-5')).toHaveText(/：0\.00kΩ$/);
     },
   }),
   galleryPage({
