@@ -188,7 +188,7 @@ test.describe('fault matrix', () => {
       await target.reach(page, mock);
       await mock.fault({
         path: target.path,
-        times: fault.times * (target.sharers ?? 1),
+        times: fault.times,
         fault: fault.spec(target),
       });
       const main = { predicate: (r: Request) => isMain(target, new URL(r.url())), timeout: SLOW_MS + 5000 };
@@ -210,11 +210,12 @@ test.describe('fault matrix', () => {
           })
           .toBe(0);
         await settle(page);
+        // What it says, not its markup: its own pictures may still come out of the cache meanwhile.
         const screenLeftTo = page.locator(target.leftTo);
-        const before = await screenLeftTo.innerHTML();
+        const before = await screenLeftTo.innerText();
         await ended;
         await settle(page);
-        expect(await screenLeftTo.innerHTML()).toBe(before);
+        expect(await screenLeftTo.innerText()).toBe(before);
         expect(await toasts()).toEqual([]);
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         await expect(page.getByTestId('route-barrier')).toHaveCount(0);
@@ -230,7 +231,11 @@ test.describe('fault matrix', () => {
           await expect.poll(toasts, { intervals: [30] }).toEqual([EXPIRED]);
           await expect(page.getByTestId('login-page')).toHaveCount(1);
           expect(logins()).toBe(1);
-          expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_token'))).toBeNull();
+          // The session's keys are gone, and no reply that came back after the logout wrote one again.
+          const kept = await page.evaluate(() =>
+            ['user_token', 'user_info'].filter((k) => localStorage.getItem(`CapacitorStorage.${k}`) !== null),
+          );
+          expect(kept).toEqual([]);
           expect(await toasts()).toEqual([EXPIRED]);
         } else {
           const shown = TOASTS[target.name][fault.name];

@@ -18,8 +18,6 @@ export interface FaultPage {
   path: string;
   /** Query values that tell the main request from others to the same path. */
   query?: Record<string, string>;
-  /** How many requests to the path one load sends (the fault is armed for each). */
-  sharers?: number;
   /** The reply's success value is the text "200" (paths under /api/kivo/) or the number 200. */
   textCodes: boolean;
   /** A field of the successful reply that the page reads, for the wrong-kind fault. */
@@ -131,7 +129,18 @@ function galleryPage(options: {
       await page.evaluate(async (t) => {
         await (window as unknown as { __gallery: Gallery }).__gallery.signIn(t);
       }, token);
-      if (options.refresh) await open(page);
+      if (options.refresh) {
+        await open(page);
+        // A finger put down while the page still slides in could land on the page below.
+        await page.waitForFunction(
+          (root) => {
+            const layer = document.querySelector(`[data-testid="${root}"]`)?.closest('.fw-layer');
+            return layer?.getAnimations().every((a) => a.playState === 'finished') === true;
+          },
+          options.root,
+          { polling: 'raf' },
+        );
+      }
     },
     load: options.refresh ?? open,
     root: options.root,
@@ -151,15 +160,14 @@ function tabPage(options: {
   name: string;
   path: string;
   query?: Record<string, string>;
-  sharers?: number;
   field: string;
   index: number;
   root: string;
   scroller: string;
   /** Boots the shell with the session seeded; resolves when the tab's own start-up loads are done. */
   boot(page: Page, mock: MockApi): Promise<void>;
-  /** Picks the tab, which asks again (the discover tab boots with the fault armed instead). */
-  pick?: (page: Page) => Promise<void>;
+  /** Makes the tab ask again: picking it, or a pull-down where picking it asks for nothing. */
+  pick(page: Page): Promise<void>;
   failed(page: Page): Promise<void>;
 }): FaultPage {
   const other = options.index === 4 ? 3 : 4;
@@ -167,14 +175,10 @@ function tabPage(options: {
     name: options.name,
     path: options.path,
     query: options.query,
-    sharers: options.sharers,
     textCodes: options.path.startsWith('/api/kivo/'),
     field: options.field,
-    reach: options.pick ? options.boot : async () => undefined,
-    async load(page, mock) {
-      if (options.pick) await options.pick(page);
-      else await options.boot(page, mock);
-    },
+    reach: options.boot,
+    load: options.pick,
     root: options.root,
     scroller: options.scroller,
     failed: options.failed,
@@ -187,16 +191,26 @@ function tabPage(options: {
 }
 
 /** Starts the app signed in, past a short splash; resolves when the shell is up. */
-async function startShell(page: Page, mock: MockApi): Promise<void> {
+async function bootShell(page: Page, mock: MockApi): Promise<void> {
   await signIn(page, mock);
   await shortSplash(page, 1);
   await page.goto('/');
-  await untilFrame(page, byTestId('application-page'));
+  await untilFrame(page, byTestId('tab-station'));
 }
 
-async function bootShell(page: Page, mock: MockApi): Promise<void> {
-  await startShell(page, mock);
-  await untilFrame(page, byTestId('tab-station'));
+/**
+ * A finger's pull-down by 220 points (past the 80 that start a refresh), from 12 points
+ * past the top of `from` (`edge: 'below'`: past its bottom). It starts on no picture: a
+ * picture that finishes loading under the finger replaces the touched element, and the
+ * browser then ends the gesture.
+ */
+async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top'): Promise<void> {
+  const box = await page.locator(from).first().boundingBox();
+  if (!box) throw new Error(`${from} is not on screen`);
+  const start = { x: box.x + box.width / 2, y: (edge === 'top' ? box.y : box.y + box.height) + 12 };
+  const finger = await Finger.down(page, start);
+  await finger.moveTo({ x: start.x, y: start.y + 220 }, 4);
+  await finger.up();
 }
 
 const STATION = 57;
@@ -246,11 +260,7 @@ export const FAULT_PAGES: FaultPage[] = [
     root: 'station-list',
     scroller: 'station-list-scroll',
     // The list asks the server only when pulled down.
-    refresh: async (page) => {
-      const finger = await Finger.down(page, { x: 187, y: 300 });
-      await finger.moveTo({ x: 187, y: 520 }, 4);
-      await finger.up();
-    },
+    refresh: (page) => pullDown(page, `${byTestId('station-cards')} .sl-card__name`),
     // The stations handed over stay.
     async failed(page) {
       await expect(page.getByTestId('station-cards').getByTestId('station-item')).toHaveCount(12);
@@ -324,17 +334,25 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'discover tab',
     path: '/api/kivo/content/list',
     query: { recommend: '1' },
-    // The products tab's start-up load goes to the same path at the same time.
-    sharers: 2,
     field: 'data.list.0.title',
     index: 0,
     root: 'tab-body-0',
     scroller: byTestId('recommend-list'),
-    // Its one load runs as the shell starts, so the fault is armed before the boot.
-    boot: startShell,
+    async boot(page, mock) {
+      await bootShell(page, mock);
+      await untilFrame(page, byTestId('policy-item'));
+    },
+    // The tab's start-up load races the products tab's to the same path (a 401 to that one
+    // ends the session before this one is asked), so the fault meets the pull-down's reload.
+    // From the gap under the carousel, whose pictures may still be loading.
+    pick: (page) => pullDown(page, byTestId('banner'), 'below'),
+    // The feed of the start-up load stays, and the pull-down ends.
     async failed(page) {
-      await expect(page.getByTestId('banner-page')).toHaveCount(0);
-      await expect(page.getByTestId('policy-item')).toHaveCount(0);
+      await expect(page.getByTestId('policy-item')).not.toHaveCount(0);
+      await expect(page.getByTestId('recommend-list')).not.toHaveAttribute(
+        'data-header-status',
+        'refreshing',
+      );
     },
   }),
   tabPage({

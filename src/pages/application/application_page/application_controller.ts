@@ -108,11 +108,16 @@ export class ApplicationController extends Controller {
     Utils.hiddenKeyBorder();
   }
 
-  /** Reloads the signed-in user, then the station ids. */
+  /**
+   * Reloads the signed-in user, then the station ids. A reply that comes back
+   * after the session it was asked for has ended (a 401 elsewhere logged out
+   * meanwhile) belongs to no one: it would store the user again.
+   */
   async getUserInfo(): Promise<void> {
+    const session = UserStore.to.token;
     try {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/user/');
-      if (reply.codeText !== '200') return;
+      if (reply.codeText !== '200' || UserStore.to.token !== session) return;
       await UserStore.to.setUserInfo(reply.data);
     } catch {
       return; // a transport failure has been reported; a malformed user is refused and the last one stays
@@ -123,10 +128,12 @@ export class ApplicationController extends Controller {
 
   /** Reloads the station ids and decides whether the intro plays. */
   async getStationList(): Promise<void> {
+    const session = UserStore.to.token;
     let ids: StationId[] | undefined;
     try {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/station/permission-ids');
-      if (reply.codeText !== '200') return;
+      // Like the user, the ids of a session that has ended meanwhile are no one's.
+      if (reply.codeText !== '200' || UserStore.to.token !== session) return;
       ids = parseStationIds(reply.data);
     } catch {
       return;
