@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { TarsiListItem } from '@/common/models/station_detail_model';
+import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
@@ -51,7 +53,11 @@ Object.assign(window, {
     shortController,
     systemBack: () => navigator.systemBack(),
     // Route arguments that pages take as records, built from plain data.
-    records: { pavoItem: (json: unknown) => PavoItemModel.fromJson(json) },
+    records: {
+      pavoItem: (json: unknown) => PavoItemModel.fromJson(json),
+      station: (json: unknown) => StationModel.fromJson(json),
+      tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
+    },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {
       await UserStore.to.setToken(token);

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi } from 'vitest';
 import { toastInfo } from './toast_info';
 
 describe('toastInfo', () => {
@@ -9,5 +10,16 @@ describe('toastInfo', () => {
   ])('shows %s as the user should read it', async (_name, message, shown) => {
     toastInfo(message);
     expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  // A refusal without a msg, or a reply that was no JSON, hands over an empty text.
+  it.each([
+    ['an empty message', ''],
+    ['a message of spaces', '  '],
+  ])('shows %s as 未知错误, never an empty box', (_name, message) => {
+    const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
+    toastInfo(message);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '未知错误' }));
+    show.mockRestore();
   });
 });

@@ -8,10 +8,15 @@ const RAW_TRANSPORT_ERROR = /AxiosError/;
 
 export const UNKNOWN_ERROR = '未知错误';
 
-/** A short centred message: black background, white 16 sp text. Does not wait for the toast. */
+/**
+ * A short centred message: black background, white 16 sp text. Does not wait for the toast.
+ * A refusal without a `msg` (or a reply that was no JSON) has nothing to say; it reads
+ * "未知错误" rather than showing an empty black box.
+ */
 export function toastInfo(message: string): void {
   let text = message;
-  if (RAW_TRANSPORT_ERROR.test(text)) {
+  if (text.trim() === '') text = UNKNOWN_ERROR;
+  else if (RAW_TRANSPORT_ERROR.test(text)) {
     text = UNKNOWN_ERROR;
     Logger.write(`错误信息: ${UNKNOWN_ERROR}`);
   }

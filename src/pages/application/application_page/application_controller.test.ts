@@ -222,6 +222,48 @@ describe('getUserInfo', () => {
   });
 });
 
+describe('replies that come back after the session has ended', () => {
+  /** Serves `path` with `body` once the test lets it go, and everything else at once. */
+  function hold(path: string, body: unknown, rest: Record<string, unknown>) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(HttpKivoUtil.shared, 'get').mockImplementation(async (p: string) => {
+      if (p === path) await gate;
+      return new ApiReply(p, p === path ? body : rest[p]);
+    });
+    return () => release();
+  }
+
+  it('store no user of a session that a logout ended meanwhile', async () => {
+    login();
+    const release = hold('/api/kivo/user/', USER, {});
+    createApp();
+    const late = app.getUserInfo();
+    await UserStore.to.onLogout();
+    release();
+    await late;
+    await settle();
+    expect(StorageService.to.getString(StorageKeys.userInfo)).toBe('');
+    expect(UserStore.to.getUserInfo().name).toBeUndefined();
+  });
+
+  it('set no station ids of a session that a logout ended meanwhile', async () => {
+    login();
+    const release = hold('/api/kivo/station/permission-ids', { code: '200', data: [11] }, {});
+    createApp();
+    app.stationIds = [];
+    const late = app.getStationList();
+    await UserStore.to.onLogout();
+    release();
+    await late;
+    expect(app.stationIds).toEqual([]);
+    expect(StorageService.to.getList(StorageKeys.userStationIds)).toEqual([]);
+    expect(StorageService.to.getBool(StorageKeys.stationAnimation)).toBe(false);
+  });
+});
+
 describe('press and hold on the station item', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -108,7 +108,11 @@ export class ApplicationController extends Controller {
     Utils.hiddenKeyBorder();
   }
 
-  /** Reloads the signed-in user, then the station ids. */
+  /**
+   * Reloads the signed-in user, then the station ids. A reply that comes back
+   * after the session it was asked for has ended (a 401 elsewhere logged out
+   * meanwhile) belongs to no one: it would store the user again.
+   */
   async getUserInfo(): Promise<void> {
     const session = UserStore.to.token;
     try {
@@ -126,10 +130,12 @@ export class ApplicationController extends Controller {
 
   /** Reloads the station ids and decides whether the intro plays. */
   async getStationList(): Promise<void> {
+    const session = UserStore.to.token;
     let ids: StationId[] | undefined;
     try {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/station/permission-ids');
-      if (reply.codeText !== '200') return;
+      // Like the user, the ids of a session that has ended meanwhile are no one's.
+      if (reply.codeText !== '200' || UserStore.to.token !== session) return;
       ids = parseStationIds(reply.data);
     } catch {
       return;

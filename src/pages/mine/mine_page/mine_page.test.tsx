@@ -50,10 +50,20 @@ describe('team statistics', () => {
     expect([c.teamPlanCount, c.teamCount]).toEqual(['22', '4']);
   });
 
+  it('takes counts sent as their digits', async () => {
+    await signIn(FOUNDER);
+    const c = new MineController();
+    server.reply(stats('22', '4'));
+    await c.queryMyTeamInfo();
+    expect([c.teamPlanCount, c.teamCount]).toEqual(['22', '4']);
+  });
+
   it.each([
     ['the number 200', stats(9, 9, 200)],
     ['a refusal', stats(9, 9, '500')],
     ['a success without data', { code: '200' }],
+    ['counts that are not whole numbers', stats('not-a-number', 2.5)],
+    ['counts of another kind', stats(null, { n: 9 })],
   ])('keeps the counts on %s', async (_, reply) => {
     await signIn(FOUNDER);
     const c = new MineController();

@@ -25,9 +25,14 @@ export function mineUserInfoRevision(): number {
 /** A user of this type founds a team: the team row and the team entries show for them only. */
 export const FOUNDER_TYPE = '00';
 
-/** A count of the statistics reply as it is shown; anything but a number or a text is no count. */
+/**
+ * A count of the statistics reply as it is shown: a whole number, sent as a
+ * number or as its digits. Anything else is no count, so the last one stays
+ * rather than a stray text standing where a count belongs.
+ */
 function countText(value: unknown): string | undefined {
-  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   return undefined;
 }
 
