@@ -4,7 +4,7 @@
 // first frame. Both are taken in the page, so the protocol's latency is not counted.
 // The JS heap after forced collections is read before and after the cycles, and the
 // registry probe tells how many controllers the closed routes left behind.
-import { heapAfterGc, median, openStationTab, routesSettled } from './session.mjs';
+import { heapAfterGc, median, openStationTab, percentile, routesSettled } from './session.mjs';
 
 const INFO = '.fw-layer[data-route="/station/list/info"]';
 
@@ -75,6 +75,7 @@ export const navigation = {
   async run(env) {
     const out = {
       tapToFirstFrame: [],
+      tapToFirstFrameP95: [],
       firstOpenTapToFirstFrame: [],
       heapBeforeMB: [],
       heapAfterMB: [],
@@ -109,6 +110,7 @@ export const navigation = {
       if (samples.length !== env.CYCLES)
         throw new Error(`measured ${samples.length} of ${env.CYCLES} openings`);
       out.tapToFirstFrame.push(median(samples));
+      out.tapToFirstFrameP95.push(percentile(samples, 0.95));
       // The first opening also loads the page's chunk.
       out.firstOpenTapToFirstFrame.push(samples[0]);
       out.heapBeforeMB.push(before / 2 ** 20);
