@@ -110,8 +110,8 @@ export const navigation = {
       if (samples.length !== env.CYCLES)
         throw new Error(`measured ${samples.length} of ${env.CYCLES} openings`);
       out.tapToFirstFrame.push(median(samples));
-      out.tapToFirstFrameP95.push(percentile(samples, 0.95));
-      // The first opening also loads the page's chunk.
+      // The first opening also loads the page's chunk; it has its own figure.
+      out.tapToFirstFrameP95.push(percentile(samples.slice(1), 0.95));
       out.firstOpenTapToFirstFrame.push(samples[0]);
       out.heapBeforeMB.push(before / 2 ** 20);
       out.heapAfterMB.push(after / 2 ** 20);
