@@ -86,8 +86,12 @@ export function median(samples) {
   return percentile(samples, 0.5);
 }
 
-/** The JS heap in use (bytes) after forced collections. */
+/**
+ * The JS heap in use (bytes) after forced collections. The console lines the protocol has kept
+ * for the test driver are dropped first: a phone keeps none, and they hold their arguments.
+ */
 export async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
