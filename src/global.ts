@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Get, setFrameworkLogSink } from '@/common/framework';
+import { Get, installRegistryProbe, setFrameworkLogSink } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { installScreenScale } from '@/common/style/screen';
 import { installAntdRender } from '@/common/third/antd_render';
@@ -33,6 +33,7 @@ export const Global = {
     installAntdRender();
     setFrameworkLogSink((line) => Logger.write(line));
     installPhotoGallery();
+    if (!appShell.isNative) installRegistryProbe();
     // 2. Portrait only.
     if (appShell.isNative) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // 3. The screen size for the design-size scale.

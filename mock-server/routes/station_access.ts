@@ -5,18 +5,45 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { MockContext } from '../core/feature.ts';
+import type { MockState } from '../core/state.ts';
+import { defaultStationSeeds, FOUNDER_ID } from '../fixtures/station_seed.ts';
 import {
   buildStationWorld,
   type PlacedBlock,
   type PlacedLink,
   type PlacedStation,
   type StationWorld,
+  type WorldSize,
 } from '../fixtures/station_world.ts';
+import { hasScenario, scenarioValue } from './scenarios.ts';
 
 export const BAD_PARAMS = '请求参数错误';
 
+/** Upper bound of the long-list scenarios, so that a typo cannot build millions of records. */
+export const MAX_LIST_SCENARIO = 5000;
+
+function countOf(state: MockState, prefix: string, min: number): number | undefined {
+  const text = scenarioValue(state, prefix);
+  if (text === undefined || !/^\d{1,5}$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= min && n <= MAX_LIST_SCENARIO ? n : undefined;
+}
+
+/**
+ * "stations:<n>" gives the founder n stations (the seeded dozen padded, n from 12) and
+ * "alarms:<n>" n alarms of the founder's stations within the last three days; "many-stations"
+ * and "many-alarms" are stations:1000 and alarms:500. A count out of range keeps the seed.
+ */
+export function worldSizeOf(state: MockState): WorldSize {
+  const seeded = defaultStationSeeds().filter((s) => s.ownerId === FOUNDER_ID).length;
+  return {
+    stations: countOf(state, 'stations', seeded) ?? (hasScenario(state, 'many-stations') ? 1000 : undefined),
+    alarms: countOf(state, 'alarms', 0) ?? (hasScenario(state, 'many-alarms') ? 500 : undefined),
+  };
+}
+
 export function worldOf(ctx: MockContext): StationWorld {
-  return ctx.state.slice('station', () => buildStationWorld(ctx.state.scenario, ctx.state.now));
+  return ctx.state.slice('station', () => buildStationWorld(ctx.state.now, worldSizeOf(ctx.state)));
 }
 
 /** A station id as the app sends it: an integer, or the text of one. */

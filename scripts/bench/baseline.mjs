@@ -1,10 +1,12 @@
 // A minimal React 19 + antd-mobile page with one list, built the same way as the
-// app, so that start-up figures can be read as ratios on a shared machine.
+// app, so that start-up figures can be read as ratios on a shared machine. It sets
+// the same kind of marks as the app: its first frame, and the first frame that shows
+// the list it fetched from the mock server (the public content list).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 
-export async function buildBaseline(outRoot) {
+export async function buildBaseline(outRoot, apiUrl) {
   const root = resolve(outRoot, 'baseline-src');
   mkdirSync(root, { recursive: true });
   writeFileSync(
@@ -15,11 +17,23 @@ export async function buildBaseline(outRoot) {
   );
   writeFileSync(
     resolve(root, 'main.jsx'),
-    `import { createRoot } from 'react-dom/client';
+    `import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { List, NavBar } from 'antd-mobile';
-const items = Array.from({ length: 30 }, (_, i) => '列表项 ' + (i + 1));
+const API = ${JSON.stringify(apiUrl)};
+const markNextFrame = (name) => requestAnimationFrame(() => performance.mark(name));
 function App() {
-  return (<div><NavBar back={null}>基准页</NavBar><List data-testid="baseline-list">{items.map((t) => <List.Item key={t}>{t}</List.Item>)}</List></div>);
+  const [items, setItems] = useState([]);
+  useEffect(() => {
+    markNextFrame('baseline-first-frame');
+    fetch(API + '/api/kivo/content/list?recommend=1&page=1&size=100')
+      .then((r) => r.json())
+      .then((body) => setItems(body.data.list));
+  }, []);
+  useEffect(() => {
+    if (items.length > 0) markNextFrame('baseline-first-content');
+  }, [items]);
+  return (<div><NavBar back={null}>基准页</NavBar><List data-testid="baseline-list">{items.map((t) => <List.Item key={t.id} description={t.summary}>{t.title}</List.Item>)}</List></div>);
 }
 createRoot(document.getElementById('root')).render(<App />);
 `,

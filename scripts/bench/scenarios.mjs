@@ -1,28 +1,13 @@
-// The measured scenarios. Each gets the bench environment and returns named
-// lists of samples (milliseconds or bytes). A scenario whose page does not
-// exist yet throws, and the table says it was skipped.
+// The measured scenarios. Each gets the bench environment and returns named lists
+// of samples, one per run; `units` names their unit. A scenario that fails throws,
+// and the table says it was skipped.
+import { longLists } from './long_lists.mjs';
+import { navigation } from './navigation.mjs';
+import { firstContentfulPaint, markTime, signIn } from './session.mjs';
 import { stationDetailFrames } from './station_detail_frames.mjs';
 
-async function firstContentfulPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const found = performance.getEntriesByName('first-contentful-paint')[0];
-        if (found) return resolve(found.startTime);
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-}
-
-/** Time of a performance mark the app sets, waiting for it to appear. */
-async function markTime(page, name, timeout = 20_000) {
-  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout });
-  return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name);
-}
-
+// A returning, signed-in user with the splash's real 5 s: the shell's first frame and the
+// discover tab's first content from the mock server, both counted from the splash's end.
 const startup = {
   name: 'startup',
   async run(env) {
@@ -32,41 +17,51 @@ const startup = {
     for (let i = 0; i < env.RUNS; i++) {
       await env.resetMock();
       const { context, page } = await env.newPage();
+      await signIn(env, page);
       await page.goto(env.appUrl);
       fcp.push(await firstContentfulPaint(page));
-      try {
-        const splashEnd = await markTime(page, 'splash-end', 15_000);
-        shell.push((await markTime(page, 'shell-first-frame')) - splashEnd);
-        discover.push((await markTime(page, 'discover-first-content')) - splashEnd);
-      } catch {
-        // the shell or the discover tab does not set its marks yet
-      }
+      const splashEnd = await markTime(page, 'splash-end', 15_000);
+      shell.push((await markTime(page, 'shell-first-frame')) - splashEnd);
+      discover.push((await markTime(page, 'discover-first-content')) - splashEnd);
       await context.close();
     }
-    return { firstPaint: fcp, splashEndToShell: shell, splashEndToDiscover: discover };
+    return { firstPaint: fcp, splashEndToShellFrame: shell, splashEndToDiscoverContent: discover };
   },
 };
 
+// The baseline page counts from the navigation, having no splash: its first frame and its
+// list fetched from the same mock server.
 const baseline = {
   name: 'baseline',
   async run(env) {
     const fcp = [];
-    const list = [];
+    const frame = [];
+    const content = [];
     for (let i = 0; i < env.RUNS; i++) {
+      await env.resetMock();
       const { context, page } = await env.newPage();
       await page.goto(env.baselineUrl);
       fcp.push(await firstContentfulPaint(page));
-      await page.waitForSelector('.adm-list-item');
-      list.push(await page.evaluate(() => performance.now()));
+      frame.push(await markTime(page, 'baseline-first-frame'));
+      content.push(await markTime(page, 'baseline-first-content'));
       await context.close();
     }
-    return { firstPaint: fcp, listShown: list };
+    return { firstPaint: fcp, firstFrame: frame, firstContent: content };
   },
 };
 
-export const scenarios = [startup, baseline, stationDetailFrames];
-scenarios.baselineOf = {
+export const scenarios = [startup, baseline, navigation, longLists, stationDetailFrames];
+
+/** The figures printed with a ratio, and the baseline figure each is divided by. */
+export const baselineOf = {
   'startup.firstPaint': 'baseline.firstPaint',
-  'startup.splashEndToShell': 'baseline.listShown',
-  'startup.splashEndToDiscover': 'baseline.listShown',
+  'startup.splashEndToShellFrame': 'baseline.firstFrame',
+  'startup.splashEndToDiscoverContent': 'baseline.firstContent',
 };
+
+/** Units of the figures by the end of their name; milliseconds otherwise. */
+export function unitOf(name) {
+  if (name.endsWith('MB')) return 'MB';
+  if (/Over50$|LongFrames$|LeftBehind$/.test(name)) return 'count';
+  return 'ms';
+}

@@ -3,25 +3,9 @@
 // Each page is sampled for a while with requestAnimationFrame and the long-animation-frame
 // entries of the browser; the figures are the 95th percentile of the frame gaps and the
 // number of frames over 50 ms.
+import { openStationTab } from './session.mjs';
 
 const SAMPLE_MS = { gauge: 2400, wave: 3000 };
-
-async function signIn(env, page) {
-  const res = await fetch(`${env.apiUrl}/__mock/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000' }),
-  });
-  const { token } = await res.json();
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
-    localStorage.setItem(
-      'CapacitorStorage.user_info',
-      JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
-    );
-    localStorage.setItem('CapacitorStorage.StationAnimation', 'true');
-  }, token);
-}
 
 /** Frame gaps (ms) and long animation frames while `ms` passes. */
 async function sampleFrames(page, ms) {
@@ -62,9 +46,7 @@ export const stationDetailFrames = {
     for (let i = 0; i < env.RUNS; i++) {
       await env.resetMock();
       const { context, page } = await env.newPage();
-      await signIn(env, page);
-      await page.goto(env.appUrl);
-      await page.locator('[data-testid="tab-item-2"]').click({ timeout: 20_000 });
+      await openStationTab(env, page);
       await page.locator('[data-testid="station-tile-0"]').click();
       await page.locator('[data-testid="station-cards"] [data-testid="station-item"]').first().click();
       await page.locator('[data-testid="station-gauge"]').waitFor();

@@ -8,6 +8,7 @@ import { useBackInterceptor, useController, usePutController, useRouteArguments 
 import { type AppRoute, navigator, type RouteObserver } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { Get } from './registry';
+import { installRegistryProbe } from './registry_probe';
 
 class CounterController extends Controller {
   count = 0;
@@ -285,6 +286,30 @@ describe('navigator host', () => {
     expect(screen.queryByTestId('second')).toBeNull();
     expect(screen.getByTestId('field')).toHaveValue('13800138000');
     expect(container.querySelector('.fw-layer')).not.toHaveAttribute('inert');
+  });
+
+  it('counts for the benchmark probe the controllers that closed routes left behind', async () => {
+    installRegistryProbe();
+    const probe = window.__registry;
+    if (!probe) throw new Error('no probe');
+    function Page() {
+      usePutController(PageController, () => new PageController());
+      return null;
+    }
+    navigator.configure({ routes: [{ name: '/page', page: Page }] });
+    render(<NavigatorHost />);
+    Get.put(new CounterController(), { permanent: true });
+    await act(async () => {
+      void navigator.toNamed('/page');
+    });
+    await flush();
+    expect([probe.controllers(), probe.orphans()]).toEqual([2, 0]);
+    act(() => navigator.back());
+    await flush();
+    expect([probe.controllers(), probe.orphans()]).toEqual([1, 0]);
+    // What a page controller that escaped its route's close looks like.
+    Get.withScope('closed-route', () => Get.put(new PageController()));
+    expect([probe.controllers(), probe.orphans()]).toEqual([2, 1]);
   });
 
   it('routes a barrier tap to a dismissible dialog only', async () => {

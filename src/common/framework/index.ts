@@ -16,4 +16,5 @@ export {
 } from './navigator';
 export { NavigatorHost } from './navigator_host';
 export { type ClassKey, Get, type PutOptions } from './registry';
+export { installRegistryProbe, type RegistryProbe } from './registry_probe';
 export { TranslationService } from './translations';

@@ -130,6 +130,11 @@ class Registry {
     return [...this.entries].filter(([, e]) => e.instance !== undefined).map(([k]) => k.name);
   }
 
+  /** The scope of each live controller (null for those of the whole run). */
+  liveControllerScopes(): Scope[] {
+    return [...this.entries.values()].filter((e) => isController(e.instance)).map((e) => e.scope);
+  }
+
   /** Forgets everything without closing; for tests. */
   reset(): void {
     for (const entry of this.entries.values()) {

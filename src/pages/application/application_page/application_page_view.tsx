@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { useBackInterceptor } from '@/common/framework';
 import { w } from '@/common/style/screen';
+import { useFirstFrameMark } from '@/common/utils/perf_marks';
 import { applyBackKeyRule } from '../back_key_rule';
 import { CustomBottomTabbarWidget } from '../bottom_tabbar/custom_bottom_tabbar_widget';
 import { CustomNomalBottomTabbarWidget } from '../bottom_tabbar/custom_nomal_bottom_tabbar_widget';
@@ -76,6 +77,8 @@ export const ApplicationPage = observer(function ApplicationPage() {
       if (app.stationAnimationAction === next.restart) app.stationAnimationAction = () => undefined;
     };
   }, [app]);
+
+  useFirstFrameMark('shell-first-frame');
 
   useBackInterceptor(() => {
     applyBackKeyRule(app);

@@ -1,4 +1,5 @@
 import { type AppRoute, Controller, navigator } from '@/common/framework';
+import { markOnce } from '@/common/utils/perf_marks';
 import { renderShell } from './shell_entry';
 
 /** How long the launch animation shows. */
@@ -28,6 +29,9 @@ export class SplashController extends Controller {
   onReady(): void {
     // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
     // over the splash meanwhile (a tapped notification) stays on top of the shell.
-    this.later(() => navigator.off(renderShell, { replacing: this.route }), splashDuration());
+    this.later(() => {
+      markOnce('splash-end');
+      navigator.off(renderShell, { replacing: this.route });
+    }, splashDuration());
   }
 }

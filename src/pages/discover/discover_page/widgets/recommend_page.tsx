@@ -3,6 +3,7 @@ import { AppConfig } from '@/common/config';
 import { useController } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
+import { useFirstFrameMark } from '@/common/utils/perf_marks';
 import { Carousel } from '@/common/widgets/carousel/carousel';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
@@ -106,6 +107,7 @@ const Section = observer(function Section(props: { policies: boolean }) {
   const c = useController(DiscoverController);
   const list = props.policies ? c.policyList : c.caseList;
   const target = props.policies ? DiscoverTab.news : DiscoverTab.cases;
+  useFirstFrameMark('discover-first-content', list.length > 0);
   return (
     <div className="discover-section" data-testid={props.policies ? 'policy-section' : 'case-section'}>
       {buildSectionTitleWidget(target, c.pageController, props.policies ? '最新政策' : '典型案例', 20)}

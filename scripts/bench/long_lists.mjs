@@ -1,0 +1,117 @@
+// The station list with 1,000 stations and the alarm list with 500 alarms (the mock
+// server's "stations:1000+alarms:500"), each scrolled from its top to its end by touch
+// flicks, one after the other as a thumb does, while requestAnimationFrame records the
+// frame times. The alarm list loads its pages of ten as the end comes near, so its
+// scroll includes those loads.
+//
+// The flicks are raw touch events with timestamps, so that the browser sees their speed
+// and flings as it does after a finger; the protocol's synthesized touch scroll gesture
+// sends no touch moves to the page in this Chromium and scrolls nothing.
+import { openStationTab, routesSettled, startFrames, stopFrames } from './session.mjs';
+
+// 300 points up in 16 ms: a quick thumb, which the browser turns into a fling.
+const FLICK = { from: 0.85, moves: 2, step: 150, intervalMs: 8 };
+const MAX_FLICKS = 400;
+
+// The events go out together: their timestamps, not their arrival, give the flick its speed.
+async function flick(cdp, x, y) {
+  let t = Date.now() / 1000;
+  const events = [{ type: 'touchStart', touchPoints: [{ x, y }], timestamp: t }];
+  for (let k = 1; k <= FLICK.moves; k++) {
+    t += FLICK.intervalMs / 1000;
+    events.push({ type: 'touchMove', touchPoints: [{ x, y: y - k * FLICK.step }], timestamp: t });
+  }
+  t += FLICK.intervalMs / 1000;
+  events.push({ type: 'touchEnd', touchPoints: [], timestamp: t });
+  await Promise.all(events.map((e) => cdp.send('Input.dispatchTouchEvent', e)));
+}
+
+/** Flicks the list until it is at its end showing all `rows`, nothing loading; returns the flick count. */
+async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
+  const list = page.getByTestId(listId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listId} is not on screen`);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * FLICK.from);
+  const state = () =>
+    list.evaluate(
+      (el, sel) => ({
+        atEnd: el.scrollHeight - el.scrollTop - el.clientHeight < 2,
+        loading: ['loading', 'canLoading'].includes(el.dataset.footerStatus ?? ''),
+        rows: el.querySelectorAll(sel).length,
+      }),
+      rowSelector,
+    );
+  for (let n = 1; n <= MAX_FLICKS; n++) {
+    await flick(cdp, x, y);
+    let now = await state();
+    // At the end while the next page loads, a thumb waits for it instead of flicking on.
+    if (now.atEnd && now.loading) {
+      await page.waitForFunction(
+        (sel) => !['loading', 'canLoading'].includes(document.querySelector(sel)?.dataset.footerStatus ?? ''),
+        `[data-testid="${listId}"]`,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      now = await state();
+    }
+    if (now.atEnd && !now.loading && now.rows === rows) return n;
+  }
+  const last = await state();
+  throw new Error(`${listId} did not reach its end in ${MAX_FLICKS} flicks: ${JSON.stringify(last)}`);
+}
+
+async function measureScroll(page, cdp, listId, rowSelector, rows) {
+  await routesSettled(page);
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  const flicks = await scrollToEnd(page, cdp, listId, rowSelector, rows);
+  return { ...(await stopFrames(page)), flicks };
+}
+
+const STATION_ROWS = '[data-testid="station-cards"] [data-testid="station-item"]';
+const ALARM_ROWS = '[data-testid="alarm-card"]';
+
+/** Closes the top page with the back key and waits until its layer has gone. */
+async function back(page, route) {
+  await page.evaluate(() => history.back());
+  await page.locator(`.fw-layer[data-route="${route}"]`).waitFor({ state: 'detached' });
+}
+
+// One session for all runs: each run opens both lists afresh from the station tab, so the
+// alarm list pages through its 500 again, and the start-up is paid once.
+export const longLists = {
+  name: 'longLists',
+  async run(env) {
+    const out = {
+      stations1000FrameP95: [],
+      stations1000FramesOver50: [],
+      alarms500FrameP95: [],
+      alarms500FramesOver50: [],
+    };
+    await env.resetMock('stations:1000+alarms:500');
+    const { context, page, cdp } = await env.newPage();
+    try {
+      await openStationTab(env, page);
+      for (let i = 0; i < env.RUNS; i++) {
+        await page.getByTestId('station-tile-0').tap();
+        await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1000, STATION_ROWS, {
+          timeout: 30_000,
+        });
+        const stations = await measureScroll(page, cdp, 'station-list-scroll', STATION_ROWS, 1000);
+        out.stations1000FrameP95.push(stations.p95);
+        out.stations1000FramesOver50.push(stations.over50);
+        await back(page, '/station/list');
+
+        await page.getByTestId('station-tile-3').tap();
+        await page.locator(ALARM_ROWS).first().waitFor({ timeout: 20_000 });
+        const alarms = await measureScroll(page, cdp, 'alarm-list', ALARM_ROWS, 500);
+        out.alarms500FrameP95.push(alarms.p95);
+        out.alarms500FramesOver50.push(alarms.over50);
+        await back(page, '/alarm');
+      }
+    } finally {
+      await context.close();
+    }
+    return out;
+  },
+};

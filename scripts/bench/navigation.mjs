@@ -1,0 +1,126 @@
+// Opening a station's page from the station list and going back, CYCLES times per run.
+// The tap's click event marks the start; the first animation frame after the pushed
+// route's layer holds the station page (past the lazy chunk's placeholder) marks its
+// first frame. Both are taken in the page, so the protocol's latency is not counted.
+// The JS heap after forced collections is read before and after the cycles, and the
+// registry probe tells how many controllers the closed routes left behind.
+import { heapAfterGc, median, openStationTab, percentile, routesSettled } from './session.mjs';
+
+const INFO = '.fw-layer[data-route="/station/list/info"]';
+
+async function installProbe(page) {
+  await page.evaluate((infoLayer) => {
+    const probe = { tapAt: null, samples: [] };
+    window.__benchNav = probe;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="station-item"]'))
+          probe.tapAt = e.timeStamp;
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (probe.tapAt === null) return;
+      if (!document.querySelector(`${infoLayer}[data-phase="in"] [data-testid="station-info"]`)) return;
+      const tapAt = probe.tapAt;
+      probe.tapAt = null;
+      requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt));
+    }).observe(document.body, { childList: true, subtree: true });
+  }, INFO);
+}
+
+/** A finger's tap where the protocol puts it, without the test driver's checks in between. */
+async function tap(cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// Open: tap the first card, wait until the station page has loaded (going back earlier would
+// measure an abandoned load) and has slid in. Back: the phone's back key, i.e. the browser's,
+// then wait until the page's layer is gone. The waiting runs in the page, once a frame.
+async function oneCycle(page, cdp, card) {
+  await tap(cdp, card);
+  await page.evaluate(
+    (infoLayer) =>
+      new Promise((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error('the station page did not open and close')), 20_000);
+        const still = (el) => el.getAnimations().every((a) => a.playState !== 'running');
+        const opened = () => {
+          const layer = document.querySelector(`${infoLayer}[data-phase="in"]`);
+          const status = layer?.querySelector('[data-testid="station-info"]')?.getAttribute('data-status');
+          return (status === 'ready' || status === 'empty') && still(layer);
+        };
+        const closed = () => !document.querySelector(infoLayer);
+        let backed = false;
+        const frame = () => {
+          if (!backed && opened()) {
+            backed = true;
+            history.back();
+          } else if (backed && closed()) {
+            clearTimeout(giveUp);
+            resolve();
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    INFO,
+  );
+}
+
+export const navigation = {
+  name: 'navigation',
+  async run(env) {
+    const out = {
+      tapToFirstFrame: [],
+      tapToFirstFrameP95: [],
+      firstOpenTapToFirstFrame: [],
+      heapBeforeMB: [],
+      heapAfterMB: [],
+      heapGrowthMB: [],
+      controllersLeftBehind: [],
+    };
+    for (let i = 0; i < env.RUNS; i++) {
+      await env.resetMock();
+      const { context, page, cdp } = await env.newPage();
+      await openStationTab(env, page);
+      await page.getByTestId('station-tile-0').tap();
+      await page.getByTestId('station-list').waitFor();
+      await page.locator('[data-testid="station-cards"] [data-testid="station-item"]').first().waitFor();
+      await routesSettled(page);
+      await installProbe(page);
+      const box = await page
+        .locator('[data-testid="station-cards"] [data-testid="station-item"]')
+        .first()
+        .boundingBox();
+      const card = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      const controllersBefore = await page.evaluate(() => window.__registry.controllers());
+      const before = await heapAfterGc(cdp);
+      for (let c = 0; c < env.CYCLES; c++) await oneCycle(page, cdp, card);
+      // Let the closed pages' last timers and replies run out before counting.
+      await page.waitForTimeout(1000);
+      const after = await heapAfterGc(cdp);
+      const { samples, orphans, controllers } = await page.evaluate(() => ({
+        samples: window.__benchNav.samples,
+        orphans: window.__registry.orphans(),
+        controllers: window.__registry.controllers(),
+      }));
+      if (samples.length !== env.CYCLES)
+        throw new Error(`measured ${samples.length} of ${env.CYCLES} openings`);
+      out.tapToFirstFrame.push(median(samples));
+      // The first opening also loads the page's chunk; it has its own figure.
+      out.tapToFirstFrameP95.push(percentile(samples.slice(1), 0.95));
+      out.firstOpenTapToFirstFrame.push(samples[0]);
+      out.heapBeforeMB.push(before / 2 ** 20);
+      out.heapAfterMB.push(after / 2 ** 20);
+      out.heapGrowthMB.push((after - before) / 2 ** 20);
+      // Either way a closed page's controller can stay: registered for a route that is gone, or
+      // registered for the whole run by a page that should have tied it to its route.
+      out.controllersLeftBehind.push(Math.max(orphans, controllers - controllersBefore));
+      await context.close();
+    }
+    return out;
+  },
+};

@@ -1,0 +1,120 @@
+// What the scenarios share: a signed-in returning user, the app's marks, frame
+// sampling in the page and the JS heap after a forced collection.
+
+/**
+ * Seeds a finished login of the founder before the app loads: the token, the user,
+ * consent given and the station intro seen. `splashMs` shortens the splash for
+ * scenarios that do not measure start-up.
+ */
+export async function signIn(env, page, { splashMs } = {}) {
+  const res = await fetch(`${env.apiUrl}/__mock/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000' }),
+  });
+  const { token } = await res.json();
+  await page.addInitScript(
+    ({ t, ms }) => {
+      // Capacitor's web preferences, each value as JSON text.
+      localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
+      localStorage.setItem(
+        'CapacitorStorage.user_info',
+        JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远', type: '00' })),
+      );
+      for (const flag of ['device_first_open', 'agree_third_sdk', 'StationAnimation']) {
+        localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
+      }
+      if (typeof ms === 'number') window.__splashMs = ms;
+    },
+    { t: token, ms: splashMs },
+  );
+  return token;
+}
+
+/** Time of a performance mark the page sets, waiting for it to appear. */
+export async function markTime(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, { timeout });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0].startTime, name);
+}
+
+export async function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const found = performance.getEntriesByName('first-contentful-paint')[0];
+        if (found) return resolve(found.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Starts recording the gaps between animation frames in the page. */
+export async function startFrames(page) {
+  await page.evaluate(() => {
+    const rec = { gaps: [], last: performance.now(), on: true };
+    window.__benchFrames = rec;
+    const tick = (now) => {
+      if (!rec.on) return;
+      rec.gaps.push(now - rec.last);
+      rec.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording: the 95th percentile of the frame times and the frames over 50 ms. */
+export async function stopFrames(page) {
+  const gaps = await page.evaluate(() => {
+    const rec = window.__benchFrames;
+    rec.on = false;
+    return rec.gaps;
+  });
+  return { p95: percentile(gaps, 0.95), over50: gaps.filter((g) => g > 50).length, frames: gaps.length };
+}
+
+export function percentile(samples, p) {
+  const xs = [...samples].sort((a, b) => a - b);
+  if (!xs.length) return Number.NaN;
+  return xs[Math.min(xs.length - 1, Math.ceil(p * xs.length) - 1)];
+}
+
+export function median(samples) {
+  return percentile(samples, 0.5);
+}
+
+/**
+ * The JS heap in use (bytes) after forced collections. The console lines the protocol has kept
+ * for the test driver are dropped first: a phone keeps none, and they hold their arguments.
+ */
+export async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Opens the app signed in and shows the station tab, loaded. */
+export async function openStationTab(env, page) {
+  await signIn(env, page, { splashMs: 150 });
+  await page.goto(env.appUrl);
+  await page.getByTestId('tab-station').tap({ timeout: 20_000 });
+  await page.getByTestId('tab-body-2').getByTestId('station-home').waitFor();
+  await page.waitForFunction(
+    () => Number(document.querySelector('[data-testid="station-tile-count-0"]')?.textContent ?? 0) > 0,
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+/** Waits until no route layer is sliding in or out. */
+export async function routesSettled(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.fw-layer')].every(
+      (el) => el.dataset.phase === 'in' && el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+
+// Start-up marks that the benchmark script reads with performance.getEntriesByName. Each is
+// set once per run, so a remount or a second list never moves it.
+const marked = new Set<string>();
+
+function canMark(): boolean {
+  return typeof performance !== 'undefined' && typeof performance.mark === 'function';
+}
+
+/** Sets the performance mark `name` now, unless it was set before in this run. */
+export function markOnce(name: string): void {
+  if (marked.has(name) || !canMark()) return;
+  marked.add(name);
+  performance.mark(name);
+}
+
+/** Sets the mark `name` once, at the start of the next frame: the first frame that shows what was just built. */
+export function markOnceNextFrame(name: string): void {
+  if (marked.has(name) || !canMark()) return;
+  marked.add(name);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => performance.mark(name));
+  else performance.mark(name);
+}
+
+/** Marks the first frame after a component has committed with `ready` true. */
+export function useFirstFrameMark(name: string, ready = true): void {
+  useEffect(() => {
+    if (ready) markOnceNextFrame(name);
+  }, [name, ready]);
+}
