@@ -1,4 +1,5 @@
 import { api, atNow, bodies, openStationTab } from './station_open';
+import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 
 function scaled(value: number, units: [string, string, string]): [number, string] {
@@ -174,8 +175,8 @@ test.describe('station tab', () => {
       ['a body of the wrong kind', { kind: 'wrong-kind', field: 'data' }],
       ['a dropped connection', { kind: 'drop' }],
     ] as const) {
-      // Chromium sends a request up to three times more when its connection closes without an answer.
-      const times = fault.kind === 'drop' ? 4 : 1;
+      // Chromium sends a dropped request again on each idle connection it holds, then once on a new one.
+      const times = fault.kind === 'drop' ? 10 : 1;
       test(name, async ({ page, mock }) => {
         await openStationTab(page, mock);
         const home = page.getByTestId('station-home');
@@ -185,6 +186,7 @@ test.describe('station tab', () => {
         await mock.fault({ method: 'POST', path: CHART, times, fault });
         await page.getByTestId('station-info-line-chart').getByText('月', { exact: true }).click();
         await expect(home).toHaveAttribute('data-status', 'empty');
+        await fetch(new URL('/__mock/faults', apiBase), { method: 'DELETE' });
         await expect(page.getByTestId('station-bar-slot')).toHaveCount(0);
         await expect(page.getByTestId('station-chart-state')).toHaveText('暂无数据');
         await expect(page.getByTestId('station-date-chip')).toHaveText('2025');
