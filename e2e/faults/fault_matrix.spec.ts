@@ -17,7 +17,8 @@ interface Fault {
   name: FaultName;
   /** Armed for this many requests; a dropped connection is retried by the browser. */
   times: number;
-  spec(target: FaultPage): Record<string, unknown>;
+  /** What the stand-in answers the page's main request with (see `/__mock/faults`). */
+  armed(target: FaultPage): Record<string, unknown>;
 }
 
 /** A body `code` in the kind the path's family uses. */
@@ -27,15 +28,15 @@ const FAULTS: Fault[] = [
   {
     name: 'http 500',
     times: 1,
-    spec: (t) => ({ kind: 'status', status: 500, body: { code: familyCode(t, 500), msg: MAPPED_500 } }),
+    armed: (t) => ({ kind: 'status', status: 500, body: { code: familyCode(t, 500), msg: MAPPED_500 } }),
   },
-  { name: 'code 401', times: 1, spec: (t) => ({ kind: 'code', code: familyCode(t, 401), msg: EXPIRED }) },
-  { name: 'refusal', times: 1, spec: (t) => ({ kind: 'code', code: familyCode(t, 500), msg: REFUSED }) },
-  { name: 'not json', times: 1, spec: () => ({ kind: 'not-json' }) },
-  { name: 'wrong kind', times: 1, spec: (t) => ({ kind: 'wrong-kind', field: t.field }) },
+  { name: 'code 401', times: 1, armed: (t) => ({ kind: 'code', code: familyCode(t, 401), msg: EXPIRED }) },
+  { name: 'refusal', times: 1, armed: (t) => ({ kind: 'code', code: familyCode(t, 500), msg: REFUSED }) },
+  { name: 'not json', times: 1, armed: () => ({ kind: 'not-json' }) },
+  { name: 'wrong kind', times: 1, armed: (t) => ({ kind: 'wrong-kind', field: t.field }) },
   // The browser sends a dropped request again on each idle connection it holds, then once on a new one.
-  { name: 'dropped', times: 10, spec: () => ({ kind: 'drop' }) },
-  { name: 'slow, left', times: 1, spec: () => ({ kind: 'delay', ms: SLOW_MS }) },
+  { name: 'dropped', times: 10, armed: () => ({ kind: 'drop' }) },
+  { name: 'slow, left', times: 1, armed: () => ({ kind: 'delay', ms: SLOW_MS }) },
 ];
 
 type ToastFault = Exclude<FaultName, 'code 401' | 'slow, left'>;
@@ -189,7 +190,7 @@ test.describe('fault matrix', () => {
       await mock.fault({
         path: target.path,
         times: fault.times,
-        fault: fault.spec(target),
+        fault: fault.armed(target),
       });
       const main = { predicate: (r: Request) => isMain(target, new URL(r.url())), timeout: SLOW_MS + 5000 };
       const sent = page.waitForEvent('request', main);
