@@ -1,40 +1,5 @@
 // Regenerates the energy-block and alarm-list artwork: `node scripts/assets/build_pavo_alarm.mjs`.
-// Same pipeline as build.mjs (drawn in headless Chromium, encoded by our own PNG writer);
-// the pictures are small, so all stay truecolour.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { encodePng } from './lib/png.mjs';
+// The pictures are small, so all stay truecolour.
+import { writeStills } from './lib/stills.mjs';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const ROOT = join(HERE, '..', '..');
-const PUBLIC = join(ROOT, 'public', 'assets');
-const ORIGIN = 'http://assets.build';
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript' };
-
-const browser = await chromium.launch({ executablePath: CHROMIUM });
-try {
-  const page = await browser.newPage();
-  page.on('pageerror', (e) => {
-    throw e;
-  });
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = join(HERE, 'src', new URL(route.request().url()).pathname);
-    route.fulfill({ body: readFileSync(path), contentType: TYPES[extname(path)] ?? 'application/octet-stream' });
-  });
-  await page.goto(`${ORIGIN}/pavo_alarm_page.html`);
-  await page.waitForFunction(() => window.assets);
-  await page.evaluate(() => document.fonts.load('700 20px "Noto Sans CJK SC"', 'V0826'));
-  for (const name of await page.evaluate(() => window.assets.stills())) {
-    const px = await page.evaluate((n) => window.assets.still(n), name);
-    const image = { width: px.width, height: px.height, rgba: Buffer.from(px.rgba, 'base64') };
-    const path = join(PUBLIC, name);
-    mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, encodePng(image, { colors: 0 }));
-    console.log(`${String(statSync(path).size).padStart(8)}  ${relative(ROOT, path)}`);
-  }
-} finally {
-  await browser.close();
-}
+await writeStills({ page: 'pavo_alarm_page.html', font: ['700 20px "Noto Sans CJK SC"', 'V0826'], colors: () => 0 });
