@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { shortSplash } from './support/app';
+import { seedStore, shortSplash } from './support/app';
+
+export { seedStore };
+
 import type { MockApi } from './support/fixtures';
 
 export interface SeedUser {
@@ -9,17 +12,6 @@ export interface SeedUser {
 
 export const FOUNDER: SeedUser = { phone: '13800138000', user: { id: 10001, name: '陈志远', type: '00' } };
 export const MEMBER: SeedUser = { phone: '13900139000', user: { id: 10002, name: '李雨桐', type: '01' } };
-
-/** Seeds the browser's store (Capacitor's web preferences, values as JSON text) before the app starts. */
-export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, entries);
-}
 
 /** A later launch with a finished login of `who`. */
 export async function signIn(page: Page, mock: MockApi, who: SeedUser = FOUNDER): Promise<string> {

@@ -14,17 +14,24 @@ export async function shortSplash(page: Page, ms = 150): Promise<void> {
 // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
 const storageKey = (key: string) => `CapacitorStorage.${key}`;
 
+let seeds = 0;
+
 /** Stores keys as the app would have on an earlier run; once per test, not again on reload. */
 export async function seedStore(
   page: Page,
   entries: Record<string, string | boolean | string[]>,
 ): Promise<void> {
   const raw = Object.fromEntries(Object.entries(entries).map(([k, v]) => [storageKey(k), JSON.stringify(v)]));
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded') === '1') return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, raw);
+  // Each call has its own flag, so that several seeds of one test all apply on the first load.
+  const flag = `__seeded.${++seeds}`;
+  await page.addInitScript(
+    ([values, once]) => {
+      if (sessionStorage.getItem(once) === '1') return;
+      sessionStorage.setItem(once, '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    },
+    [raw, flag] as const,
+  );
 }
 
 /** A stored key as the store wrote it (JSON text), or null when absent. */

@@ -5,28 +5,9 @@ import type { MockApi } from './fixtures';
 export const FOUNDER = '13800138000'; // type "00", twelve stations
 export const MEMBER = '13900139000'; // type "01", no stations
 
-/** The splash lasts 5 s; tests not about it shorten it through the app's test hook. */
-export async function shortSplash(page: Page, ms = 150): Promise<void> {
-  await page.addInitScript((value) => {
-    (window as unknown as { __splashMs: number }).__splashMs = value;
-  }, ms);
-}
+import { seedStore as seed, shortSplash } from './app';
 
-/**
- * Stores keys as an earlier run of the app would have: the browser build keeps
- * them in Capacitor's web preferences, each value as its JSON text. Once per
- * test, so that a reload sees what the app itself wrote since.
- */
-export async function seed(page: Page, entries: Record<string, string | boolean | string[]>): Promise<void> {
-  const raw = Object.fromEntries(
-    Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__shell_seeded') === '1') return;
-    sessionStorage.setItem('__shell_seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-  }, raw);
-}
+export { seed, shortSplash };
 
 /** A stored key's value as the app wrote it (decoded), or null when absent. */
 export async function stored(page: Page, key: string): Promise<unknown> {
