@@ -86,6 +86,40 @@ test.describe('station list', () => {
     await expect(page.getByTestId('station-list')).toBeVisible();
   });
 
+  test('what lies under the list holds its endless animations, and they run again when shown', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // The endless CSS animations under a hidden route layer or tab, by play state.
+    const hidden = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY)
+          .filter((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return !!target?.closest('.fw-layer[data-hidden="true"], .app-shell-tab[data-shown="false"]');
+          })
+          .map((a) => a.playState),
+      );
+    const bubbles = () =>
+      page.getByTestId('tab-body-1').evaluate((el) =>
+        el
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY)
+          .map((a) => a.playState),
+      );
+    await openList(page, 0);
+    await expect.poll(async () => (await hidden()).length).toBeGreaterThan(0);
+    expect(new Set(await hidden())).toEqual(new Set(['paused']));
+
+    await page.goBack();
+    await expect(page.getByTestId('station-list')).toHaveCount(0);
+    await page.getByTestId('tab-item-1').click();
+    await expect.poll(async () => new Set(await bubbles())).toEqual(new Set(['running']));
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a tapped card opens the station page', async ({ page }) => {
     await openList(page, 0);
     const name = await cards(page).nth(2).locator('.sl-card__name').textContent();
@@ -109,5 +143,62 @@ test('a thousand stations list and scroll to the end', async ({ page, mock, cons
     })
     .toBeLessThan(2);
   await expect(cards(page).last()).toBeInViewport();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a flick scrolls the list without a ripple on any card; a tap ripples the card it opens', async ({
+  page,
+  mock,
+  consoleErrors,
+}) => {
+  await atNow(page, mock, 'many-stations');
+  await openStationTab(page, mock);
+  await openList(page, 0);
+  await expect(cards(page)).toHaveCount(1000);
+  // Every ripple that ever appears on a card, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __ripples: string[] }).__ripples = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('kivo-ink-ripple')) seen.push(n.className);
+    }).observe(document.querySelector('[data-testid="station-cards"]') as Node, {
+      subtree: true,
+      childList: true,
+    });
+  });
+  const ripples = () => page.evaluate(() => (window as unknown as { __ripples: string[] }).__ripples.length);
+
+  const list = page.getByTestId('station-list-scroll');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height * 0.8);
+  // A quick thumb: 240 points up in 48 ms, sent with their timestamps so the browser flings.
+  const t0 = Date.now() / 1000;
+  const at = (step: number) => t0 + step * 0.016;
+  const flick: {
+    type: 'touchStart' | 'touchMove' | 'touchEnd';
+    touchPoints: { x: number; y: number }[];
+    timestamp: number;
+  }[] = [
+    { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at(0) },
+    ...[1, 2, 3].map((k) => ({
+      type: 'touchMove' as const,
+      touchPoints: [{ x, y: y - k * 80 }],
+      timestamp: at(k),
+    })),
+    { type: 'touchEnd', touchPoints: [], timestamp: at(4) },
+  ];
+  for (const e of flick) await cdp.send('Input.dispatchTouchEvent', e);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  await page.waitForTimeout(300);
+  expect(await ripples()).toBe(0);
+
+  await cards(page).nth(20).tap();
+  await expect.poll(ripples).toBe(1);
+  await expect(page.getByTestId('station-info')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

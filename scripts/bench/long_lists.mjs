@@ -1,7 +1,8 @@
 // The station list with 1,000 stations and the alarm list with 500 alarms (the mock
 // server's "stations:1000+alarms:500"), each scrolled from its top to its end by touch
 // flicks, one after the other as a thumb does, while requestAnimationFrame records the
-// frame times. The alarm list loads its pages of ten as the end comes near, so its
+// frame times. The frames counted give the long ones their measure: a slower scroll
+// draws more frames for the same distance. The alarm list loads its pages of ten as the end comes near, so its
 // scroll includes those loads.
 //
 // The flicks are raw touch events with timestamps, so that the browser sees their speed
@@ -85,8 +86,10 @@ export const longLists = {
     const out = {
       stations1000FrameP95: [],
       stations1000FramesOver50: [],
+      stations1000Frames: [],
       alarms500FrameP95: [],
       alarms500FramesOver50: [],
+      alarms500Frames: [],
     };
     await env.resetMock('stations:1000+alarms:500');
     const { context, page, cdp } = await env.newPage();
@@ -100,6 +103,7 @@ export const longLists = {
         const stations = await measureScroll(page, cdp, 'station-list-scroll', STATION_ROWS, 1000);
         out.stations1000FrameP95.push(stations.p95);
         out.stations1000FramesOver50.push(stations.over50);
+        out.stations1000Frames.push(stations.frames);
         await back(page, '/station/list');
 
         await page.getByTestId('station-tile-3').tap();
@@ -107,6 +111,7 @@ export const longLists = {
         const alarms = await measureScroll(page, cdp, 'alarm-list', ALARM_ROWS, 500);
         out.alarms500FrameP95.push(alarms.p95);
         out.alarms500FramesOver50.push(alarms.over50);
+        out.alarms500Frames.push(alarms.frames);
         await back(page, '/alarm');
       }
     } finally {

@@ -62,6 +62,6 @@ export const baselineOf = {
 /** Units of the figures by the end of their name; milliseconds otherwise. */
 export function unitOf(name) {
   if (name.endsWith('MB')) return 'MB';
-  if (/Over50$|LongFrames$|LeftBehind$/.test(name)) return 'count';
+  if (/Over50$|LongFrames$|LeftBehind$|\d+Frames$/.test(name)) return 'count';
   return 'ms';
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoInkWellButton } from './kivo_ink_well_button';
 
@@ -62,5 +62,48 @@ describe('KivoInkWellButton', () => {
     const ripple = screen.getByTestId('b').querySelector('.kivo-ink-ripple') as HTMLElement;
     expect(ripple).not.toBeNull();
     expect(ripple.style.background).toBe('rgba(1, 2, 3, 0.5)');
+  });
+
+  describe('under a finger', () => {
+    const ripples = () => [...screen.getByTestId('b').querySelectorAll<HTMLElement>('.kivo-ink-ripple')];
+    const released = () => ripples().map((r) => r.dataset.released);
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    const touch = { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 };
+
+    beforeEach(() => {
+      render(
+        <KivoInkWellButton testId="b" width={100} height={40} onTap={() => undefined}>
+          go
+        </KivoInkWellButton>,
+      );
+    });
+
+    it('shows no ripple for a touch the scroll takes over before its press shows', () => {
+      fireEvent.pointerDown(screen.getByTestId('b'), touch);
+      wait(60);
+      fireEvent.pointerCancel(screen.getByTestId('b'), touch);
+      wait(500);
+      expect(ripples()).toEqual([]);
+    });
+
+    it('shows the press of a resting finger after 100 ms, and lets it go on lifting', () => {
+      fireEvent.pointerDown(screen.getByTestId('b'), touch);
+      wait(99);
+      expect(ripples()).toEqual([]);
+      wait(1);
+      expect(released()).toEqual(['false']);
+      fireEvent.pointerUp(screen.getByTestId('b'), touch);
+      expect(released()).toEqual(['true']);
+    });
+
+    it('ripples for a quick tap, held long enough to be drawn though the finger has left', () => {
+      fireEvent.pointerDown(screen.getByTestId('b'), touch);
+      wait(30);
+      fireEvent.pointerUp(screen.getByTestId('b'), touch);
+      fireEvent.pointerLeave(screen.getByTestId('b'), touch);
+      expect(released()).toEqual(['false']);
+      wait(100);
+      expect(released()).toEqual(['true']);
+    });
   });
 });

@@ -21,6 +21,13 @@ import './kivo_ink_well_button.css';
 /** How long after the tap the action runs, so that the ripple is seen first. */
 export const INK_TAP_DELAY_MS = 100;
 
+/**
+ * How long a finger must rest before its press shows. A flick of a list begins on some
+ * button; the browser cancels the pointer once the scroll takes over, and within this
+ * time no ripple flashes (and no row re-renders) for a touch that was never a tap.
+ */
+export const INK_PRESS_TIMEOUT_MS = 100;
+
 export interface KivoInkWellButtonProps {
   child?: ReactNode;
   children?: ReactNode;
@@ -78,10 +85,16 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
   const latestTap = useRef(onTap);
   latestTap.current = onTap;
   const mounted = useRef(true);
+  const pendingPress = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const heldRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (pendingPress.current) clearTimeout(pendingPress.current.timer);
+      if (heldRelease.current) clearTimeout(heldRelease.current);
+      pendingPress.current = null;
+      heldRelease.current = null;
     };
   }, []);
 
@@ -103,7 +116,20 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
     setRipples((list) => [...list.slice(-3), ripple]);
   };
 
+  const dropPendingPress = () => {
+    if (!pendingPress.current) return;
+    clearTimeout(pendingPress.current.timer);
+    pendingPress.current = null;
+  };
+
+  const cancel = () => {
+    dropPendingPress();
+    release();
+  };
+
   const release = () => {
+    // A quick tap's ripple is held a moment, or it would be gone before it was drawn.
+    if (heldRelease.current) return;
     setRipples((list) => list.map((r) => (r.released ? r : { ...r, released: true })));
   };
 
@@ -114,7 +140,35 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    startRipple(e.clientX, e.clientY);
+    dropPendingPress();
+    if (e.pointerType !== 'touch') {
+      startRipple(e.clientX, e.clientY);
+      return;
+    }
+    const { clientX: x, clientY: y } = e;
+    pendingPress.current = {
+      x,
+      y,
+      timer: setTimeout(() => {
+        pendingPress.current = null;
+        startRipple(x, y);
+      }, INK_PRESS_TIMEOUT_MS),
+    };
+  };
+
+  // A finger lifted before its press showed was a quick tap: its ripple starts now.
+  const onPointerUp = () => {
+    const pending = pendingPress.current;
+    if (!pending) {
+      release();
+      return;
+    }
+    dropPendingPress();
+    startRipple(pending.x, pending.y);
+    heldRelease.current = setTimeout(() => {
+      heldRelease.current = null;
+      release();
+    }, INK_PRESS_TIMEOUT_MS);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -142,9 +196,9 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
         ...style,
       }}
       onPointerDown={onPointerDown}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      onPointerUp={onPointerUp}
+      onPointerCancel={cancel}
+      onPointerLeave={cancel}
       onClick={tap}
       onKeyDown={onKeyDown}
     >

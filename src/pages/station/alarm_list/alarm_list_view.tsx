@@ -6,6 +6,7 @@ import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app
 import { EmptyDataView } from '@/common/widgets/empty_data_view/empty_data_view';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { ListBlocks } from '@/common/widgets/list_blocks/list_blocks';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { AlarmListController, alarmTypeLabel } from './alarm_list_controller';
 import './alarm_list.css';
@@ -16,6 +17,10 @@ const ALARM_ICONS: Record<number, string> = {
   [EquipmentType.pavo]: '/assets/images/station/alarm_pavo.png',
   [EquipmentType.meter]: '/assets/images/station/alarm_meter.png',
 };
+
+// A card of single lines with its gap below, and how far its shadow reaches, in design points.
+const ALARM_CARD_EXTENT = 160;
+const ALARM_SHADOW_REACH = 24;
 
 const timeText = (value: string | undefined) =>
   value === undefined ? undefined : value.replaceAll('T', ' ');
@@ -145,7 +150,16 @@ const AlarmList = observer(function AlarmList(props: { c: AlarmListController })
           )}
         </div>
       ) : (
-        <div className="alarm-list__cards">{c.alarmList.map(buildListItem)}</div>
+        <div className="alarm-list__cards">
+          <ListBlocks
+            items={c.alarmList}
+            estimatedItemExtent={ALARM_CARD_EXTENT}
+            renderItem={buildListItem}
+            blockSize={10}
+            overflowMargin={ALARM_SHADOW_REACH}
+            skipOffscreen={false}
+          />
+        </div>
       )}
     </PullToRefreshList>
   );

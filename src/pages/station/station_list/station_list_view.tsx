@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, usePutController, useRouteArguments } from '@/common/framework';
+import type { StationModel } from '@/common/models/station_model';
 import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
+import { ListBlocks } from '@/common/widgets/list_blocks/list_blocks';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { StationItem, StationSearchItem } from './station_item';
 import {
@@ -12,6 +14,10 @@ import {
   StationListController,
 } from './station_list_controller';
 import './station_list.css';
+
+// A card of one line of name with its gap below, in design points.
+const STATION_CARD_EXTENT = 96;
+const STATION_SEARCH_EXTENT = 94;
 
 const SegmentBar = observer(function SegmentBar(props: { c: StationListController }) {
   const { c } = props;
@@ -40,14 +46,17 @@ const SegmentBar = observer(function SegmentBar(props: { c: StationListControlle
 const StationCards = observer(function StationCards(props: { c: StationListController }) {
   const { c } = props;
   const onTap = useCallback((index: number) => c.onTapStationItem(index), [c]);
+  const renderItem = useCallback(
+    (station: StationModel, index: number) => (
+      // A card's colours follow its position, so the position is part of its identity.
+      <StationItem key={`${station.stationId}-${index}`} station={station} index={index} onTap={onTap} />
+    ),
+    [onTap],
+  );
   const list = c.segmentList;
   return (
     <div className="sl-cards" data-testid="station-cards">
-      {list.map((station, index) => (
-        // A card's colours follow its position, so the position is part of its identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <StationItem key={`${station.stationId}-${index}`} station={station} index={index} onTap={onTap} />
-      ))}
+      <ListBlocks items={list} estimatedItemExtent={STATION_CARD_EXTENT} renderItem={renderItem} />
       {list.length === 0 && <div className="sl-empty">暂无电站</div>}
     </div>
   );
@@ -62,17 +71,21 @@ const SearchResults = observer(function SearchResults(props: { c: StationListCon
     },
     [c],
   );
+  const renderItem = useCallback(
+    (station: StationModel, index: number) => (
+      // Colours follow the result's position.
+      <StationSearchItem
+        key={`${station.stationId}-${index}`}
+        station={station}
+        index={index}
+        onTap={onTap}
+      />
+    ),
+    [onTap],
+  );
   return (
     <div className="sl-search__panel" data-testid="station-search-panel">
-      {c.searchList.map((station, index) => (
-        <StationSearchItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: colours follow the result's position
-          key={`${station.stationId}-${index}`}
-          station={station}
-          index={index}
-          onTap={onTap}
-        />
-      ))}
+      <ListBlocks items={c.searchList} estimatedItemExtent={STATION_SEARCH_EXTENT} renderItem={renderItem} />
       {c.searchList.length === 0 && <div className="sl-empty sl-empty--panel">没有找到相关电站</div>}
     </div>
   );

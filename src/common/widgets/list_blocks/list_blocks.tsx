@@ -1,0 +1,111 @@
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { w } from '@/common/style/screen';
+import './list_blocks.css';
+
+export interface ListBlocksProps<T> {
+  items: readonly T[];
+  /** A row's height with its gap, in design points: the size of a block not drawn yet. */
+  estimatedItemExtent: number;
+  /** A row keyed by the caller; keep it stable (useCallback) so unchanged blocks are skipped. */
+  renderItem: (item: T, index: number) => ReactNode;
+  blockSize?: number;
+  /** How far a block's drawing may reach past its box (shadows of its rows), in design points. */
+  overflowMargin?: number;
+  /**
+   * Whether blocks away from the screen are skipped (the default). A list that grows a page
+   * at a time at its end, where the user waits, gains less from it than it pays.
+   */
+  skipOffscreen?: boolean;
+}
+
+interface BlockProps<T> {
+  items: readonly T[];
+  start: number;
+  end: number;
+  estimatedItemExtent: number;
+  overflowMargin: number;
+  skipOffscreen: boolean;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+function BlockView<T>(props: BlockProps<T>) {
+  const { items, start, end, estimatedItemExtent, overflowMargin, skipOffscreen, renderItem } = props;
+  const style: CSSProperties = {
+    containIntrinsicSize: `auto ${w((end - start) * estimatedItemExtent)}`,
+    overflowClipMargin: w(overflowMargin),
+  };
+  const ref = useRef<HTMLDivElement>(null);
+  // Laid out once with the rest of the list, then skipped while away from the screen:
+  // a fling then meets blocks that need painting only, never a first layout.
+  useEffect(() => {
+    if (!skipOffscreen) return;
+    const frame = requestAnimationFrame(() => {
+      if (ref.current) ref.current.dataset.settled = '';
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [skipOffscreen]);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) rows.push(renderItem(items[i], i));
+  return (
+    <div ref={ref} className="list-block" style={style}>
+      {rows}
+    </div>
+  );
+}
+
+// A block redraws only when one of its own rows, or how they are drawn, has changed:
+// a page appended to the list leaves the blocks before it alone.
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.renderItem !== b.renderItem ||
+    a.estimatedItemExtent !== b.estimatedItemExtent ||
+    a.overflowMargin !== b.overflowMargin ||
+    a.skipOffscreen !== b.skipOffscreen
+  )
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
+  return true;
+}
+
+const Block = memo(BlockView, sameBlock) as typeof BlockView;
+
+/**
+ * A long list in blocks of rows. A block renders again only when one of its own rows
+ * changes, so a page appended to a long list costs that page. The blocks are laid out
+ * once with the list; after that the browser paints and hit-tests only those near the
+ * screen (content-visibility), so a fling over a thousand rows touches a few dozen.
+ * Every row stays in the document, for find, focus and accessibility.
+ */
+export function ListBlocks<T>(props: ListBlocksProps<T>) {
+  const {
+    items,
+    estimatedItemExtent,
+    renderItem,
+    blockSize = 20,
+    overflowMargin = 0,
+    skipOffscreen = true,
+  } = props;
+  const starts = useMemo(() => {
+    const out: number[] = [];
+    for (let s = 0; s < items.length; s += blockSize) out.push(s);
+    return out;
+  }, [items.length, blockSize]);
+  return (
+    <>
+      {starts.map((start) => (
+        <Block
+          key={start}
+          items={items}
+          start={start}
+          end={Math.min(items.length, start + blockSize)}
+          estimatedItemExtent={estimatedItemExtent}
+          overflowMargin={overflowMargin}
+          skipOffscreen={skipOffscreen}
+          renderItem={renderItem}
+        />
+      ))}
+    </>
+  );
+}
