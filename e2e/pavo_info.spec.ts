@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { atNow, openPavo } from './station3_open';
+import { atNow, FIRST_BLOCK as BLOCK, openPavo } from './station3_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
-
-const BLOCK = {
-  pavoName: '1-1#能量块',
-  uuid: 'PV57-01-01',
-  pavo_model: 'Pavo-172',
-  soc: '60.3',
-  pavo_state: '4',
-};
 
 async function paths(mock: MockApi, prefix: string) {
   return (await mock.requests()).filter((r) => r.path.startsWith(prefix));

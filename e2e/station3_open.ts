@@ -8,6 +8,15 @@ export const NOW = '2025-11-20T14:32:10+08:00';
 /** The founder's twelve stations, as the permission list gives them. */
 export const FOUNDER_STATIONS = [57, 58, 63, 71, 84, 90, 102, 115, 117, 126, 131, 148];
 
+/** The first energy block of the founder's first station, as its energy link lists it. */
+export const FIRST_BLOCK = {
+  pavoName: '1-1#能量块',
+  uuid: 'PV57-01-01',
+  pavo_model: 'Pavo-172',
+  soc: '60.3',
+  pavo_state: '4',
+};
+
 /** Resets the stand-in to `NOW` (optionally a scenario) and sets the phone's clock to match. */
 export async function atNow(page: Page, mock: MockApi, scenario?: string): Promise<void> {
   await mock.post('/__mock/reset', scenario ? { scenario, now: NOW } : { now: NOW });

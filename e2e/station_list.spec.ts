@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { atNow, openStationTab } from './station_open';
 import { expect, screen, test } from './support/fixtures';
+import { swipe } from './support/touch';
 
 async function openList(page: Page, tile: number) {
   await page.getByTestId(`station-tile-${tile}`).click();
@@ -173,26 +174,10 @@ test('a flick scrolls the list without a ripple on any card; a tap ripples the c
   const list = page.getByTestId('station-list-scroll');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
-  const cdp = await page.context().newCDPSession(page);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * 0.8);
-  // A quick thumb: 240 points up in 48 ms, sent with their timestamps so the browser flings.
-  const t0 = Date.now() / 1000;
-  const at = (step: number) => t0 + step * 0.016;
-  const flick: {
-    type: 'touchStart' | 'touchMove' | 'touchEnd';
-    touchPoints: { x: number; y: number }[];
-    timestamp: number;
-  }[] = [
-    { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at(0) },
-    ...[1, 2, 3].map((k) => ({
-      type: 'touchMove' as const,
-      touchPoints: [{ x, y: y - k * 80 }],
-      timestamp: at(k),
-    })),
-    { type: 'touchEnd', touchPoints: [], timestamp: at(4) },
-  ];
-  for (const e of flick) await cdp.send('Input.dispatchTouchEvent', e);
+  // A quick thumb: 320 points up in four frames, well within the press timeout.
+  await swipe(page, { x, y }, { x, y: y - 320 }, 4);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
   await page.waitForTimeout(300);
   expect(await ripples()).toBe(0);

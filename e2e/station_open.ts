@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { seedStore, shortSplash } from './support/app';
 import { apiBase } from './support/env';
 import type { MockApi } from './support/fixtures';
 
@@ -17,19 +18,15 @@ export async function atNow(page: Page, mock: MockApi, scenario?: string): Promi
  */
 export async function openStationTab(page: Page, mock: MockApi): Promise<string> {
   const token = await mock.token();
-  // The browser build keeps the store in Capacitor's web preferences, each value as JSON text.
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t));
-    localStorage.setItem(
-      'CapacitorStorage.user_info',
-      JSON.stringify(JSON.stringify({ id: 10001, name: '陈志远' })),
-    );
-    // A returning user: consent given and the station intro seen on an earlier launch.
-    for (const flag of ['device_first_open', 'agree_third_sdk', 'StationAnimation']) {
-      localStorage.setItem(`CapacitorStorage.${flag}`, 'true');
-    }
-    (window as unknown as { __splashMs: number }).__splashMs = 150;
-  }, token);
+  // A returning user: consent given and the station intro seen on an earlier launch.
+  await seedStore(page, {
+    user_token: token,
+    user_info: JSON.stringify({ id: 10001, name: '陈志远' }),
+    device_first_open: true,
+    agree_third_sdk: true,
+    StationAnimation: true,
+  });
+  await shortSplash(page);
   await page.goto('/');
   const stationButton = page.getByTestId('tab-station');
   await expect(stationButton).toBeVisible({ timeout: 10_000 });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedStore, shortSplash } from './support/app';
+import type { MockApi } from './support/fixtures';
 
 export { seedStore };
-
-import type { MockApi } from './support/fixtures';
 
 export interface SeedUser {
   phone: string;

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { api } from '../station_open';
-import { FOUNDER_STATIONS } from '../station3_open';
+import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
 import { shortSplash } from '../support/app';
 import { galleryBase } from '../support/env';
 import type { MockApi } from '../support/fixtures';
@@ -215,14 +215,6 @@ async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top')
 
 const STATION = 57;
 const LINK = { uuid: 'TS57-01', tarsiName: '1#能量链', tarsiSoc: '11.1', pTotal: '0.00', runState: '2' };
-const BLOCK = {
-  pavoName: '1-1#能量块',
-  uuid: 'PV57-01-01',
-  pavo_model: 'Pavo-172',
-  soc: '60.3',
-  pavo_state: '4',
-};
-
 async function stationLists(token: string, ids: number[]) {
   const reply = await api(token, '/kivo/getStationList', { stationIds: ids });
   return reply.data as { onlineList: unknown[]; offlineList: unknown[] };

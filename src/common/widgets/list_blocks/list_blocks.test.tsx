@@ -10,25 +10,18 @@ interface Row {
 const rowsOf = (n: number, from = 0): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `站${from + i}` }));
 
-function setup(items: Row[], skipOffscreen?: boolean) {
+function setup(items: Row[], skipOffscreen = true) {
+  const offscreen = skipOffscreen ? { itemExtent: 96 } : undefined;
   const renderItem = vi.fn((row: Row, index: number) => (
     <div key={row.id} data-testid="row" data-index={index}>
       {row.name}
     </div>
   ));
   const view = render(
-    <ListBlocks
-      items={items}
-      estimatedItemExtent={96}
-      renderItem={renderItem}
-      blockSize={10}
-      skipOffscreen={skipOffscreen}
-    />,
+    <ListBlocks items={items} renderItem={renderItem} blockSize={10} offscreen={offscreen} />,
   );
   const rerender = (next: Row[]) =>
-    view.rerender(
-      <ListBlocks items={next} estimatedItemExtent={96} renderItem={renderItem} blockSize={10} />,
-    );
+    view.rerender(<ListBlocks items={next} renderItem={renderItem} blockSize={10} offscreen={offscreen} />);
   const blocks = () => [...view.container.querySelectorAll<HTMLElement>('.list-block')];
   return { renderItem, rerender, blocks };
 }

@@ -2,48 +2,51 @@ import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } 
 import { w } from '@/common/style/screen';
 import './list_blocks.css';
 
+/** How the blocks away from the screen are skipped, in design points. */
+export interface OffscreenSkip {
+  /** A row's height with its gap: the size of a block not drawn yet. */
+  itemExtent: number;
+  /** How far a block's drawing may reach past its box (shadows of its rows). */
+  overflowMargin?: number;
+}
+
 export interface ListBlocksProps<T> {
   items: readonly T[];
-  /** A row's height with its gap, in design points: the size of a block not drawn yet. */
-  estimatedItemExtent: number;
   /** A row keyed by the caller; keep it stable (useCallback) so unchanged blocks are skipped. */
   renderItem: (item: T, index: number) => ReactNode;
   blockSize?: number;
-  /** How far a block's drawing may reach past its box (shadows of its rows), in design points. */
-  overflowMargin?: number;
   /**
-   * Whether blocks away from the screen are skipped (the default). A list that grows a page
-   * at a time at its end, where the user waits, gains less from it than it pays.
+   * Lets the browser skip blocks away from the screen. Without it every block is drawn: a list
+   * that grows a page at a time at its end, where the user waits, gains less from it than it pays.
    */
-  skipOffscreen?: boolean;
+  offscreen?: OffscreenSkip;
 }
 
 interface BlockProps<T> {
   items: readonly T[];
   start: number;
   end: number;
-  estimatedItemExtent: number;
-  overflowMargin: number;
-  skipOffscreen: boolean;
+  offscreen: OffscreenSkip | undefined;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
 function BlockView<T>(props: BlockProps<T>) {
-  const { items, start, end, estimatedItemExtent, overflowMargin, skipOffscreen, renderItem } = props;
-  const style: CSSProperties = {
-    containIntrinsicSize: `auto ${w((end - start) * estimatedItemExtent)}`,
-    overflowClipMargin: w(overflowMargin),
+  const { items, start, end, offscreen, renderItem } = props;
+  const skips = offscreen !== undefined;
+  const style: CSSProperties | undefined = offscreen && {
+    containIntrinsicSize: `auto ${w((end - start) * offscreen.itemExtent)}`,
+    overflowClipMargin: w(offscreen.overflowMargin ?? 0),
   };
   const ref = useRef<HTMLDivElement>(null);
   // Laid out once with the rest of the list, then skipped while away from the screen:
   // a fling then meets blocks that need painting only, never a first layout.
   useEffect(() => {
-    if (!skipOffscreen) return;
+    if (!skips) return;
     const frame = requestAnimationFrame(() => {
       if (ref.current) ref.current.dataset.settled = '';
     });
     return () => cancelAnimationFrame(frame);
-  }, [skipOffscreen]);
+  }, [skips]);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) rows.push(renderItem(items[i], i));
   return (
@@ -60,9 +63,8 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
     a.start !== b.start ||
     a.end !== b.end ||
     a.renderItem !== b.renderItem ||
-    a.estimatedItemExtent !== b.estimatedItemExtent ||
-    a.overflowMargin !== b.overflowMargin ||
-    a.skipOffscreen !== b.skipOffscreen
+    a.offscreen?.itemExtent !== b.offscreen?.itemExtent ||
+    a.offscreen?.overflowMargin !== b.offscreen?.overflowMargin
   )
     return false;
   for (let i = a.start; i < a.end; i++) if (a.items[i] !== b.items[i]) return false;
@@ -73,20 +75,13 @@ const Block = memo(BlockView, sameBlock) as typeof BlockView;
 
 /**
  * A long list in blocks of rows. A block renders again only when one of its own rows
- * changes, so a page appended to a long list costs that page. The blocks are laid out
- * once with the list; after that the browser paints and hit-tests only those near the
- * screen (content-visibility), so a fling over a thousand rows touches a few dozen.
- * Every row stays in the document, for find, focus and accessibility.
+ * changes, so a page appended to a long list costs that page. With `offscreen`, the
+ * blocks are laid out once with the list; after that the browser paints and hit-tests
+ * only those near the screen (content-visibility), so a fling over a thousand rows
+ * touches a few dozen. Every row stays in the document, for find, focus and accessibility.
  */
 export function ListBlocks<T>(props: ListBlocksProps<T>) {
-  const {
-    items,
-    estimatedItemExtent,
-    renderItem,
-    blockSize = 20,
-    overflowMargin = 0,
-    skipOffscreen = true,
-  } = props;
+  const { items, renderItem, blockSize = 20, offscreen } = props;
   const starts = useMemo(() => {
     const out: number[] = [];
     for (let s = 0; s < items.length; s += blockSize) out.push(s);
@@ -100,9 +95,7 @@ export function ListBlocks<T>(props: ListBlocksProps<T>) {
           items={items}
           start={start}
           end={Math.min(items.length, start + blockSize)}
-          estimatedItemExtent={estimatedItemExtent}
-          overflowMargin={overflowMargin}
-          skipOffscreen={skipOffscreen}
+          offscreen={offscreen}
           renderItem={renderItem}
         />
       ))}

@@ -117,9 +117,7 @@ export class ApplicationController extends Controller {
     const session = UserStore.to.token;
     try {
       const reply = await HttpKivoUtil.shared.get('/api/kivo/user/');
-      if (reply.codeText !== '200') return;
-      // A reply that outlived its session (a logout, or another login, meanwhile) is not this user's.
-      if (UserStore.to.token !== session) return;
+      if (reply.codeText !== '200' || UserStore.to.token !== session) return;
       await UserStore.to.setUserInfo(reply.data);
     } catch {
       return; // a transport failure has been reported; a malformed user is refused and the last one stays

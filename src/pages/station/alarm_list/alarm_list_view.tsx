@@ -18,10 +18,6 @@ const ALARM_ICONS: Record<number, string> = {
   [EquipmentType.meter]: '/assets/images/station/alarm_meter.png',
 };
 
-// A card of single lines with its gap below, and how far its shadow reaches, in design points.
-const ALARM_CARD_EXTENT = 160;
-const ALARM_SHADOW_REACH = 24;
-
 const timeText = (value: string | undefined) =>
   value === undefined ? undefined : value.replaceAll('T', ' ');
 
@@ -151,14 +147,7 @@ const AlarmList = observer(function AlarmList(props: { c: AlarmListController })
         </div>
       ) : (
         <div className="alarm-list__cards">
-          <ListBlocks
-            items={c.alarmList}
-            estimatedItemExtent={ALARM_CARD_EXTENT}
-            renderItem={buildListItem}
-            blockSize={10}
-            overflowMargin={ALARM_SHADOW_REACH}
-            skipOffscreen={false}
-          />
+          <ListBlocks items={c.alarmList} renderItem={buildListItem} blockSize={10} />
         </div>
       )}
     </PullToRefreshList>

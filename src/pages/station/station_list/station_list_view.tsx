@@ -4,7 +4,7 @@ import { useBackInterceptor, usePutController, useRouteArguments } from '@/commo
 import type { StationModel } from '@/common/models/station_model';
 import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
-import { ListBlocks } from '@/common/widgets/list_blocks/list_blocks';
+import { ListBlocks, type OffscreenSkip } from '@/common/widgets/list_blocks/list_blocks';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { StationItem, StationSearchItem } from './station_item';
 import {
@@ -15,9 +15,10 @@ import {
 } from './station_list_controller';
 import './station_list.css';
 
-// A card of one line of name with its gap below, in design points.
-const STATION_CARD_EXTENT = 96;
-const STATION_SEARCH_EXTENT = 94;
+// A card with a one-line name and its gap below, in design points, as drawn; a block keeps
+// its real height once drawn, so this only sizes the blocks not reached yet.
+const CARD_SKIP: OffscreenSkip = { itemExtent: 100 };
+const SEARCH_CARD_SKIP: OffscreenSkip = { itemExtent: 98 };
 
 const SegmentBar = observer(function SegmentBar(props: { c: StationListController }) {
   const { c } = props;
@@ -56,7 +57,7 @@ const StationCards = observer(function StationCards(props: { c: StationListContr
   const list = c.segmentList;
   return (
     <div className="sl-cards" data-testid="station-cards">
-      <ListBlocks items={list} estimatedItemExtent={STATION_CARD_EXTENT} renderItem={renderItem} />
+      <ListBlocks items={list} renderItem={renderItem} offscreen={CARD_SKIP} />
       {list.length === 0 && <div className="sl-empty">暂无电站</div>}
     </div>
   );
@@ -85,7 +86,7 @@ const SearchResults = observer(function SearchResults(props: { c: StationListCon
   );
   return (
     <div className="sl-search__panel" data-testid="station-search-panel">
-      <ListBlocks items={c.searchList} estimatedItemExtent={STATION_SEARCH_EXTENT} renderItem={renderItem} />
+      <ListBlocks items={c.searchList} renderItem={renderItem} offscreen={SEARCH_CARD_SKIP} />
       {c.searchList.length === 0 && <div className="sl-empty sl-empty--panel">没有找到相关电站</div>}
     </div>
   );
