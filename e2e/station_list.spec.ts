@@ -87,11 +87,11 @@ test.describe('station list', () => {
     await expect(page.getByTestId('station-list')).toBeVisible();
   });
 
-  test('what lies under the list holds its endless animations, and they run again when shown', async ({
+  test('what lies under the list, and the list’s folded footer, hold their endless animations; shown, they run', async ({
     page,
     consoleErrors,
   }) => {
-    // The endless CSS animations under a hidden route layer or tab, by play state.
+    // The endless CSS animations under a hidden route layer or tab, or in a footer folded away, by play state.
     const hidden = () =>
       page.evaluate(() =>
         document
@@ -99,7 +99,9 @@ test.describe('station list', () => {
           .filter((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY)
           .filter((a) => {
             const target = (a.effect as KeyframeEffect | null)?.target;
-            return !!target?.closest('.fw-layer[data-hidden="true"], .app-shell-tab[data-shown="false"]');
+            return !!target?.closest(
+              '.fw-layer[data-hidden="true"], .app-shell-tab[data-shown="false"], .kivo-refresh-footer:not([data-open])',
+            );
           })
           .map((a) => a.playState),
       );
@@ -111,6 +113,9 @@ test.describe('station list', () => {
           .map((a) => a.playState),
       );
     await openList(page, 0);
+    await expect(
+      page.getByTestId('station-list-scroll').locator('.kivo-refresh-footer .kivo-dots'),
+    ).toHaveCount(1);
     await expect.poll(async () => (await hidden()).length).toBeGreaterThan(0);
     expect(new Set(await hidden())).toEqual(new Set(['paused']));
 

@@ -35,7 +35,28 @@ function App() {
   }, [items]);
   return (<div><NavBar back={null}>基准页</NavBar><List data-testid="baseline-list">{items.map((t) => <List.Item key={t.id} description={t.summary}>{t.title}</List.Item>)}</List></div>);
 }
-createRoot(document.getElementById('root')).render(<App />);
+// "?rows=N": N rows drawn as the station list's cards are, as static boxes in one scroller:
+// what a fling over them costs here with no app around them.
+const ROWS = Number(new URLSearchParams(location.search).get('rows') ?? 0);
+const card = { display: 'flex', alignItems: 'center', minHeight: 86, margin: '0 15px 10px', padding: '14px 12px 14px 14px', boxSizing: 'border-box', background: '#f6f8fd', borderRadius: 10 };
+const circle = { flex: 'none', width: 44, height: 44, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 600, background: '#E2ECFF', color: '#1862F5' };
+const text = { flex: '1 1 auto', minWidth: 0, margin: '0 10px 0 12px', display: 'flex', flexDirection: 'column', gap: 4 };
+function StaticRows() {
+  const rows = [];
+  for (let i = 0; i < ROWS; i++)
+    rows.push(
+      <div key={i} style={card} data-testid="baseline-row">
+        <div style={circle}>站</div>
+        <div style={text}>
+          <div style={{ fontSize: 15, fontWeight: 500, color: '#2e2d35' }}>{'华南储能-' + (i + 1) + '号储能站'}</div>
+          <div style={{ fontSize: 12, color: '#9ea4ba', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{'广东省深圳市南山区科技园南路' + (i + 1) + '号'}</div>
+          <div style={{ fontSize: 12, color: '#6b7085' }}>{(100 + (i % 400)).toFixed(2) + 'kW / 215.00kWh'}</div>
+        </div>
+      </div>,
+    );
+  return <div data-testid="baseline-scroll" style={{ height: '100vh', overflowY: 'auto', padding: '6px 0 24px', boxSizing: 'border-box' }}>{rows}</div>;
+}
+createRoot(document.getElementById('root')).render(ROWS > 0 ? <StaticRows /> : <App />);
 `,
   );
   const outDir = resolve(outRoot, 'baseline-dist');

@@ -3,7 +3,8 @@
 // flicks, one after the other as a thumb does, while requestAnimationFrame records the
 // frame times. The frames counted give the long ones their measure: a slower scroll
 // draws more frames for the same distance. The alarm list loads its pages of ten as the end comes near, so its
-// scroll includes those loads.
+// scroll includes those loads. The station figures are read against a floor: the same cards as static
+// boxes on the baseline page, flicked the same way, which is what a fling costs here with no app at all.
 //
 // The flicks are raw touch events with timestamps, so that the browser sees their speed
 // and flings as it does after a finger; the protocol's synthesized touch scroll gesture
@@ -62,7 +63,7 @@ async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
 }
 
 async function measureScroll(page, cdp, listId, rowSelector, rows) {
-  await routesSettled(page);
+  if (listId !== STATIC_LIST) await routesSettled(page);
   await page.waitForTimeout(300);
   await startFrames(page);
   const flicks = await scrollToEnd(page, cdp, listId, rowSelector, rows);
@@ -70,6 +71,7 @@ async function measureScroll(page, cdp, listId, rowSelector, rows) {
 }
 
 const STATION_ROWS = '[data-testid="station-cards"] [data-testid="station-item"]';
+const STATIC_LIST = 'baseline-scroll';
 const ALARM_ROWS = '[data-testid="alarm-card"]';
 
 /** Closes the top page with the back key and waits until its layer has gone. */
@@ -87,10 +89,34 @@ export const longLists = {
       stations1000FrameP95: [],
       stations1000FramesOver50: [],
       stations1000Frames: [],
+      staticCopy1000FrameP95: [],
+      staticCopy1000FramesOver50: [],
+      staticCopy1000Frames: [],
       alarms500FrameP95: [],
       alarms500FramesOver50: [],
       alarms500Frames: [],
     };
+    // The floor: the station cards' copy as static boxes, flicked the same way.
+    const plain = await env.newPage();
+    try {
+      await plain.page.goto(`${env.baselineUrl}?rows=1000`);
+      for (let i = 0; i < env.RUNS; i++) {
+        await plain.page.getByTestId(STATIC_LIST).evaluate((el) => el.scrollTo(0, 0));
+        const rows = await measureScroll(
+          plain.page,
+          plain.cdp,
+          STATIC_LIST,
+          '[data-testid="baseline-row"]',
+          1000,
+        );
+        out.staticCopy1000FrameP95.push(rows.p95);
+        out.staticCopy1000FramesOver50.push(rows.over50);
+        out.staticCopy1000Frames.push(rows.frames);
+      }
+    } finally {
+      await plain.context.close();
+    }
+
     await env.resetMock('stations:1000+alarms:500');
     const { context, page, cdp } = await env.newPage();
     try {

@@ -57,6 +57,8 @@ export const baselineOf = {
   'startup.firstPaint': 'baseline.firstPaint',
   'startup.splashEndToShellFrame': 'baseline.firstFrame',
   'startup.splashEndToDiscoverContent': 'baseline.firstContent',
+  'longLists.stations1000FrameP95': 'longLists.staticCopy1000FrameP95',
+  'longLists.stations1000FramesOver50': 'longLists.staticCopy1000FramesOver50',
 };
 
 /** Units of the figures by the end of their name; milliseconds otherwise. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivoInkWellButton } from './kivo_ink_well_button';
 
@@ -70,20 +71,42 @@ describe('KivoInkWellButton', () => {
     const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
     const touch = { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 };
 
+    let commits = 0;
+
     beforeEach(() => {
+      commits = 0;
       render(
-        <KivoInkWellButton testId="b" width={100} height={40} onTap={() => undefined}>
-          go
-        </KivoInkWellButton>,
+        <Profiler id="b" onRender={() => commits++}>
+          <KivoInkWellButton testId="b" width={100} height={40} onTap={() => undefined} flat>
+            go
+          </KivoInkWellButton>
+        </Profiler>,
       );
     });
 
-    it('shows no ripple for a touch the scroll takes over before its press shows', () => {
+    it('shows no ripple, and renders nothing again, for a touch the scroll takes over', () => {
+      const before = commits;
       fireEvent.pointerDown(screen.getByTestId('b'), touch);
       wait(60);
       fireEvent.pointerCancel(screen.getByTestId('b'), touch);
+      fireEvent.pointerLeave(screen.getByTestId('b'), touch);
       wait(500);
       expect(ripples()).toEqual([]);
+      expect(commits).toBe(before);
+    });
+
+    it('makes a flat button a containing block only while its ripple lasts', () => {
+      const inking = () =>
+        screen.getByTestId('b').querySelector('[data-ink-box]')?.hasAttribute('data-inking');
+      expect(screen.getByTestId('b').hasAttribute('data-flat')).toBe(true);
+      expect(inking()).toBe(false);
+      fireEvent.pointerDown(screen.getByTestId('b'), touch);
+      wait(100);
+      expect(inking()).toBe(true);
+      fireEvent.pointerUp(screen.getByTestId('b'), touch);
+      fireEvent.transitionEnd(ripples()[0]);
+      expect(ripples()).toEqual([]);
+      expect(inking()).toBe(false);
     });
 
     it('shows the press of a resting finger after 100 ms, and lets it go on lifting', () => {

@@ -46,6 +46,12 @@ export interface KivoInkWellButtonProps {
   style?: CSSProperties;
   testId?: string;
   ariaLabel?: string;
+  /**
+   * The button positions nothing of its child: it is a containing block only while it shows
+   * ink. Each positioned box is a paint layer of its own, which a row of a long list need not
+   * carry; a child with absolutely placed parts keeps the default.
+   */
+  flat?: boolean;
 }
 
 interface Ripple {
@@ -79,6 +85,7 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
     style,
     testId,
     ariaLabel,
+    flat = false,
   } = props;
   const [ripples, setRipples] = useState<Ripple[]>([]);
   const box = useRef<HTMLDivElement>(null);
@@ -130,7 +137,10 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
   const release = () => {
     // A quick tap's ripple is held a moment, or it would be gone before it was drawn.
     if (heldRelease.current) return;
-    setRipples((list) => list.map((r) => (r.released ? r : { ...r, released: true })));
+    // The same list when nothing is held, so a touch the scroll took renders nothing.
+    setRipples((list) =>
+      list.every((r) => r.released) ? list : list.map((r) => (r.released ? r : { ...r, released: true })),
+    );
   };
 
   const tap = () => {
@@ -187,6 +197,7 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
       tabIndex={0}
       aria-label={ariaLabel}
       data-testid={testId}
+      data-flat={flat ? '' : undefined}
       className={className ? `kivo-ink ${className}` : 'kivo-ink'}
       style={{
         width: width === undefined ? undefined : len(width),
@@ -206,6 +217,7 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
         ref={box}
         className="kivo-ink-fill"
         data-ink-box=""
+        data-inking={ripples.length > 0 ? '' : undefined}
         style={{ borderRadius: corners, boxShadow, backgroundImage: gradient }}
       >
         {child ?? children}

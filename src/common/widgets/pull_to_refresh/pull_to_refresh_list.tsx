@@ -343,7 +343,11 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
           {children}
         </div>
         {showFooter && (
-          <div className="kivo-refresh-footer" style={{ height: footerHeight }}>
+          <div
+            className="kivo-refresh-footer"
+            style={{ height: footerHeight }}
+            data-open={footerHeight === '0px' ? undefined : ''}
+          >
             {footer.build(footerStatus)}
           </div>
         )}

@@ -70,6 +70,7 @@ export const StationItem = memo(function StationItem(props: {
       margin={{ left: 15, right: 15, bottom: 10 }}
       style={{ display: 'block' }}
       testId="station-item"
+      flat
     >
       <StationItemContent station={props.station} index={props.index} />
     </KivoInkWellButton>
