@@ -288,6 +288,57 @@ describe('navigator host', () => {
     expect(container.querySelector('.fw-layer')).not.toHaveAttribute('inert');
   });
 
+  it('leaves the page below at rest, with no move of its own held, once the page over it has gone', async () => {
+    // Web animations as the browser keeps them: a finished one that a later finished one on the
+    // same element replaces is no longer listed, though a cancel of the later one shows it again.
+    class Move {
+      playState: AnimationPlayState = 'running';
+      onfinish: (() => void) | null = null;
+      cancel = vi.fn(() => {
+        this.playState = 'idle';
+      });
+    }
+    const made: { el: Element; move: Move }[] = [];
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    proto.animate = function (this: Element) {
+      const move = new Move();
+      made.push({ el: this, move });
+      return move;
+    };
+    proto.getAnimations = function (this: Element) {
+      const mine = made.filter((m) => m.el === this && m.move.playState !== 'idle');
+      const lastFinished = mine.filter((m) => m.move.playState === 'finished').at(-1);
+      return mine.filter((m) => m.move.playState === 'running' || m === lastFinished).map((m) => m.move);
+    };
+    const finishAll = () =>
+      act(() => {
+        for (const { move } of made.filter((m) => m.move.playState === 'running')) {
+          move.playState = 'finished';
+          move.onfinish?.();
+        }
+      });
+    try {
+      navigator.configure({ routes: [{ name: '/second', page: () => <div>second</div> }] });
+      navigator.start(() => <div>first</div>);
+      const { container } = render(<NavigatorHost />);
+      await act(async () => {
+        void navigator.toNamed('/second');
+      });
+      finishAll();
+      act(() => navigator.back());
+      finishAll();
+      await flush();
+      const layers = container.querySelectorAll('.fw-layer');
+      expect(layers).toHaveLength(1);
+      const below = made.filter((m) => layers[0].contains(m.el));
+      expect(below.length).toBeGreaterThan(0);
+      expect(below.filter((m) => m.move.cancel.mock.calls.length === 0)).toEqual([]);
+    } finally {
+      delete proto.animate;
+      delete proto.getAnimations;
+    }
+  });
+
   it('counts for the benchmark probe the controllers that closed routes left behind', async () => {
     installRegistryProbe();
     const probe = window.__registry;

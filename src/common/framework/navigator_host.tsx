@@ -84,19 +84,24 @@ const RouteLayer = observer(function RouteLayer(props: {
     }
   }, [entry.phase, entry]);
 
-  // The page below a sliding page moves partly left and dims, and comes back on pop.
+  // The page below a sliding page moves partly left and dims, and comes back on pop. Each
+  // move ends the one before it, and at rest none is left: a finished move that the browser
+  // took for replaced could otherwise still hold the page aside, out of reach, after the pop.
+  const coverMoves = useRef<Animation[]>([]);
   useLayoutEffect(() => {
-    if (entry.kind !== 'page') return;
+    if (entry.kind !== 'page' || cover === 'covered') return;
+    for (const a of coverMoves.current) a.cancel();
+    coverMoves.current = [];
+    const move = (el: HTMLElement | null, frames: Keyframe[]) => {
+      const a = run(el, frames, ms);
+      if (a) coverMoves.current.push(a);
+    };
     if (cover === 'covering') {
-      run(layer.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX})` }], ms);
-      run(dim.current, [{ opacity: 0 }, { opacity: DIM }], ms);
+      move(layer.current, [{ transform: 'translateX(0)' }, { transform: `translateX(${PARALLAX})` }]);
+      move(dim.current, [{ opacity: 0 }, { opacity: DIM }]);
     } else if (cover === 'uncovering') {
-      run(layer.current, [{ transform: `translateX(${PARALLAX})` }, { transform: 'translateX(0)' }], ms);
-      run(dim.current, [{ opacity: DIM }, { opacity: 0 }], ms);
-    } else if (cover === 'none') {
-      for (const el of [layer.current, dim.current]) {
-        for (const a of el?.getAnimations?.() ?? []) if (a.playState === 'finished') a.cancel();
-      }
+      move(layer.current, [{ transform: `translateX(${PARALLAX})` }, { transform: 'translateX(0)' }]);
+      move(dim.current, [{ opacity: DIM }, { opacity: 0 }]);
     }
   }, [cover, entry.kind]);
 
