@@ -92,6 +92,7 @@ test.describe('station list', () => {
     consoleErrors,
   }) => {
     // The endless CSS animations under a hidden route layer or tab, or in a footer folded away, by play state.
+    // The selector names those states, not the attribute that holds their motion, so a part that fails to set it is caught.
     const hidden = () =>
       page.evaluate(() =>
         document
@@ -100,7 +101,7 @@ test.describe('station list', () => {
           .filter((a) => {
             const target = (a.effect as KeyframeEffect | null)?.target;
             return !!target?.closest(
-              '.fw-layer[data-hidden="true"], .app-shell-tab[data-shown="false"], .kivo-refresh-footer:not([data-open])',
+              '.fw-layer[data-hidden="true"], .app-shell-tab[data-shown="false"], .kivo-refresh-footer[style*="height: 0px"]',
             );
           })
           .map((a) => a.playState),

@@ -63,7 +63,6 @@ async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
 }
 
 async function measureScroll(page, cdp, listId, rowSelector, rows) {
-  if (listId !== STATIC_LIST) await routesSettled(page);
   await page.waitForTimeout(300);
   await startFrames(page);
   const flicks = await scrollToEnd(page, cdp, listId, rowSelector, rows);
@@ -126,6 +125,7 @@ export const longLists = {
         await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1000, STATION_ROWS, {
           timeout: 30_000,
         });
+        await routesSettled(page);
         const stations = await measureScroll(page, cdp, 'station-list-scroll', STATION_ROWS, 1000);
         out.stations1000FrameP95.push(stations.p95);
         out.stations1000FramesOver50.push(stations.over50);
@@ -134,6 +134,7 @@ export const longLists = {
 
         await page.getByTestId('station-tile-3').tap();
         await page.locator(ALARM_ROWS).first().waitFor({ timeout: 20_000 });
+        await routesSettled(page);
         const alarms = await measureScroll(page, cdp, 'alarm-list', ALARM_ROWS, 500);
         out.alarms500FrameP95.push(alarms.p95);
         out.alarms500FramesOver50.push(alarms.over50);

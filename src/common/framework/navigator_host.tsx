@@ -137,6 +137,7 @@ const RouteLayer = observer(function RouteLayer(props: {
       data-kind={entry.kind}
       data-phase={entry.phase}
       data-hidden={hidden ? 'true' : 'false'}
+      data-motion-held={hidden || undefined}
       aria-hidden={!interactive || undefined}
       inert={!interactive || undefined}
     >

@@ -346,7 +346,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
           <div
             className="kivo-refresh-footer"
             style={{ height: footerHeight }}
-            data-open={footerHeight === '0px' ? undefined : ''}
+            data-motion-held={footerHeight === '0px' || undefined}
           >
             {footer.build(footerStatus)}
           </div>

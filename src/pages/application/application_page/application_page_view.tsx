@@ -35,6 +35,7 @@ const TabBody = observer(function TabBody(props: { app: ApplicationController })
             className="app-shell-tab"
             data-testid={`tab-body-${index}`}
             data-shown={shown}
+            data-motion-held={!shown || undefined}
             aria-hidden={!shown || undefined}
             inert={!shown || undefined}
           >
