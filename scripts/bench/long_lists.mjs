@@ -2,7 +2,8 @@
 // server's "stations:1000+alarms:500"), each scrolled from its top to its end by touch
 // flicks, one after the other as a thumb does, while requestAnimationFrame records the
 // frame times. The frames counted give the long ones their measure: a slower scroll
-// draws more frames for the same distance. The alarm list loads its pages of ten as the end comes near, so its
+// draws more frames for the same distance. The blocking time says how much of that is the
+// page's own work on the main thread; the rest of a long gap is the compositor's. The alarm list loads its pages of ten as the end comes near, so its
 // scroll includes those loads. The station figures are read against a floor: the same cards as static
 // boxes on the baseline page, flicked the same way, which is what a fling costs here with no app at all.
 //
@@ -88,12 +89,15 @@ export const longLists = {
       stations1000FrameP95: [],
       stations1000FramesOver50: [],
       stations1000Frames: [],
+      stations1000BlockingMs: [],
       staticCopy1000FrameP95: [],
       staticCopy1000FramesOver50: [],
       staticCopy1000Frames: [],
+      staticCopy1000BlockingMs: [],
       alarms500FrameP95: [],
       alarms500FramesOver50: [],
       alarms500Frames: [],
+      alarms500BlockingMs: [],
     };
     // The floor: the station cards' copy as static boxes, flicked the same way.
     const plain = await env.newPage();
@@ -111,6 +115,7 @@ export const longLists = {
         out.staticCopy1000FrameP95.push(rows.p95);
         out.staticCopy1000FramesOver50.push(rows.over50);
         out.staticCopy1000Frames.push(rows.frames);
+        out.staticCopy1000BlockingMs.push(rows.blockingMs);
       }
     } finally {
       await plain.context.close();
@@ -130,6 +135,7 @@ export const longLists = {
         out.stations1000FrameP95.push(stations.p95);
         out.stations1000FramesOver50.push(stations.over50);
         out.stations1000Frames.push(stations.frames);
+        out.stations1000BlockingMs.push(stations.blockingMs);
         await back(page, '/station/list');
 
         await page.getByTestId('station-tile-3').tap();
@@ -139,6 +145,7 @@ export const longLists = {
         out.alarms500FrameP95.push(alarms.p95);
         out.alarms500FramesOver50.push(alarms.over50);
         out.alarms500Frames.push(alarms.frames);
+        out.alarms500BlockingMs.push(alarms.blockingMs);
         await back(page, '/alarm');
       }
     } finally {

@@ -51,11 +51,21 @@ export async function firstContentfulPaint(page) {
   );
 }
 
-/** Starts recording the gaps between animation frames in the page. */
+/**
+ * Starts recording the gaps between animation frames in the page, and the main thread's
+ * blocking time in the browser's long animation frames: a gap can also be the compositor
+ * holding the next frame back (software raster here), while blocking is work of the page.
+ */
 export async function startFrames(page) {
   await page.evaluate(() => {
-    const rec = { gaps: [], last: performance.now(), on: true };
+    const rec = { gaps: [], last: performance.now(), on: true, blocking: 0 };
     window.__benchFrames = rec;
+    if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+      rec.observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) rec.blocking += e.blockingDuration;
+      });
+      rec.observer.observe({ type: 'long-animation-frame' });
+    }
     const tick = (now) => {
       if (!rec.on) return;
       rec.gaps.push(now - rec.last);
@@ -66,14 +76,27 @@ export async function startFrames(page) {
   });
 }
 
-/** Stops the recording: the 95th percentile of the frame times and the frames over 50 ms. */
+/**
+ * Stops the recording: the 95th percentile of the frame times, the frames over 50 ms, and the
+ * blocking time (ms; NaN where the browser has no long animation frames).
+ */
 export async function stopFrames(page) {
-  const gaps = await page.evaluate(() => {
+  const { gaps, blocking } = await page.evaluate(async () => {
     const rec = window.__benchFrames;
     rec.on = false;
-    return rec.gaps;
+    if (!rec.observer) return { gaps: rec.gaps, blocking: Number.NaN };
+    // Entries are delivered after their frame: one more frame lets the last ones in.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    for (const e of rec.observer.takeRecords()) rec.blocking += e.blockingDuration;
+    rec.observer.disconnect();
+    return { gaps: rec.gaps, blocking: rec.blocking };
   });
-  return { p95: percentile(gaps, 0.95), over50: gaps.filter((g) => g > 50).length, frames: gaps.length };
+  return {
+    p95: percentile(gaps, 0.95),
+    over50: gaps.filter((g) => g > 50).length,
+    frames: gaps.length,
+    blockingMs: blocking,
+  };
 }
 
 export function percentile(samples, p) {
