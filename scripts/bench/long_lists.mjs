@@ -36,15 +36,19 @@ async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
   if (!box) throw new Error(`${listId} is not on screen`);
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * FLICK.from);
+  // The look between flicks runs on the page's main thread, in the middle of the fling: it holds
+  // the list's node (a locator would search the document each time) and counts the rows only at
+  // the end, so that the probe does not load the page it measures.
+  const handle = await list.elementHandle();
   const state = () =>
-    list.evaluate(
-      (el, sel) => ({
-        atEnd: el.scrollHeight - el.scrollTop - el.clientHeight < 2,
+    handle.evaluate((el, sel) => {
+      const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 2;
+      return {
+        atEnd,
         loading: ['loading', 'canLoading'].includes(el.dataset.footerStatus ?? ''),
-        rows: el.querySelectorAll(sel).length,
-      }),
-      rowSelector,
-    );
+        rows: atEnd ? el.querySelectorAll(sel).length : -1,
+      };
+    }, rowSelector);
   for (let n = 1; n <= MAX_FLICKS; n++) {
     await flick(cdp, x, y);
     let now = await state();
@@ -90,14 +94,17 @@ export const longLists = {
       stations1000FramesOver50: [],
       stations1000Frames: [],
       stations1000BlockingMs: [],
+      stations1000LongFrameShare: [],
       staticCopy1000FrameP95: [],
       staticCopy1000FramesOver50: [],
       staticCopy1000Frames: [],
       staticCopy1000BlockingMs: [],
+      staticCopy1000LongFrameShare: [],
       alarms500FrameP95: [],
       alarms500FramesOver50: [],
       alarms500Frames: [],
       alarms500BlockingMs: [],
+      alarms500LongFrameShare: [],
     };
     // The floor: the station cards' copy as static boxes, flicked the same way.
     const plain = await env.newPage();
@@ -116,6 +123,7 @@ export const longLists = {
         out.staticCopy1000FramesOver50.push(rows.over50);
         out.staticCopy1000Frames.push(rows.frames);
         out.staticCopy1000BlockingMs.push(rows.blockingMs);
+        out.staticCopy1000LongFrameShare.push(rows.longShare);
       }
     } finally {
       await plain.context.close();
@@ -136,6 +144,7 @@ export const longLists = {
         out.stations1000FramesOver50.push(stations.over50);
         out.stations1000Frames.push(stations.frames);
         out.stations1000BlockingMs.push(stations.blockingMs);
+        out.stations1000LongFrameShare.push(stations.longShare);
         await back(page, '/station/list');
 
         await page.getByTestId('station-tile-3').tap();
@@ -146,6 +155,7 @@ export const longLists = {
         out.alarms500FramesOver50.push(alarms.over50);
         out.alarms500Frames.push(alarms.frames);
         out.alarms500BlockingMs.push(alarms.blockingMs);
+        out.alarms500LongFrameShare.push(alarms.longShare);
         await back(page, '/alarm');
       }
     } finally {

@@ -59,11 +59,13 @@ export const baselineOf = {
   'startup.splashEndToDiscoverContent': 'baseline.firstContent',
   'longLists.stations1000FrameP95': 'longLists.staticCopy1000FrameP95',
   'longLists.stations1000FramesOver50': 'longLists.staticCopy1000FramesOver50',
+  'longLists.stations1000LongFrameShare': 'longLists.staticCopy1000LongFrameShare',
 };
 
 /** Units of the figures by the end of their name; milliseconds otherwise. */
 export function unitOf(name) {
   if (name.endsWith('MB')) return 'MB';
+  if (name.endsWith('Share')) return '%';
   if (/Over50$|LongFrames$|LeftBehind$|\d+Frames$/.test(name)) return 'count';
   return 'ms';
 }

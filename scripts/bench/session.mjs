@@ -77,8 +77,9 @@ export async function startFrames(page) {
 }
 
 /**
- * Stops the recording: the 95th percentile of the frame times, the frames over 50 ms, and the
- * blocking time (ms; NaN where the browser has no long animation frames).
+ * Stops the recording: the 95th percentile of the frame times, the frames over 50 ms (also as
+ * a percentage of the frames drawn), and the blocking time (ms; NaN where the browser has no
+ * long animation frames).
  */
 export async function stopFrames(page) {
   const { gaps, blocking } = await page.evaluate(async () => {
@@ -91,10 +92,12 @@ export async function stopFrames(page) {
     rec.observer.disconnect();
     return { gaps: rec.gaps, blocking: rec.blocking };
   });
+  const over50 = gaps.filter((g) => g > 50).length;
   return {
     p95: percentile(gaps, 0.95),
-    over50: gaps.filter((g) => g > 50).length,
+    over50,
     frames: gaps.length,
+    longShare: gaps.length ? (100 * over50) / gaps.length : Number.NaN,
     blockingMs: blocking,
   };
 }
