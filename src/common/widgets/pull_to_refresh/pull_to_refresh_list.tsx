@@ -247,14 +247,29 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       mouse = false;
       end();
     };
+    // A listener that may cancel touch moves makes the browser wait for this thread before it
+    // scrolls. Only a list at its top can be pulled, so only there is it listening; scrolled
+    // down, a flick never waits for the page. A drag that reaches the top on its way picks the
+    // pull up from the next move, as before: the browser had begun scrolling and would no
+    // longer let the move be cancelled anyway.
+    let listening = false;
+    const listenAtTop = () => {
+      const atTop = el.scrollTop <= 0;
+      if (atTop === listening) return;
+      listening = atTop;
+      if (atTop) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onTouchMove);
+    };
+    listenAtTop();
+    el.addEventListener('scroll', listenAtTop, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
+    el.addEventListener('touchend', end, { passive: true });
+    el.addEventListener('touchcancel', end, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     return () => {
+      el.removeEventListener('scroll', listenAtTop);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
