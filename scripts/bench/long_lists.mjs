@@ -3,9 +3,10 @@
 // flicks, one after the other as a thumb does, while requestAnimationFrame records the
 // frame times. The frames counted give the long ones their measure: a slower scroll
 // draws more frames for the same distance. The blocking time says how much of that is the
-// page's own work on the main thread; the rest of a long gap is the compositor's. The alarm list loads its pages of ten as the end comes near, so its
-// scroll includes those loads. The station figures are read against a floor: the same cards as static
-// boxes on the baseline page, flicked the same way, which is what a fling costs here with no app at all.
+// page's own work on the main thread; the rest of a long gap is the compositor's. The alarm
+// list loads its pages of ten as the end comes near, so its scroll includes those loads. The
+// station figures are read against a floor: the same cards as static boxes on the baseline
+// page, flicked the same way, which is what a fling costs here with no app at all.
 //
 // The flicks are raw touch events with timestamps, so that the browser sees their speed
 // and flings as it does after a finger; the protocol's synthesized touch scroll gesture
@@ -74,6 +75,19 @@ async function measureScroll(page, cdp, listId, rowSelector, rows) {
   return { ...(await stopFrames(page)), flicks };
 }
 
+// The figures of each scroll, by the end of their name, and where stopFrames gives them.
+const FIGURES = {
+  FrameP95: 'p95',
+  FramesOver50: 'over50',
+  Frames: 'frames',
+  BlockingMs: 'blockingMs',
+  LongFrameShare: 'longShare',
+};
+
+function record(out, list, scroll) {
+  for (const [suffix, key] of Object.entries(FIGURES)) out[list + suffix].push(scroll[key]);
+}
+
 const STATION_ROWS = '[data-testid="station-cards"] [data-testid="station-item"]';
 const STATIC_LIST = 'baseline-scroll';
 const ALARM_ROWS = '[data-testid="alarm-card"]';
@@ -89,23 +103,9 @@ async function back(page, route) {
 export const longLists = {
   name: 'longLists',
   async run(env) {
-    const out = {
-      stations1000FrameP95: [],
-      stations1000FramesOver50: [],
-      stations1000Frames: [],
-      stations1000BlockingMs: [],
-      stations1000LongFrameShare: [],
-      staticCopy1000FrameP95: [],
-      staticCopy1000FramesOver50: [],
-      staticCopy1000Frames: [],
-      staticCopy1000BlockingMs: [],
-      staticCopy1000LongFrameShare: [],
-      alarms500FrameP95: [],
-      alarms500FramesOver50: [],
-      alarms500Frames: [],
-      alarms500BlockingMs: [],
-      alarms500LongFrameShare: [],
-    };
+    const out = {};
+    for (const list of ['stations1000', 'staticCopy1000', 'alarms500'])
+      for (const suffix of Object.keys(FIGURES)) out[list + suffix] = [];
     // The floor: the station cards' copy as static boxes, flicked the same way.
     const plain = await env.newPage();
     try {
@@ -119,11 +119,7 @@ export const longLists = {
           '[data-testid="baseline-row"]',
           1000,
         );
-        out.staticCopy1000FrameP95.push(rows.p95);
-        out.staticCopy1000FramesOver50.push(rows.over50);
-        out.staticCopy1000Frames.push(rows.frames);
-        out.staticCopy1000BlockingMs.push(rows.blockingMs);
-        out.staticCopy1000LongFrameShare.push(rows.longShare);
+        record(out, 'staticCopy1000', rows);
       }
     } finally {
       await plain.context.close();
@@ -140,22 +136,14 @@ export const longLists = {
         });
         await routesSettled(page);
         const stations = await measureScroll(page, cdp, 'station-list-scroll', STATION_ROWS, 1000);
-        out.stations1000FrameP95.push(stations.p95);
-        out.stations1000FramesOver50.push(stations.over50);
-        out.stations1000Frames.push(stations.frames);
-        out.stations1000BlockingMs.push(stations.blockingMs);
-        out.stations1000LongFrameShare.push(stations.longShare);
+        record(out, 'stations1000', stations);
         await back(page, '/station/list');
 
         await page.getByTestId('station-tile-3').tap();
         await page.locator(ALARM_ROWS).first().waitFor({ timeout: 20_000 });
         await routesSettled(page);
         const alarms = await measureScroll(page, cdp, 'alarm-list', ALARM_ROWS, 500);
-        out.alarms500FrameP95.push(alarms.p95);
-        out.alarms500FramesOver50.push(alarms.over50);
-        out.alarms500Frames.push(alarms.frames);
-        out.alarms500BlockingMs.push(alarms.blockingMs);
-        out.alarms500LongFrameShare.push(alarms.longShare);
+        record(out, 'alarms500', alarms);
         await back(page, '/alarm');
       }
     } finally {
