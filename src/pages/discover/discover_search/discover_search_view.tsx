@@ -86,6 +86,7 @@ const SearchBody = observer(function SearchBody(props: { c: DiscoverSearchContro
       <div className="ds-results__items">
         {c.searchList.map((item, i) =>
           item.type === ItemType.article ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat an item that moved up meanwhile
             <div key={`${item.id ?? 'x'}-${i}`} className="ds-news">
               {buildNewsItemWidget(item)}
             </div>

@@ -123,6 +123,7 @@ const KnowledgeList = observer(function KnowledgeList(props: { c: KnowledgeContr
       )}
       <div className="kb-cards" data-testid="knowledge-cards">
         {c.shownList.map((entry, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a card's number is its position, so the position is part of its identity
           <KnowledgeCard key={`${entry.id ?? 'x'}-${i}`} entry={entry} index={i} />
         ))}
       </div>
