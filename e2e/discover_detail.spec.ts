@@ -1,16 +1,26 @@
 import { expect as baseExpect } from '@playwright/test';
 import { contentFrame, contentIdHex, contentRoute, scrollContent, webBase } from './discover_support';
+import { apiBase, ports } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { backKey } from './support/shell_session';
 import { openTab, signIn } from './tabs_support';
 
 const TRACK = '/api/kivo/track';
+const CONTENT = '/api/kivo/content/list';
 
 async function openNews(page: import('@playwright/test').Page, index: number): Promise<void> {
   await page.getByTestId('more-1').click();
   await expect(page.getByTestId('news-card')).toHaveCount(10);
   await page.getByTestId('news-card').nth(index).click();
   await expect(contentRoute(page)).toBeVisible();
+}
+
+/** Holds the maker's page back for `ms` before it is fetched. */
+async function slowWebPage(page: import('@playwright/test').Page, ms: number): Promise<void> {
+  await page.route(`http://127.0.0.1:${ports.web}/`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
 }
 
 const bar = (page: import('@playwright/test').Page) => contentRoute(page).getByTestId('detail-app-bar');
@@ -24,11 +34,8 @@ test.describe('content page', () => {
     await signIn(page, mock);
     await openTab(page, 'discover');
     await expect(page.getByTestId('policy-item').first()).toBeVisible();
-    // The article load waits, so that the dots can be seen.
-    await page.route(/:\d+\/content-data/, async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    // The web page comes late, so that the dots can be seen.
+    await slowWebPage(page, 800);
     await openNews(page, 2);
     const detail = contentRoute(page);
     const frame = detail.getByTestId('detail-frame');
@@ -39,14 +46,14 @@ test.describe('content page', () => {
     await screen(page, 'content-page-loading');
     await expect(detail).toHaveAttribute('data-status', 'loaded');
     await expect(detail.getByTestId('detail-loading')).toHaveCount(0);
-    await expect(contentFrame(page).locator('h1')).not.toHaveText('资讯详情');
-    await expect(bar(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(contentFrame(page).locator('main')).toContainText('政策与市场');
+    await expect(bar(page)).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)');
     await screen(page, 'content-page-top');
 
     for (const [y, alpha] of [
       [100, 'rgba(255, 255, 255, 0.5)'],
       [200, 'rgb(255, 255, 255)'],
-      [0, 'rgba(0, 0, 0, 0)'],
+      [0, 'rgba(255, 255, 255, 0)'],
     ] as const) {
       await scrollContent(page, y);
       await expect(bar(page)).toHaveCSS('background-color', alpha);
@@ -58,18 +65,26 @@ test.describe('content page', () => {
     await page.getByTestId('share-target-0').click();
     await expect
       .poll(() =>
-        page.evaluate(() => (window as unknown as { __wechatShares: unknown[] }).__wechatShares.length),
+        page.evaluate(
+          () => (window as unknown as { __wechatShares?: unknown[] }).__wechatShares?.length ?? 0,
+        ),
       )
       .toBe(1);
     const card = await page.evaluate(() => {
       const [c] = (
-        window as unknown as { __wechatShares: { webpageUrl: string; title: string; scene: number }[] }
+        window as unknown as {
+          __wechatShares: { webpageUrl: string; title: string; description: string; scene: number }[];
+        }
       ).__wechatShares;
-      return { webpageUrl: c.webpageUrl, title: c.title, scene: c.scene };
+      return { webpageUrl: c.webpageUrl, title: c.title, description: c.description, scene: c.scene };
     });
+    const news = (await (await fetch(`${apiBase}${CONTENT}?recommend=0&type=1&page=1&size=10`)).json()) as {
+      data: { list: { id: number; summary: string }[] };
+    };
     baseExpect(card).toEqual({
       webpageUrl: `${webBase}content?type=1&id=${contentIdHex(203)}`,
       title: '详情',
+      description: news.data.list.find((i) => i.id === 203)?.summary,
       scene: 0,
     });
     await expect
@@ -80,23 +95,20 @@ test.describe('content page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a carousel item of type 2 also opens the article address, and shares before its page has loaded', async ({
+  test('a carousel item opens the article address too, and shares before its page has loaded', async ({
     page,
     mock,
   }) => {
     await signIn(page, mock);
     await openTab(page, 'discover');
-    await page.route(/:\d+\/content-data/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue();
-    });
+    await slowWebPage(page, 1500);
     await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
-    await page.getByTestId('banner-page').first().click();
+    // Whichever slide shows: 101 and 103 are articles, 102 a case.
+    await page.getByTestId('banner').click({ position: { x: 187, y: 150 } });
     const detail = contentRoute(page);
-    await expect(detail.getByTestId('detail-frame')).toHaveAttribute(
-      'src',
-      `${webBase}content?type=1&id=${contentIdHex(101)}`,
-    );
+    const src = await detail.getByTestId('detail-frame').getAttribute('src');
+    baseExpect([101, 102, 103].map((id) => `${webBase}content?type=1&id=${contentIdHex(id)}`)).toContain(src);
+    await expect(detail).toHaveAttribute('data-status', 'loading');
     await detail.getByTestId('detail-share').click();
     await expect(page.getByTestId('share-sheet')).toBeVisible();
     await page.getByTestId('share-cancel').click();

@@ -65,7 +65,7 @@ test.describe('content search', () => {
     // 火星 finds nothing: the results go, "暂无数据" shows over the hot words.
     await field(page).fill('火星');
     await field(page).press('Enter');
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.locator('.adm-toast-main')).toHaveText('暂无数据');
     await expect(page.getByTestId('search-hot')).toBeVisible();
     await screen(page, 'search-no-results');
     expect(consoleErrors).toEqual([]);

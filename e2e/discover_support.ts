@@ -15,7 +15,9 @@ export function contentIdHex(id: number): string {
   return Buffer.concat([cipher.update(String(id), 'utf8'), cipher.final()]).toString('hex');
 }
 
-export const contentRoute = (page: Page) => page.locator('[data-route="/discover/detail"]');
+/** The content page on its route (none once the route has closed). */
+export const contentRoute = (page: Page) =>
+  page.locator('[data-route="/discover/detail"] [data-testid="discover-detail"]');
 
 /** The web page inside the content page's frame. */
 export function contentFrame(page: Page): FrameLocator {
