@@ -90,6 +90,8 @@ function galleryPage(options: {
   failed(page: Page): Promise<void>;
   /** Sends the main request once the page is open, when opening it does not. */
   refresh?: (page: Page) => Promise<void>;
+  /** What leaves the page (default: its app bar's back button). */
+  leaveBy?: string;
 }): FaultPage {
   // Built from the stand-in's own replies while the page is reached, used when it opens.
   const argsOf = new WeakMap<Page, RouteArgs>();
@@ -147,7 +149,10 @@ function galleryPage(options: {
     scroller: byTestId(options.scroller),
     failed: options.failed,
     async leave(page) {
-      await page.getByTestId(options.root).getByTestId('app-bar-back').click();
+      await page
+        .getByTestId(options.root)
+        .getByTestId(options.leaveBy ?? 'app-bar-back')
+        .click();
       await untilFrame(page, byTestId(options.root), { gone: true });
       await untilFrame(page, '.g-page');
     },
@@ -396,6 +401,43 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('mine-team-count')).toHaveText('4');
       await expect(page.getByTestId('mine-team-plans')).toHaveText('22');
+    },
+  }),
+  galleryPage({
+    name: 'knowledge list',
+    path: '/api/kivo/knowledge/list',
+    field: 'data.list.0.ask',
+    route: '/discover/knowledge',
+    args: async () => ({ plain: undefined }),
+    root: 'knowledge-page',
+    scroller: 'knowledge-list',
+    // No cards, no message of its own; the banner and the chips stay.
+    async failed(page) {
+      await expect(page.getByTestId('knowledge-page')).toHaveAttribute('data-status', 'failed');
+      await expect(page.getByTestId('knowledge-card')).toHaveCount(0);
+      await expect(page.getByTestId('knowledge-banner')).toBeVisible();
+      await expect(page.getByTestId('knowledge-list')).not.toHaveAttribute(
+        'data-header-status',
+        'refreshing',
+      );
+    },
+  }),
+  galleryPage({
+    name: 'content search',
+    path: '/api/kivo/content/list',
+    field: 'data.list.0.title',
+    route: '/discover/search',
+    args: async () => ({ plain: undefined }),
+    root: 'search-page',
+    scroller: 'search-hot',
+    refresh: async (page) => {
+      await page.getByTestId('search-hot-word').filter({ hasText: '深圳' }).click();
+    },
+    leaveBy: 'search-cancel',
+    // No results: the hot words stay.
+    async failed(page) {
+      await expect(page.getByTestId('search-hot')).toBeVisible();
+      await expect(page.getByTestId('search-page')).toHaveAttribute('data-status', 'idle');
     },
   }),
 ];
