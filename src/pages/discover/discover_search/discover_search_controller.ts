@@ -36,6 +36,8 @@ export class DiscoverSearchController extends Controller {
   page = 0;
   searchText = '';
   status: DiscoverSearchStatus = 'idle';
+  /** Counts the first pages that arrived: each shows from the top of the list. */
+  firstPages = 0;
 
   private generation = 0;
   /** The search text of page 1 of the results shown; their next pages are asked with it. */
@@ -114,7 +116,10 @@ export class DiscoverSearchController extends Controller {
       }
       this.searchList = first ? reply.items : [...this.searchList, ...reply.items];
       this.page = page;
-      if (first) this.listSearch = search;
+      if (first) {
+        this.listSearch = search;
+        this.firstPages += 1;
+      }
     }
     if (this.searchList.length === 0) toastInfo(NO_RESULTS_TEXT);
     this.refreshController.refreshCompleted();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { usePutController } from '@/common/framework';
 import { ItemType } from '@/common/models/item_model';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
@@ -73,9 +74,20 @@ function HotWords(props: { c: DiscoverSearchController }) {
 
 const SearchBody = observer(function SearchBody(props: { c: DiscoverSearchController }) {
   const { c } = props;
-  if (c.searchList.length === 0) return <HotWords c={c} />;
+  return c.searchList.length === 0 ? <HotWords c={c} /> : <SearchResults c={c} />;
+});
+
+const SearchResults = observer(function SearchResults(props: { c: DiscoverSearchController }) {
+  const { c } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const firstPages = c.firstPages;
+  // A new search shows its results from the first.
+  useEffect(() => {
+    if (firstPages > 0) scroller.current?.scrollTo?.(0, 0);
+  }, [firstPages]);
   return (
     <PullToRefreshList
+      scrollRef={scroller}
       controller={c.refreshController}
       enablePullUp
       onRefresh={() => c.onRefresh()}

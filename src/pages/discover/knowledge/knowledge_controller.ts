@@ -72,6 +72,8 @@ export class KnowledgeController extends Controller {
   categoryList: string[] = [];
   categoryIndex = 0;
   status: KnowledgeStatus = 'loading';
+  /** Counts the first pages that arrived: each shows from the top of the list. */
+  firstPages = 0;
 
   private generation = 0;
   /** The list the request on its way fills, while one is. */
@@ -219,6 +221,7 @@ export class KnowledgeController extends Controller {
     }
     const held = first ? rows : [...this[query.target], ...rows];
     this[query.target] = held;
+    if (first) this.firstPages += 1;
     this.paging[query.target] = { page, query: first ? query : (this.paging[query.target]?.query ?? query) };
     this.status = 'ready';
     if (total !== undefined && held.length >= total) this.refreshController.loadNoData();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { navigator, usePutController } from '@/common/framework';
 import type { KnowledgeModel } from '@/common/models/knowledge';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
@@ -100,8 +101,15 @@ function KnowledgeCard(props: { entry: KnowledgeModel; index: number }) {
 
 const KnowledgeList = observer(function KnowledgeList(props: { c: KnowledgeController }) {
   const { c } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const firstPages = c.firstPages;
+  // A new chip or search shows its cards from the first.
+  useEffect(() => {
+    if (firstPages > 0) scroller.current?.scrollTo?.(0, 0);
+  }, [firstPages]);
   return (
     <PullToRefreshList
+      scrollRef={scroller}
       controller={c.refreshController}
       enablePullUp
       onRefresh={() => c.onRefresh()}
