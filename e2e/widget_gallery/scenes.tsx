@@ -16,6 +16,7 @@ import { buildImageWidget } from '@/common/widgets/network_image/build_image_wid
 import { openPhotoGallery } from '@/common/widgets/photo_gallery/photo_view_gallery_screen';
 import { kivoDateTimePicker, VqPickerTool } from '@/common/widgets/pickers';
 import { PullToRefreshList, RefreshController } from '@/common/widgets/pull_to_refresh';
+import { ShowCityPickerUtil } from '@/common/widgets/selected_city/show_city_picker_util';
 import { SelectedImageUtil } from '@/common/widgets/selected_image/selected_image_util';
 import {
   customShareWidget,
@@ -454,6 +455,26 @@ function Pickers() {
   );
 }
 
+function CityPicker() {
+  const [out, setOut] = useState({ text: '', count: 0 });
+  return (
+    <GalleryPage title="选择地区">
+      <MainButton
+        testId="open-city-picker"
+        text="选择城市"
+        onTap={() =>
+          void ShowCityPickerUtil.showCityPicker().then((list) =>
+            setOut((o) => ({ text: list ? `[${list.join(', ')}]` : '未选择', count: o.count + 1 })),
+          )
+        }
+      />
+      <div className="g-output" data-testid="city-result" data-count={out.count}>
+        {out.text}
+      </div>
+    </GalleryPage>
+  );
+}
+
 function BarChart() {
   return (
     <GalleryPage title="分时电价">
@@ -533,6 +554,7 @@ export const SCENES: Record<string, { title: string; render: () => ReactNode }> 
   share: { title: '分享', render: () => <Sharing /> },
   pickers: { title: '选择器', render: () => <Pickers /> },
   'bar-chart': { title: '分时电价', render: () => <BarChart /> },
+  'city-picker': { title: '选择地区', render: () => <CityPicker /> },
   html: { title: '富文本', render: () => <Html /> },
   'html-hostile': { title: '不安全的 HTML', render: () => <Html hostile /> },
   webview: { title: '网页', render: () => <WebView /> },
