@@ -167,3 +167,63 @@ test.describe('region picker sheet', () => {
     await expect(page.getByTestId('city-result')).toHaveText('未选择');
   });
 });
+
+test.describe('province map', () => {
+  test('35 outlines in a 431.04 × 368.32 box: priced provinces filled, the others thin grey', async ({
+    page,
+  }) => {
+    await openScene(page, 'province-map');
+    const map = page.getByTestId('province-map');
+    await expect(map.locator('path')).toHaveCount(35);
+    const size = await map
+      .locator('svg')
+      .evaluate((svg) => ['width', 'height'].map((k) => Number(svg.getAttribute(k)).toFixed(2)));
+    expect(size).toEqual(['431.04', '368.32']);
+    // Layout rounds to its own sub-pixel unit.
+    const box = await map.boundingBox();
+    expect(box?.width).toBeCloseTo(431.04, 1);
+    expect(box?.height).toBeCloseTo(368.32, 1);
+    const paint = (name: string) =>
+      map
+        .locator(`path[data-name="${name}"]`)
+        .evaluate((el) => [
+          getComputedStyle(el).fill,
+          getComputedStyle(el).stroke,
+          getComputedStyle(el).strokeWidth,
+        ]);
+    expect(await paint('广东')).toEqual(['rgb(24, 98, 245)', 'none', '1px']);
+    expect((await paint('内蒙'))[0]).toBe('rgba(24, 98, 245, 0.4)');
+    expect((await paint('海南'))[0]).toBe('rgba(24, 98, 245, 0.7)');
+    expect(await paint('南海')).toEqual(['none', 'rgb(232, 235, 244)', '1px']);
+    expect(await paint('北京')).toEqual(['none', 'rgb(232, 235, 244)', '1px']);
+    await expect(map.getByTestId('map-label')).toHaveCount(35);
+    await expect(map.getByTestId('map-label').filter({ hasText: /^新疆$/ })).toBeVisible();
+
+    // 甘肃's label sits 20 left and 20 up of where a centred 12px name would start.
+    const [dx, dy] = await map.evaluate((el) => {
+      const path = el.querySelector('path[data-name="甘肃"]') as SVGPathElement;
+      const label = [...el.querySelectorAll('[data-testid="map-label"]')].find(
+        (l) => l.textContent === '甘肃',
+      );
+      const b = path.getBBox();
+      const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      ctx.font = `400 12px ${getComputedStyle(label as Element).fontFamily}`;
+      const m = ctx.measureText('甘肃');
+      const offsetX = window.innerWidth / -3.8;
+      const left = b.x + b.width / 2 - Math.min(m.width, 80) / 2 + offsetX;
+      const top = b.y + b.height / 2 - (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent) / 2;
+      const style = (label as HTMLElement).style;
+      return [parseFloat(style.left) - left, parseFloat(style.top) - top];
+    });
+    expect(dx).toBeCloseTo(-20, 1);
+    expect(dy).toBeCloseTo(-20, 1);
+    // The card clips the box at its edge; the drawing spans about x 15 to 332 at this width.
+    const drawn = await map.locator('g').evaluate((g) => {
+      const r = g.getBoundingClientRect();
+      return [Math.round(r.left), Math.round(r.right)];
+    });
+    expect(drawn[0]).toBeGreaterThan(0);
+    expect(drawn[1]).toBeLessThan(375);
+    await screen(page, 'province-map');
+  });
+});
