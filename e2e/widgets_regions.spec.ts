@@ -114,10 +114,10 @@ test.describe('region picker sheet', () => {
     const scrollTop = () => list.evaluate((el) => el.scrollTop);
 
     let finger = await Finger.down(page, cell('H'));
-    await expect(sheet.getByTestId('city-letter-hint')).toHaveText('H');
+    await expect(page.getByTestId('city-letter-hint')).toHaveText('H');
     await screen(page, 'city-picker-letter-hint');
     await finger.up();
-    await expect(sheet.getByTestId('city-letter-hint')).toHaveCount(0);
+    await expect(page.getByTestId('city-letter-hint')).toHaveCount(0);
     const listTop = (await list.boundingBox())?.y ?? 0;
     const hebei = sheet.getByTestId('city-row').filter({ hasText: /^河北省$/ });
     // The first H entry's header is at the top, so its row sits just below it.
@@ -130,15 +130,26 @@ test.describe('region picker sheet', () => {
 
     for (const letter of ['#', 'D']) {
       finger = await Finger.down(page, cell(letter));
-      await expect(sheet.getByTestId('city-letter-hint')).toHaveText(letter);
+      await expect(page.getByTestId('city-letter-hint')).toHaveText(letter);
       await finger.up();
       expect(await scrollTop()).toBe(atH);
     }
 
+    // 20 of the last H entry left in view: the J header pushes the pinned H header 20 up.
+    await list.evaluate((el) => {
+      const items = [...el.querySelectorAll<HTMLElement>('[data-testid="city-item"]')];
+      const firstJ = items.find((i) => i.textContent?.startsWith('J'));
+      if (firstJ) el.scrollTop = firstJ.offsetTop - 20;
+    });
+    const pinned = sheet.getByTestId('city-pinned-header');
+    await expect(pinned).toHaveText('H');
+    await expect(pinned).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -20)');
+    await screen(page, 'city-picker-header-pushed');
+
     // A drag along the bar follows the finger from letter to letter.
     finger = await Finger.down(page, cell('A'));
     await finger.moveTo(cell('S'), 6);
-    await expect(sheet.getByTestId('city-letter-hint')).toHaveText('S');
+    await expect(page.getByTestId('city-letter-hint')).toHaveText('S');
     await finger.up();
     await expect(sheet.getByTestId('city-pinned-header')).toHaveText('S');
   });

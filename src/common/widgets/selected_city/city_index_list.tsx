@@ -1,4 +1,5 @@
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { CityModel } from '@/common/models/city_model';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp } from '@/common/style/screen';
@@ -153,11 +154,14 @@ export function CityIndexList(props: { items: CityModel[]; onTap: (entry: CityMo
           </div>
         ))}
       </div>
-      {hint !== null && (
-        <div className="city-index-hint" data-testid="city-letter-hint">
-          {hint}
-        </div>
-      )}
+      {/* The hint is centred on the screen, not on the sheet, which moves while it opens. */}
+      {hint !== null &&
+        createPortal(
+          <div className="city-index-hint" data-testid="city-letter-hint">
+            {hint}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }
