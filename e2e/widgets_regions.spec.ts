@@ -152,6 +152,17 @@ test.describe('region picker sheet', () => {
     await expect(page.getByTestId('city-letter-hint')).toHaveText('S');
     await finger.up();
     await expect(sheet.getByTestId('city-pinned-header')).toHaveText('S');
+
+    // The entry index at the top is kept when the list changes, limited to the new list's last entry:
+    // 四川省's 21 cities cannot reach the province list's index, so they open at their end, not their start.
+    await sheet
+      .getByTestId('city-row')
+      .filter({ hasText: /^四川省$/ })
+      .click();
+    await expect(sheet.getByTestId('city-row')).toHaveCount(21);
+    const [top, max] = await list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+    expect(max).toBeGreaterThan(0);
+    expect(Math.abs(top - max)).toBeLessThanOrEqual(1);
   });
 
   test('the barrier, a drag down and back close the sheet without a result', async ({ page }) => {
