@@ -119,6 +119,37 @@ describe('province map state', () => {
     expect(s.cityNameListWidget(fixedMeasure)).toBe(labels);
     expect(labels).toHaveLength(4);
   });
+  it('nudges twelve names by fixed amounts times the draw scale', () => {
+    const nudges: Record<string, [number, number]> = {
+      甘肃: [-20, -20],
+      内蒙: [23, 23],
+      陕西: [6, 12],
+      上海: [15, 0],
+      黑龙江: [8, 8],
+      河北: [-8, 8],
+      天津: [15, 6],
+      江苏: [6, 0],
+      澳门: [0, 10],
+      香港: [18, 0],
+      广东: [0, -6],
+      海南: [-20, -35],
+      南海: [0, 0],
+      北京: [0, 0],
+    };
+    const names = Object.keys(nudges);
+    const s = new MapState(0);
+    s.initState(
+      [],
+      names.join(','),
+      names.map(() => 'M0,0L100,100'),
+    );
+    s.scale = 2;
+    // Every outline spans 0–32 map units, so at scale 2 a name's box is centred on 32.
+    const moved = s
+      .cityNameListWidget(() => ({ width: 10, height: 10 }))
+      .map((l) => [l.left - 27, l.top - 27]);
+    expect(moved).toEqual(names.map((n) => [nudges[n][0] * 2, nudges[n][1] * 2]));
+  });
 });
 
 describe('MapWidget', () => {
