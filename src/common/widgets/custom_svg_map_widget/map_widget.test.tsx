@@ -119,6 +119,7 @@ describe('province map state', () => {
     expect(s.cityNameListWidget(fixedMeasure)).toBe(labels);
     expect(labels).toHaveLength(4);
   });
+
   it('nudges twelve names by fixed amounts times the draw scale', () => {
     const nudges: Record<string, [number, number]> = {
       甘肃: [-20, -20],
