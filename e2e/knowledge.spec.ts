@@ -39,6 +39,10 @@ test.describe('knowledge base', () => {
     await expect(cards(page).first().getByTestId('knowledge-card-ask')).toHaveText('1. 什么是储能系统？');
     await page.waitForTimeout(400);
     await screen(page, 'knowledge-all');
+    // The page's usage event, 102 "知识库".
+    await expect
+      .poll(async () => (await mock.requests('/api/kivo/track')).map((r) => r.body))
+      .toContainEqual(expect.objectContaining({ trackingId: 102, trackingDesc: '知识库' }));
 
     // 储能基础 holds exactly ten: no more data at once.
     await page.getByTestId('knowledge-chip-1').click();
@@ -133,7 +137,7 @@ test.describe('knowledge base', () => {
   }) => {
     const hostile: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('hostile')) hostile.push(r.url());
+      if (r.url().includes('hostile') || r.url().endsWith('/x')) hostile.push(r.url());
     });
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
