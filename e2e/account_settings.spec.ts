@@ -1,6 +1,7 @@
 import { mockJson, openFromMine, openInGallery, toast } from './account_support';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { Finger } from './support/touch';
 import { MEMBER, type SeedUser } from './tabs_support';
 
 const LOGOUT = '/vantor/system/auth/logout';
@@ -143,6 +144,7 @@ test.describe('push setting', () => {
     await sw.locator('.adm-switch').click();
     const tapped = Date.now();
     await expect(sw).toHaveAttribute('data-status', 'switching');
+    await screen(page, 'account-push-set-switching');
     await expect(toast(page)).toHaveText('修改成功');
     await expect(sw).toHaveAttribute('data-status', 'idle');
     expect(Date.now() - tapped).toBeGreaterThan(900);
@@ -240,6 +242,14 @@ test.describe('message pages', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('message-page')).toBeVisible();
     await expect(page.getByTestId('message-detail-page')).toHaveCount(0);
+    // A pull has nothing to reload: the header closes at once, and nothing is asked.
+    const asked = (await mock.requests()).length;
+    const finger = await Finger.down(page, { x: 187, y: 400 });
+    await finger.moveTo({ x: 187, y: 620 }, 4);
+    await finger.up();
+    await expect(page.getByTestId('message-list')).toHaveAttribute('data-header-status', /completed|idle/);
+    await expect(page.getByTestId('message-list')).toHaveAttribute('data-header-status', 'idle');
+    expect((await mock.requests()).length).toBe(asked);
 
     await openInGallery(page, mock, '/mine/message/detail');
     await expect(page.getByTestId('message-detail-page')).toHaveText('消息标题消息标题data');
