@@ -1,5 +1,6 @@
 import type { MockFeature } from '../core/feature.ts';
 import { contentFeature } from './content.ts';
+import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
 import { smsFeature } from './sms.ts';
@@ -28,4 +29,5 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  loanFeature,
 ];
