@@ -45,7 +45,7 @@ function background() {
   const { canvas, ctx } = makeCanvas(W, H);
   ctx.fillStyle = blueGradient(ctx, 0, 0, W * 0.4, H, ['#1450E0', '#1862F5', '#3F86FF']);
   ctx.fillRect(0, 0, W, H);
-  glow(ctx, W * 0.88, 120, 520, '255,255,255', 0.22);
+  glow(ctx, W * 0.88, 300, 520, '255,255,255', 0.22);
   glow(ctx, W * 0.05, H * 0.55, 460, '110,170,255', 0.35);
 
   // Quiet rings behind the chart.
@@ -53,15 +53,15 @@ function background() {
   ctx.lineWidth = 3;
   for (const r of [180, 270, 360, 450]) {
     ctx.beginPath();
-    ctx.arc(W * 0.82, 330, r, 0, Math.PI * 2);
+    ctx.arc(W * 0.86, 390, r, 0, Math.PI * 2);
     ctx.stroke();
   }
 
-  // A rising chart: four bars and a trend line with its end marked, kept clear of the heading
-  // on the left and above the cards.
+  // A rising chart: four bars and a trend line with its end marked, low on the right: clear of
+  // the longest heading (eight characters at 33 points) and just above where the cards begin.
   ctx.save();
-  ctx.translate(150, -10);
-  ctx.scale(0.86, 0.86);
+  ctx.translate(570, 215);
+  ctx.scale(0.5, 0.5);
   const base = 470;
   const bars = [
     [690, 90],
