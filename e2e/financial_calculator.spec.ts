@@ -209,15 +209,22 @@ test.describe('loan calculator', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a slow reply for 12 terms that lands after the 36-term one leaves the 36 figures', async ({
+  test('a second tap while the calculation is on its way opens no second page; a slow 12-term reply after the 36-term one is dropped', async ({
     page,
     mock,
   }) => {
     await openCalculator(page, mock);
     await field(page, 'capacity-input').fill('2');
     await field(page, 'price-input').fill('1.5');
+    await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'delay', ms: 800 } });
+    await page.getByTestId('financial-submit').click();
+    await page.waitForTimeout(300);
     await page.getByTestId('financial-submit').click();
     await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('calculator-result')).toHaveCount(1);
+    expect(await calculations(mock)).toHaveLength(1);
+
     await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'delay', ms: 1500 } });
     const slow = page.waitForResponse((r) => r.url().endsWith(CALCULATE));
     await page.getByTestId('term-chip-12').click();
@@ -229,6 +236,9 @@ test.describe('loan calculator', () => {
     await expect(page.getByTestId('result-monthly')).toHaveText('¥62327.86');
     await expect(page.getByTestId('result-interest')).toHaveText('¥143803.02');
     await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
+    await page.getByTestId('result-confirm').click();
+    await expect(page.getByTestId('financial-calculator')).toHaveCount(0);
+    await expect(page.getByTestId('tool-card-1')).toBeVisible();
   });
 
   test('with the custom channel, and with the channel request failing, the typed ratio and rate go with bank ""', async ({
