@@ -6,7 +6,11 @@ import { w } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
-import type { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
+import type {
+  FocusNode,
+  TextEditingController,
+  TextInputFormatter,
+} from '@/common/widgets/input_text_edit/text_editing';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { NetworkImage } from '@/common/widgets/network_image/build_image_widget';
 import { FinancialCalculatorController, FocusField } from './financial_calculator_controller';
@@ -28,6 +32,7 @@ export function hideKeyboardOutsideControls(e: MouseEvent<HTMLElement>): void {
 interface InputRowOptions {
   borderColors?: string;
   enabled?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
   isBottomLine?: boolean;
   onChanged?: (text: string) => void;
   testId: string;
@@ -42,7 +47,7 @@ function financialInputWidget(
   label: string,
   options: InputRowOptions,
 ) {
-  const { borderColors, enabled = true, isBottomLine = true, onChanged, testId } = options;
+  const { borderColors, enabled = true, inputFormatters, isBottomLine = true, onChanged, testId } = options;
   const border = borderColors ?? (isFocused ? PRIMARY_BORDER : IDLE_BORDER);
   return (
     <div
@@ -64,6 +69,7 @@ function financialInputWidget(
           height: w(44),
           contentPadding: NO_PADDING,
           enabled,
+          inputFormatters,
           focusNode,
           onChanged,
           testId,
