@@ -166,7 +166,8 @@ test.describe('loan calculator', () => {
     const termBoxes = await terms.evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON()));
     expect(termBoxes.map((b) => Math.round(b.width))).toEqual([85, 85, 85, 85, 85]);
     expect(termBoxes[3].y).toBeGreaterThan(termBoxes[2].y);
-    await page.waitForTimeout(400);
+    // The screenshot waits for the last check's message to go.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 4000 });
     await screen(page, 'financial-result');
 
     await page.getByTestId('term-chip-36').click();
