@@ -1,6 +1,7 @@
 import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
 import { pushRuleFeature } from './push_rule.ts';
@@ -34,4 +35,5 @@ export const features: MockFeature[] = [
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
+  loanFeature,
 ];

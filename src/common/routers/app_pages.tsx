@@ -44,8 +44,20 @@ export const AppPages = {
     route('/discover/electricity', placeholderPage('电价查询')),
     route('/discover/knowledge', placeholderPage('知识库')),
     route('/discover/knowledge/detail', placeholderPage('知识详情')),
-    route('/discover/financial_calculator', placeholderPage('贷款计算器')),
-    route('/discover/financial_calculator/result', placeholderPage('计算结果')),
+    route(
+      '/discover/financial_calculator',
+      lazyPage(
+        () => import('@/pages/discover/financial_calculator/financial_calculator_view'),
+        (m) => m.FinancialCalculatorPage,
+      ),
+    ),
+    route(
+      '/discover/financial_calculator/result',
+      lazyPage(
+        () => import('@/pages/discover/calculator_result/calculator_result_view'),
+        (m) => m.CalculatorResultPage,
+      ),
+    ),
     route('/products/detail', placeholderPage('产品详情')),
     route('/products/about', placeholderPage('关于我们')),
     route('/products/all_in_one', placeholderPage('一体机')),
