@@ -69,6 +69,8 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'mine tab':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'loan calculator': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
+  'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
   'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
 };
