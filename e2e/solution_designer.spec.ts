@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
+import { galleryBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
 
 const TARIFF = '/api/kivo/price-detail/section';
@@ -14,55 +17,6 @@ async function openDesigner(page: Page, mock: MockApi): Promise<void> {
   await expect(page.getByTestId('designer-tab-0')).toHaveAttribute('data-selected', 'true');
   // The region row opens its picker once the regions have arrived.
   await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
-}
-
-/** Turns wheel `column` of the open picker by `steps` rows (negative: up) through its step buttons. */
-async function turn(page: Page, column: number, steps: number): Promise<void> {
-  const wheel = page.getByTestId('row-picker').locator('.adm-picker-view-column').nth(column);
-  const button = wheel.getByRole('button', { name: steps < 0 ? /^选择上一项/ : /^选择下一项/ });
-  for (let i = 0; i < Math.abs(steps); i++) {
-    // Visually hidden, so the click is dispatched rather than aimed.
-    await button.dispatchEvent('click');
-    await page.waitForTimeout(250);
-  }
-}
-
-async function confirmPicker(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.getByTestId('row-picker-confirm').click();
-  await expect(page.getByTestId('row-picker')).toHaveCount(0);
-}
-
-/**
- * Picks the region at rows `province` and `city`. The picker opens on 江苏省 / 苏州市 (rows 1
- * and 1); turning the province wheel brings the city wheel back to its first row.
- */
-async function pickRegion(page: Page, province: number, city: number): Promise<void> {
-  await page.getByTestId('designer-region').click();
-  const sheet = page.getByTestId('row-picker');
-  await expect(sheet.locator('.adm-picker-view-column-item[data-selected=true]')).toHaveText([
-    '江苏省',
-    '苏州市',
-  ]);
-  if (province !== 1) await turn(page, 0, province - 1);
-  const cityFrom = province === 1 ? 1 : 0;
-  if (city !== cityFrom) await turn(page, 1, city - cityFrom);
-  await confirmPicker(page);
-}
-
-async function pickBand(page: Page, row: 'designer-usage' | 'designer-cost'): Promise<void> {
-  await page.getByTestId(row).click();
-  await expect(page.getByTestId('row-picker')).toBeVisible();
-  await confirmPicker(page);
-}
-
-async function pickFromSheet(page: Page, row: 'designer-company' | 'designer-project', name: string) {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId('company-project-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.getByTestId('company-project-item').filter({ hasText: name }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId(`${row}-value`)).toHaveText(name);
 }
 
 const barPrices = (page: Page) =>
@@ -254,6 +208,7 @@ test.describe('solution designer, next step', () => {
     await expect(page.getByTestId('designer-usage-value')).toHaveText('100万kWh-999万kWh');
     await expectToast('请选择年度用电费');
     await pickBand(page, 'designer-cost');
+    await expect(page.getByTestId('designer-cost-value')).toHaveText('100万-999万');
 
     await mock.fault({ path: CALC1, times: 1, fault: { kind: 'code', code: '500', msg: '方案不存在' } });
     await next.click();
@@ -279,5 +234,69 @@ test.describe('solution designer, next step', () => {
     });
     await page.waitForTimeout(400);
     await screen(page, 'designer-step-2');
+  });
+});
+
+type Gallery = {
+  signIn(token: string): Promise<void>;
+  navigator: { toNamed(name: string): Promise<unknown> };
+  systemBack(): void;
+};
+type ResultWindow = { __gallery: Gallery; __designerResult?: unknown };
+
+/** Opens the designer the way the solution history does, keeping what it closes with. */
+async function openForResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as ResultWindow;
+    w.__designerResult = 'open';
+    void w.__gallery.navigator.toNamed('/solution/custom').then((r) => {
+      w.__designerResult = r;
+    });
+  });
+  await expect(page.getByTestId('custom-solutions')).toBeVisible();
+  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+}
+
+const designerResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as ResultWindow).__designerResult);
+const systemBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as ResultWindow).__gallery.systemBack());
+
+test.describe('solution designer, back and result', () => {
+  test('back closes with false before calculation 1 and true after it; swipes and tab taps do nothing', async ({
+    page,
+    mock,
+  }) => {
+    const token = await mock.token();
+    await page.goto(`${galleryBase}/`);
+    await page.waitForFunction(() => (window as unknown as { __gallery?: unknown }).__gallery);
+    await page.evaluate((t) => (window as unknown as ResultWindow).__gallery.signIn(t), token);
+
+    await openForResult(page);
+    const root = page.getByTestId('custom-solutions');
+    // The tab 方案生成 is covered, and the steps do not follow a finger.
+    await page.getByTestId('designer-tabs-cover').click({ position: { x: 330, y: 25 } });
+    const box = await page.getByTestId('designer-steps').boundingBox();
+    if (!box) throw new Error('no steps');
+    const finger = await Finger.down(page, { x: box.x + 300, y: box.y + 200 });
+    await finger.moveTo({ x: box.x + 20, y: box.y + 210 }, 8);
+    await finger.up();
+    await page.waitForTimeout(400);
+    await expect(root).toHaveAttribute('data-step', '0');
+    await systemBack(page);
+    await expect(root).toHaveCount(0);
+    expect(await designerResult(page)).toBe(false);
+
+    await openForResult(page);
+    await fillTariffStep(page);
+    await page.getByTestId('designer-next').click();
+    await expect(root).toHaveAttribute('data-step', '1');
+    await systemBack(page);
+    await expect(root).toHaveAttribute('data-step', '0');
+    await expect(page.getByTestId('designer-tab-0')).toHaveAttribute('data-selected', 'true');
+    expect(await designerResult(page)).toBe('open');
+    await page.getByTestId('app-bar-back').click();
+    await expect(root).toHaveCount(0);
+    expect(await designerResult(page)).toBe(true);
   });
 });
