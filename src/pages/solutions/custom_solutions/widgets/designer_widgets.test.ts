@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ElectricityLineCharModel } from '@/common/models/electricity_time';
+import { chartScale, nearestPoint } from '@/common/widgets/price_line_chart/price_line_chart';
 import {
   _getPointsLinesForDemo3,
   _getXDialValuesForDemo3,
   getYDialValuesForDemo3,
+  tariffChartSpec,
 } from './custom_chart_widget';
 import { checkPrices, firstTexts, type PriceSheetSource, type PriceTexts } from './custom_input_price_widget';
 
@@ -33,6 +35,21 @@ describe('tariff line chart', () => {
     expect(line.points.map((p) => p.text)).toEqual(points.map((_, j) => (j === labelled ? text : '')));
     expect(line.points.map((p) => p.x)).toEqual(points.map((_, j) => points[0].beginHour + j));
     expect(line.points[0].tip).toBe((points[0].price ?? 0).toFixed(2));
+  });
+
+  it('places hour 0 one twenty-third of the plot left of its start, and 24 at its end, on a 0 to 2.3 scale', () => {
+    const spec = tariffChartSpec([segment(22, 2, 0.28, 0, 1)], 2.1, { width: 375, height: 812 });
+    expect(spec.width).toBe(275);
+    expect(spec.height).toBeCloseTo(203.6);
+    expect(spec.yMax).toBeCloseTo(2.3);
+    const { box, x, y } = chartScale(spec);
+    expect(x(1)).toBeCloseTo(box.left);
+    expect(x(0)).toBeCloseTo(box.left - box.width / 23);
+    expect(x(24)).toBeCloseTo(box.left + box.width);
+    expect(y(2.3)).toBeCloseTo(box.top);
+    // A touch near 23 o'clock picks that point of the segment 22 to 24.
+    expect(nearestPoint(spec, x(23) + 2, y(0.28))).toMatchObject({ line: 0, point: 1 });
+    expect(spec.lines[0].points.map((p) => p.x)).toEqual([22, 23, 24]);
   });
 
   it('fills charging segments from full blue, the others from 30 %', () => {
