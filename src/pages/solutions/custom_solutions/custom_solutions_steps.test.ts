@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/common/framework';
+import { SolutionInfoModel } from '@/common/models/solution_info_model';
+import { settle, startTestSession } from '@/common/values/test_session';
+import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
+import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { heldApi } from '../../station/held_api';
+import { CustomSolutionsController, DesignerPaths, TAP_GUARD_MS } from './custom_solutions_controller';
+import { StepPager } from './step_pager';
+
+vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn(), UNKNOWN_ERROR: '未知错误' }));
+vi.mock('@/common/widgets/confirm_dialog/confirm_dialog', () => ({
+  showConfirmDialog: vi.fn(() => Promise.resolve()),
+}));
+
+let api: ReturnType<typeof heldApi>;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.setSystemTime(new Date('2024-03-15T10:20:30+08:00'));
+  await startTestSession({ token: 'tok', user: { id: 10001, name: '陈志远' } });
+  api = heldApi();
+  vi.mocked(toastInfo).mockClear();
+  vi.mocked(showConfirmDialog).mockClear();
+});
+afterEach(() => {
+  api.restore();
+  Get.reset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const ok = (data: unknown) => ({ code: '200', msg: '操作成功', data });
+const toasts = () => vi.mocked(toastInfo).mock.calls.map((call) => call[0]);
+
+/** A designer after a Zhejiang calculation 1, on the capacity step. */
+async function afterCalculation1(): Promise<CustomSolutionsController> {
+  const c = new CustomSolutionsController();
+  c.pageController = new StepPager(c.tabController);
+  Get.put(c);
+  await settle();
+  c.solutionInfoModel = SolutionInfoModel.fromJson({
+    id: 91001,
+    projectId: 81001,
+    type: '0',
+    rate: 0.88,
+    projectProvinceCode: '3301',
+    criticaPeakPricing: 1.3211,
+    peakPricing: 1.0843,
+    valleyPricing: 0.2832,
+    weightedAveragePrice: 0.9905,
+  });
+  c.tabController.index = 1;
+  return c;
+}
+
+async function answer(path: string, body: unknown) {
+  api.last(path).answer(body);
+  await settle();
+}
+
+const sent = (path: string) =>
+  api
+    .to(path)
+    .map((r) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>);
+
+describe('calculation 2', () => {
+  it('checks the transformer only when moving on, and the table either way', async () => {
+    const c = await afterCalculation1();
+    await c.solutionInstalledCapacity({ next: false });
+    c.transformerCapacityText.setText('2.0.0');
+    await c.solutionInstalledCapacity({ next: false });
+    expect(toasts()).toEqual([]);
+    await c.solutionInstalledCapacity();
+    c.transformerCapacityText.setText('2000');
+    await c.solutionInstalledCapacity({ next: false });
+    expect(toasts()).toEqual(['请输入正确变压器容量', '请添加每月用电量']);
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(0);
+  });
+
+  it('keeps a month entered again in its place, drafts the table and moves on with a result', async () => {
+    const c = await afterCalculation1();
+    c.transformerCapacityText.setText('2000');
+    c.putMonth('2024-03', ['1', '2', '0', '3', '0']);
+    c.putMonth('2023-11', ['0', '1000', '0', '0', '0']);
+    c.putMonth('2024-03', ['12500', '120500', '0', '210300', '0']);
+    expect(Object.keys(c.everymonthElectricityMap)).toEqual(['2024-03', '2023-11']);
+    void c.solutionInstalledCapacity();
+    await settle();
+    expect(c.historyDraftMap.months).toEqual(['202403', '202311']);
+    expect(c.historyDraftMap.everymonthElectricityRateStr).toBe(
+      '{"202403":["12.5","120.5","0.0","210.3","0.0"],"202311":["0.0","1.0","0.0","0.0","0.0"]}',
+    );
+    await answer(
+      DesignerPaths.calculation2,
+      ok({
+        equippedCapacity: 3.268,
+        installedPowerRating: 1.634,
+        pavoNums: '19',
+        tarsiNums: '4',
+        electricLoadForDay: 0.5,
+      }),
+    );
+    expect(c.solutionInfoModel).toMatchObject({
+      equippedCapacity: 3.268,
+      installedPowerRating: 1.634,
+      pavoNums: '19',
+    });
+    expect(c.solutionInfoModel.electricLoadForDay).toBe(0.5);
+    expect(c.hasUngeneratedChanges).toBe(true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.tabController.index).toBe(2);
+  });
+
+  it.each([
+    [0.171, '装机容量必须大于 172KWh', 1],
+    [0.172, null, 2],
+  ])('a result of %d MWh', async (capacity, message, step) => {
+    const c = await afterCalculation1();
+    c.transformerCapacityText.setText('2000');
+    c.putMonth('2024-03', ['500', '1500', '0', '0', '0']);
+    void c.solutionInstalledCapacity();
+    await settle();
+    await answer(DesignerPaths.calculation2, ok({ equippedCapacity: capacity }));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toasts()).toEqual(message ? [message] : []);
+    expect(c.tabController.index).toBe(step);
+    expect(c.solutionInfoModel.installedPowerRating).toBe(0);
+  });
+
+  it('sends once for two runs, and again once the guard has reopened after a transport failure', async () => {
+    const c = await afterCalculation1();
+    c.transformerCapacityText.setText('2000');
+    c.putMonth('2024-03', ['1', '1', '0', '0', '0']);
+    void c.solutionInstalledCapacity();
+    void c.solutionInstalledCapacity({ next: false });
+    await settle();
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(1);
+    api.last(DesignerPaths.calculation2).fail();
+    await settle();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS - 1);
+    expect(c.enableTap).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    void c.solutionInstalledCapacity({ next: false });
+    await settle();
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(2);
+  });
+
+  it('a Zhejiang load ratio that is not a number stops silently; 50 is sent as 0.5 in custom mode too', async () => {
+    const c = await afterCalculation1();
+    c.isCustomCapacity = true;
+    c.electricLoadEnabled = true;
+    c.equippedCapacityText.setText('4');
+    c.installedPowerRatingText.setText('2');
+    c.pavoTypeIndex = 1;
+    c.electricLoadForDayText.setText('.');
+    await c.solutionInstalledCapacity();
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+    c.electricLoadForDayText.setText('50');
+    void c.solutionInstalledCapacity();
+    await settle();
+    expect(sent(DesignerPaths.calculation2)[0]).toMatchObject({
+      calculationModel: 1,
+      electricLoadForDay: 0.5,
+    });
+  });
+});
+
+describe('custom capacity', () => {
+  it.each([
+    ['', '1', '请输入装机容量'],
+    ['1.2.3', '1', '请输入正确装机容量'],
+    ['0', '1', '装机容量不得小于0'],
+    ['1', '', '请输入装机功率'],
+    ['1', '0.0', '装机功率不得小于0'],
+    ['1', '275.1', '装机功率不得大于275MW'],
+    ['500.004', '275', '装机容量不得大于500MWh'],
+  ])('capacity %s and power %s: %s', async (capacity, power, message) => {
+    const c = await afterCalculation1();
+    c.equippedCapacityText.setText(capacity);
+    c.installedPowerRatingText.setText(power);
+    expect(c.customSolutionInstalledCapacity()).toBe(false);
+    expect(toasts()).toEqual([message]);
+  });
+
+  it('offers the next multiple, takes it on 确定, and reopens the guard 300 ms later', async () => {
+    const c = await afterCalculation1();
+    c.equippedCapacityText.setText('1');
+    c.installedPowerRatingText.setText('0.5');
+    c.enableTap = false;
+    expect(c.customSolutionInstalledCapacity()).toBe(false);
+    const options = vi.mocked(showConfirmDialog).mock.calls[0]?.[0];
+    expect(options?.message).toBe('装机容量必须是172kWh的倍数，是否修改为1.032MWh');
+    options?.onConfirm();
+    expect(c.equippedCapacityText.text).toBe('1.032');
+    expect(c.historyDraftMap.equippedCapacity).toBe('1.032');
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    expect(c.enableTap).toBe(true);
+    c.equippedCapacityText.setText('32.508');
+    expect(c.customSolutionInstalledCapacity()).toBe(true);
+  });
+});
