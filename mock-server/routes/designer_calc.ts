@@ -100,6 +100,72 @@ export function sizing(input: SizingInput): Sizing {
   };
 }
 
+export interface EconomicsInput {
+  capacity: number;
+  years: number;
+  rate: number;
+  priceRate: number;
+  prices: { tip: number | null; peak: number | null; valley: number };
+  operationCost: number;
+  downPayments: number;
+  loanTerm: number;
+  loanRate: number;
+  contract: boolean;
+  share: number;
+}
+
+/** The rate at which the flows' present value is 0, by bisection, in percent. */
+function irrOf(flows: number[]): number {
+  const npv = (r: number) => flows.reduce((sum, f, t) => sum + f / (1 + r) ** t, 0);
+  let lo = -0.99;
+  let hi = 10;
+  if (npv(lo) * npv(hi) > 0) return 0;
+  for (let i = 0; i < 200; i++) {
+    const mid = (lo + hi) / 2;
+    if (npv(lo) * npv(mid) <= 0) hi = mid;
+    else lo = mid;
+  }
+  return ((lo + hi) / 2) * 100;
+}
+
+export function economics(x: EconomicsInput): Record<string, Json> {
+  const n = x.years;
+  const investment = (x.capacity * 1e6 * x.priceRate) / 1e4;
+  const charge = (x.capacity * 1000 * 2 * 330 * 0.9) / 1e4;
+  const discharge = charge * x.rate;
+  const sellPrice = x.prices.tip ?? x.prices.peak ?? 0;
+  const sales = discharge * sellPrice - charge * x.prices.valley;
+  const upkeep = (x.operationCost * x.capacity * 1e6) / 1e4;
+  const loan = investment * (1 - x.downPayments);
+  const term = Math.max(1, Math.round(x.loanTerm));
+  const payment =
+    loan === 0 ? 0 : x.loanRate === 0 ? loan / term : (loan * x.loanRate) / (1 - (1 + x.loanRate) ** -term);
+  const cost = upkeep + investment / n + (payment * term - loan) / n;
+  const profit = sales - cost;
+  const share = x.contract ? x.share : 0;
+  const owner = x.contract ? sales * share * n : 0;
+  const yearly = sales - upkeep - share * sales;
+  const flows = [-investment * x.downPayments];
+  for (let t = 1; t <= n; t++) flows.push(yearly - (t <= term ? payment : 0));
+  const npv = flows.reduce((sum, f, t) => sum + f / 1.08 ** t, 0);
+  return {
+    grossInvestment: round(investment, 2),
+    unitCost: x.priceRate,
+    annualDischarge: round(charge, 3),
+    annualVolume: round(discharge, 3),
+    annualSales: round(sales, 2),
+    annualCost: round(cost, 2),
+    annualProfit: round(profit, 2),
+    ownerProfilt: round(owner, 2),
+    ownerAverageProfilt: round(owner / n, 2),
+    irr: round(irrOf(flows), 2),
+    roi: investment === 0 ? 0 : round((profit / investment) * 100, 2),
+    paybackPeriod: yearly === 0 ? 0 : round(investment / yearly, 2),
+    npv: round(npv, 2),
+    averageCost: discharge === 0 ? '0.0000' : ((investment + n * upkeep) / (n * discharge)).toFixed(4),
+  };
+}
+
 type Body = Record<string, unknown>;
 
 function monthlyText(table: Record<string, Json>, months: unknown): string {
@@ -184,6 +250,59 @@ export const designerCalcFeature: MockFeature = {
         tarsiNums: String(result.links),
         calcStep6Res: result.profile,
         electricLoadForDay: loadRatio ?? null,
+      });
+      return answer(record);
+    });
+
+    app.post('/api/kivo/solution/calculation-3', async (req) => {
+      const path = '/api/kivo/solution/calculation-3';
+      const body = bodyOf(req);
+      const record = solutionOf(req, body);
+      if (!record) return refuse(path, 500, NO_SOLUTION);
+      const read = (key: string) => numberOf(body[key]);
+      const years = read('projectCycle');
+      const fields = [
+        'equippedCapacity',
+        'downPayments',
+        'loanTerm',
+        'loanRate',
+        'priceRate',
+        'annualOperationCost',
+      ];
+      if (
+        years === undefined ||
+        years <= 0 ||
+        fields.some((k) => read(k) === undefined) ||
+        read('valleyPricing') === undefined
+      )
+        return refuse(path, 500, BAD_QUERY);
+      const contract = body.ownerProportion === 1;
+      const result = economics({
+        capacity: read('equippedCapacity') ?? 0,
+        years,
+        rate: typeof record.rate === 'number' ? record.rate : 0.88,
+        priceRate: read('priceRate') ?? 0,
+        prices: {
+          tip: read('criticaPeakPricing') || null,
+          peak: read('peakPricing') || null,
+          valley: read('valleyPricing') ?? 0,
+        },
+        operationCost: read('annualOperationCost') ?? 0,
+        downPayments: read('downPayments') ?? 1,
+        loanTerm: read('loanTerm') ?? 0,
+        loanRate: read('loanRate') ?? 0,
+        contract,
+        share: read('ownerProfiltProportion') ?? 0,
+      });
+      Object.assign(record, result, {
+        projectCycle: String(years),
+        ownerProportion: contract ? 1 : 0,
+        ownerProfiltProportion: contract ? (read('ownerProfiltProportion') ?? 0) : 0,
+        downPayments: read('downPayments') ?? null,
+        loanTerm: String(body.loanTerm),
+        loanRate: read('loanRate') ?? null,
+        priceRate: read('priceRate') ?? null,
+        annualOperationCost: read('annualOperationCost') ?? null,
       });
       return answer(record);
     });

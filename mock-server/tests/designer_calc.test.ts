@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { economics } from '../routes/designer_calc.ts';
 import { type Running, startMock } from './helpers.ts';
 import { bearer, postJson, reset } from './requests.ts';
 
@@ -147,5 +148,95 @@ describe('calculation 2', () => {
     ] as const) {
       expect(await post('calculation-2', b, who)).toMatchObject({ code: '500', msg: '方案不存在' });
     }
+  });
+});
+
+const economicsBody = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  installedPowerRating: 1.032,
+  equippedCapacity: 2.064,
+  projectProvinceCode: '3301',
+  projectCycle: '10',
+  ownerProportion: 0,
+  downPayments: 1.0,
+  loanTerm: '5',
+  loanRate: 0.05,
+  priceRate: 1.9,
+  annualOperationCost: 0.01,
+  ownerProfiltProportion: 0,
+  criticaPeakPricing: 1.3211,
+  peakPricing: 1.0843,
+  usualPricing: null,
+  valleyPricing: 0.2832,
+  weightedAveragePrice: 0.9905,
+  ...extra,
+});
+
+describe('calculation 3', () => {
+  it('self-operated, paid in full', async () => {
+    const id = await zhejiangSolution();
+    const reply = await post('calculation-3', economicsBody(id));
+    expect(reply.code).toBe('200');
+    expect(reply.data).toMatchObject({
+      grossInvestment: 392.16,
+      annualDischarge: 122.602,
+      annualVolume: 107.889,
+      annualSales: 107.81,
+      annualCost: 41.28,
+      annualProfit: 66.53,
+      ownerProfilt: 0,
+      ownerAverageProfilt: 0,
+      irr: 23.77,
+      roi: 16.97,
+      paybackPeriod: 3.71,
+      npv: 317.42,
+      averageCost: '0.3826',
+      projectCycle: '10',
+      loanTerm: '5',
+    });
+  });
+
+  it('contract with a share of 0.1 and a loan of 70 %', async () => {
+    const id = await zhejiangSolution();
+    const reply = await post(
+      'calculation-3',
+      economicsBody(id, { ownerProportion: 1, ownerProfiltProportion: 0.1, downPayments: 0.3 }),
+    );
+    expect(reply.data).toMatchObject({
+      annualCost: 45.53,
+      annualProfit: 62.28,
+      ownerProfilt: 107.81,
+      ownerAverageProfilt: 10.78,
+      irr: 34.85,
+      paybackPeriod: 4.13,
+      npv: 266.43,
+    });
+  });
+
+  it('sells at the peak price when there is no tip, and repays a term of 0 in year 1', () => {
+    const base = {
+      capacity: 2.064,
+      years: 10,
+      rate: 0.88,
+      priceRate: 1.9,
+      operationCost: 0.01,
+      downPayments: 0.3,
+      loanRate: 0.05,
+      contract: false,
+      share: 0,
+    };
+    const noTip = economics({ ...base, loanTerm: 5, prices: { tip: null, peak: 1.0843, valley: 0.2832 } });
+    expect(noTip.annualSales).toBe(82.26);
+    const oneYear = economics({
+      ...base,
+      loanTerm: 0,
+      prices: { tip: 1.3211, peak: 1.0843, valley: 0.2832 },
+    });
+    const yearOne = economics({
+      ...base,
+      loanTerm: 1,
+      prices: { tip: 1.3211, peak: 1.0843, valley: 0.2832 },
+    });
+    expect(oneYear).toEqual(yearOne);
   });
 });

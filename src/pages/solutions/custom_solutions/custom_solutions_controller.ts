@@ -35,7 +35,14 @@ import type { DicEntry } from '@/common/widgets/row_picker/brn_row_delegate';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { capacityOffer, compareExact, fractionOf, parseExact } from './exact_decimal';
 import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
-import { capacityBody, isZhejiang, MIN_CAPACITY_MWH, monthlyUsage, unitKwhOf } from './step_rules';
+import {
+  capacityBody,
+  economicsBody,
+  isZhejiang,
+  MIN_CAPACITY_MWH,
+  monthlyUsage,
+  unitKwhOf,
+} from './step_rules';
 import {
   clampVoltageIndex,
   provinceCodeOf,
@@ -43,6 +50,32 @@ import {
   tariffMonthRange,
   voltageValue,
 } from './tariff_rules';
+
+/** The fields calculation 3 copies into the working solution, absent ones included. */
+const CALCULATION_3_MERGE = [
+  'equippedCapacity',
+  'installedPowerRating',
+  'grossInvestment',
+  'unitCost',
+  'annualSales',
+  'annualVolume',
+  'annualDischarge',
+  'annualCost',
+  'annualProfit',
+  'ownerProfilt',
+  'ownerAverageProfilt',
+  'irr',
+  'roi',
+  'paybackPeriod',
+  'npv',
+  'averageCost',
+  'projectCycle',
+  'loanTerm',
+  'priceRate',
+  'ownerProportion',
+  'ownerProfiltProportion',
+  'annualOperationCost',
+] as const satisfies readonly (keyof SolutionInfoModel)[];
 
 /** The tap guard opens again this long after a calculation request has ended. */
 export const TAP_GUARD_MS = 300;
@@ -59,6 +92,7 @@ export const DesignerPaths = {
   calculation1: '/api/kivo/solution/calculation-1',
   similarProjects: '/api/kivo/project/similary-for-app',
   calculation2: '/api/kivo/solution/calculation-2',
+  calculation3: '/api/kivo/solution/calculation-3',
 } as const;
 
 /** Rebuild ids the views follow. */
@@ -798,6 +832,71 @@ export class CustomSolutionsController extends Controller {
     });
     this.restEnableTap();
     return false;
+  }
+
+  async economicCalculations(): Promise<void> {
+    const rateText = this.loanRateText.text;
+    const rate = parseExact(rateText);
+    const cost = parseExact(this.annualOperationCostText.text);
+    // A lone point, two points or an empty cost are no numbers: they count as 0 here.
+    const failure =
+      rateText === ''
+        ? '请输入贷款利率'
+        : rate === null || compareExact(rate, 0) <= 0
+          ? '请输入贷款利率不能为0'
+          : compareExact(rate, 100) > 0
+            ? '贷款利率不得超过100%'
+            : cost === null || compareExact(cost, 0) <= 0
+              ? '年运维费用不得为0元/kWh'
+              : compareExact(cost, 20) > 0
+                ? '年运维费用不得超过20元/kWh'
+                : null;
+    if (failure) {
+      toastInfo(failure);
+      return;
+    }
+    const body = economicsBody(this.solutionInfoModel, {
+      projectCycle: this.projectCycleText,
+      contract: this.ownerProportion !== 0,
+      downPayments: this.downPayments,
+      loanTerm: this.loanTerm,
+      loanRateText: rateText,
+      priceRate: this.priceRate,
+      operationCostText: this.annualOperationCostText.text,
+      ownerProfiltProportion: this.ownerProfiltProportion,
+    });
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation3, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      const result = this.readSolution(reply.data, 'calculation 3');
+      if (!result) return;
+      this.hasUngeneratedChanges = true;
+      const target = this.solutionInfoModel as unknown as Record<string, unknown>;
+      for (const key of CALCULATION_3_MERGE) target[key] = result[key];
+      this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
+  }
+
+  /** The cycle label without "年": "10" or "15". */
+  get projectCycleText(): string {
+    return (this.projectCycleList[this.projectCycleIndex] ?? '').replace('年', '');
+  }
+
+  /** The cycle chip's action: the loan term starts again at 0 on the new cycle's slider. */
+  chooseProjectCycle(): void {
+    const cycle = this.projectCycleText;
+    void this.historyDraftSave('projectCycle', cycle);
+    this.loanTermMax = Number(cycle);
+    this.loanTerm = 0;
   }
 
   private readSolution(data: unknown, what: string): SolutionInfoModel | null {

@@ -200,3 +200,52 @@ describe('custom capacity', () => {
     expect(c.customSolutionInstalledCapacity()).toBe(true);
   });
 });
+
+describe('calculation 3', () => {
+  it.each([
+    ['', '10', '请输入贷款利率'],
+    ['0', '10', '请输入贷款利率不能为0'],
+    ['.', '10', '请输入贷款利率不能为0'],
+    ['1.2.3', '10', '请输入贷款利率不能为0'],
+    ['100.01', '10', '贷款利率不得超过100%'],
+    ['5', '', '年运维费用不得为0元/kWh'],
+    ['5', '.', '年运维费用不得为0元/kWh'],
+    ['5', '20.5', '年运维费用不得超过20元/kWh'],
+  ])('rate "%s" and cost "%s": %s and nothing sent', async (rate, cost, message) => {
+    const c = await afterCalculation1();
+    c.loanRateText.setText(rate);
+    c.annualOperationCostText.setText(cost);
+    await c.economicCalculations();
+    expect(toasts()).toEqual([message]);
+    expect(api.to(DesignerPaths.calculation3)).toHaveLength(0);
+  });
+
+  it('sends 100 and 20, the cycle chip sends a term of "0", and the reply is merged without the loan', async () => {
+    const c = await afterCalculation1();
+    c.tabController.index = 2;
+    c.loanRateText.setText('100');
+    c.annualOperationCostText.setText('20');
+    c.projectCycleIndex = 1;
+    c.chooseProjectCycle();
+    expect([c.loanTerm, c.loanTermMax]).toEqual([0, 15]);
+    expect(c.historyDraftMap).toMatchObject({ projectCycle: '15' });
+    expect(c.historyDraftMap).not.toHaveProperty('loanTerm');
+    void c.economicCalculations();
+    await settle();
+    expect(sent(DesignerPaths.calculation3)[0]).toMatchObject({
+      projectCycle: '15',
+      loanTerm: '0',
+      loanRate: 1,
+      annualOperationCost: 0.02,
+    });
+    await answer(
+      DesignerPaths.calculation3,
+      ok({ grossInvestment: 392.16, irr: 23.77, downPayments: 0.3, loanRate: 0.09 }),
+    );
+    expect(c.solutionInfoModel).toMatchObject({ grossInvestment: 392.16, irr: 23.77 });
+    expect(c.solutionInfoModel.downPayments).toBeUndefined();
+    expect(c.solutionInfoModel.loanRate).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.tabController.index).toBe(3);
+  });
+});

@@ -9,6 +9,7 @@ import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_in
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { CustomSolutionsController, DesignerIds } from './custom_solutions_controller';
 import { STEP_JUMP_MS, StepPager } from './step_pager';
+import { EconomicCalculationsWidget } from './widgets/economic_calculations_widget';
 import { InputElectricityWidget } from './widgets/input_electricity_widget';
 import { InstalledCapacityWidget } from './widgets/installed_capacity_widget';
 import './custom_solutions.css';
@@ -83,7 +84,8 @@ const StepStrip = observer(function StepStrip(props: { c: CustomSolutionsControl
       >
         <InputElectricityWidget c={c} />
         <InstalledCapacityWidget c={c} />
-        {[2, 3, 4].map((i) => (
+        <EconomicCalculationsWidget c={c} />
+        {[3, 4].map((i) => (
           <EmptyStep key={i} index={i} />
         ))}
       </div>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
-import { capacityBody, isZhejiang, monthlyUsage, tableOfMonthlyText, tipEnabled } from './step_rules';
+import {
+  capacityBody,
+  economicsBody,
+  isZhejiang,
+  monthlyUsage,
+  tableOfMonthlyText,
+  tipEnabled,
+} from './step_rules';
 
 const zhejiang = () =>
   SolutionInfoModel.fromJson({
@@ -101,6 +108,40 @@ describe('calculation 2 body', () => {
       installedPowerRating: 2,
     });
     expect(capacityBody(s, inputs).rate).toBe(0);
+  });
+});
+
+describe('calculation 3 body', () => {
+  it('sends the typed rates as exact fractions and no share under 自营模式', () => {
+    const body = economicsBody(zhejiang(), {
+      projectCycle: '10',
+      contract: false,
+      downPayments: 1,
+      loanTerm: 4.6,
+      loanRateText: '4.35',
+      priceRate: 1.9,
+      operationCostText: '10',
+      ownerProfiltProportion: 0.25,
+    });
+    expect(body).toEqual({
+      id: 91001,
+      installedPowerRating: 1.032,
+      equippedCapacity: 2.064,
+      projectProvinceCode: '3301',
+      projectCycle: '10',
+      ownerProportion: 0,
+      downPayments: 1,
+      loanTerm: '5',
+      loanRate: 0.0435,
+      priceRate: 1.9,
+      annualOperationCost: 0.01,
+      ownerProfiltProportion: 0,
+      criticaPeakPricing: 1.3211,
+      peakPricing: 1.0843,
+      usualPricing: null,
+      valleyPricing: 0.2832,
+      weightedAveragePrice: 0.9905,
+    });
   });
 });
 

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '@/common/models/json_reader';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
-import { placeShift, wholeOfShifted } from './exact_decimal';
+import { fractionOf, placeShift, wholeOfShifted } from './exact_decimal';
 
 /** Block sizes in kWh by model index: Pavo-172 and Pavo-200. */
 export const PAVO_TYPES = ['172', '200'] as const;
@@ -107,4 +107,37 @@ export function capacityBody(s: SolutionInfoModel, x: CapacityInputs): JsonMap {
   }
   if (x.electricLoadForDay !== undefined) body.electricLoadForDay = x.electricLoadForDay;
   return body;
+}
+
+export interface EconomicsInputs {
+  projectCycle: string;
+  contract: boolean;
+  downPayments: number;
+  loanTerm: number;
+  loanRateText: string;
+  priceRate: number;
+  operationCostText: string;
+  ownerProfiltProportion: number;
+}
+
+export function economicsBody(s: SolutionInfoModel, x: EconomicsInputs): JsonMap {
+  return {
+    id: s.id ?? null,
+    installedPowerRating: s.installedPowerRating ?? 0,
+    equippedCapacity: s.equippedCapacity ?? 0,
+    projectProvinceCode: s.projectProvinceCode ?? null,
+    projectCycle: x.projectCycle,
+    ownerProportion: x.contract ? 1 : 0,
+    downPayments: x.downPayments,
+    loanTerm: String(Math.round(x.loanTerm)),
+    loanRate: fractionOf(x.loanRateText, 2),
+    priceRate: x.priceRate,
+    annualOperationCost: fractionOf(x.operationCostText, 3),
+    ownerProfiltProportion: x.contract ? x.ownerProfiltProportion : 0,
+    criticaPeakPricing: s.criticaPeakPricing ?? null,
+    peakPricing: s.peakPricing ?? null,
+    usualPricing: s.usualPricing ?? null,
+    valleyPricing: s.valleyPricing ?? null,
+    weightedAveragePrice: s.weightedAveragePrice ?? null,
+  };
 }
