@@ -5,7 +5,7 @@ import type { Json } from '../fixtures/solutions.ts';
 import { type StoredSolution, sliceOf } from './designer.ts';
 import { provinceOf, scheduleOf, serverMonth } from './electricity.ts';
 
-// The designer's later calculations. Each updates the caller's stored solution by `id` and
+// The designer's calculations 2 to 4. Each updates the caller's stored solution by `id` and
 // answers with the whole record; another user's id is refused exactly like an unknown one.
 // The sizing and the economics are a stand-in's, simple enough to check by hand.
 
@@ -303,6 +303,30 @@ export const designerCalcFeature: MockFeature = {
         loanRate: read('loanRate') ?? null,
         priceRate: read('priceRate') ?? null,
         annualOperationCost: read('annualOperationCost') ?? null,
+      });
+      return answer(record);
+    });
+
+    app.post('/api/kivo/solution/calculation-4', async (req) => {
+      const path = '/api/kivo/solution/calculation-4';
+      const body = bodyOf(req);
+      const record = solutionOf(req, body);
+      if (!record) return refuse(path, 500, NO_SOLUTION);
+      const size = (value: unknown): number | null | 'bad' => {
+        if (value === undefined || value === null || value === '') return null;
+        return numberOf(value) ?? 'bad';
+      };
+      const width = size(body.width);
+      const height = size(body.height);
+      if (width === 'bad' || height === 'bad') return refuse(path, 500, '场地尺寸格式错误');
+      const image = (value: unknown) => (typeof value === 'string' ? value : null);
+      Object.assign(record, {
+        img1: image(body.img1),
+        img2: image(body.img2),
+        img3: image(body.img3),
+        width,
+        height,
+        status: '1',
       });
       return answer(record);
     });

@@ -240,3 +240,31 @@ describe('calculation 3', () => {
     expect(oneYear).toEqual(yearOne);
   });
 });
+
+describe('calculation 4', () => {
+  it('echoes the pictures, reads the sizes and marks the solution generated', async () => {
+    const id = await zhejiangSolution();
+    const reply = await post('calculation-4', {
+      id,
+      img1: 'a.jpg,b.jpg',
+      img2: null,
+      img3: '',
+      width: '20',
+      height: '30.5',
+    });
+    expect(reply.data).toMatchObject({
+      img1: 'a.jpg,b.jpg',
+      img2: null,
+      img3: '',
+      width: 20,
+      height: 30.5,
+      status: '1',
+    });
+    const empty = await post('calculation-4', { id, width: '', height: '' });
+    expect(empty.data).toMatchObject({ width: null, height: null });
+    expect(await post('calculation-4', { id, width: '2.0.1', height: '3' })).toMatchObject({
+      code: '500',
+      msg: '场地尺寸格式错误',
+    });
+  });
+});

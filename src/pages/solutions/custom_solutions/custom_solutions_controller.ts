@@ -10,7 +10,7 @@
 // fill the bars and the lines, so a quick run of chip taps ends with the tariff the chips show.
 
 import { reaction } from 'mobx';
-import { Controller, navigator } from '@/common/framework';
+import { Controller, loading, navigator } from '@/common/framework';
 import { CityModel } from '@/common/models/city_model';
 import { CompanyProjectModel } from '@/common/models/company_project_model';
 import {
@@ -39,6 +39,7 @@ import {
   capacityBody,
   economicsBody,
   isZhejiang,
+  layoutBody,
   MIN_CAPACITY_MWH,
   monthlyUsage,
   unitKwhOf,
@@ -50,6 +51,9 @@ import {
   tariffMonthRange,
   voltageValue,
 } from './tariff_rules';
+
+export const UPLOAD_FAILED = '上传失败';
+const UPLOADING_PHOTOS = '图片上传中...';
 
 /** The fields calculation 3 copies into the working solution, absent ones included. */
 const CALCULATION_3_MERGE = [
@@ -93,6 +97,7 @@ export const DesignerPaths = {
   similarProjects: '/api/kivo/project/similary-for-app',
   calculation2: '/api/kivo/solution/calculation-2',
   calculation3: '/api/kivo/solution/calculation-3',
+  calculation4: '/api/kivo/solution/calculation-4',
 } as const;
 
 /** Rebuild ids the views follow. */
@@ -105,6 +110,7 @@ export const DesignerIds = {
   capacityList: 'capacity_List',
   installedResult: 'installed_result',
   loadRatio: 'electricity_load_ratio_node',
+  layoutPhoto: 'layout_design_photo',
 } as const;
 
 /** The four period prices by class, with their draft and body keys. */
@@ -674,6 +680,9 @@ export class CustomSolutionsController extends Controller {
 
   // ---- Steps 2 to 4: capacity, economics and layout ----
 
+  /** Whether a run of "生成方案" is uploading: a second tap meanwhile is ignored. */
+  layoutStatus: 'idle' | 'uploading' = 'idle';
+
   /** Losing the transformer field's focus sizes the table again, without moving on. */
   listenTransformerFocus(): void {
     this.addDisposer(
@@ -897,6 +906,108 @@ export class CustomSolutionsController extends Controller {
     void this.historyDraftSave('projectCycle', cycle);
     this.loanTermMax = Number(cycle);
     this.loanTerm = 0;
+  }
+
+  imgAssetsOf(group: number): PickedAsset[] {
+    return group === 1 ? this.img1Assets : group === 2 ? this.img2Assets : this.img3Assets;
+  }
+
+  imgUrlsOf(group: number): string[] {
+    return group === 1 ? this.img1Urls : group === 2 ? this.img2Urls : this.img3Urls;
+  }
+
+  setImgAssets(group: number, assets: PickedAsset[]): void {
+    if (group === 1) this.img1Assets = assets;
+    else if (group === 2) this.img2Assets = assets;
+    else this.img3Assets = assets;
+    this.update(DesignerIds.layoutPhoto);
+  }
+
+  /** "生成方案": every picked photo in group order, one after another, then calculation 4. */
+  async uploadMoreFile(): Promise<void> {
+    if (this.layoutStatus === 'uploading') return;
+    this.layoutStatus = 'uploading';
+    try {
+      Utils.hiddenKeyBorder();
+      loading.showProgress(0, UPLOADING_PHOTOS);
+      this.img1Urls = [];
+      this.img2Urls = [];
+      this.img3Urls = [];
+      for (const group of [1, 2, 3]) {
+        for (const asset of this.imgAssetsOf(group)) {
+          const address = await this.uploadFile(asset);
+          if (address === null) return;
+          this.imgUrlsOf(group).push(address);
+        }
+      }
+      if ([1, 2, 3].some((g) => this.imgAssetsOf(g).length !== this.imgUrlsOf(g).length)) {
+        toastInfo(UPLOAD_FAILED);
+        loading.dismiss();
+        return;
+      }
+      await this.layoutDesign();
+    } finally {
+      this.layoutStatus = 'idle';
+    }
+  }
+
+  /**
+   * One photo's stored address, or null once "上传失败" has been shown. Only a success that
+   * names an address counts: a refusal may carry one too.
+   */
+  async uploadFile(asset: PickedAsset): Promise<string | null> {
+    const fail = () => {
+      toastInfo(UPLOAD_FAILED);
+      loading.dismiss();
+      return null;
+    };
+    let file: File;
+    try {
+      file = await asset.file();
+    } catch {
+      return fail();
+    }
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.guard(HttpKivoUtil.shared.uploadFile(file, { showLoading: false }));
+    } catch {
+      return fail();
+    }
+    const address = reply?.ok ? reply.data : undefined;
+    return typeof address === 'string' && address !== '' ? address : fail();
+  }
+
+  async layoutDesign(): Promise<void> {
+    const body = layoutBody(
+      this.solutionInfoModel,
+      [this.img1Urls, this.img2Urls, this.img3Urls],
+      this.widthText.text,
+      this.heightText.text,
+    );
+    loading.dismiss();
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation4, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      const result = this.readSolution(reply.data, 'calculation 4');
+      if (!result) return;
+      this.hasUngeneratedChanges = false;
+      const s = this.solutionInfoModel;
+      s.img1 = result.img1;
+      s.img2 = result.img2;
+      s.img3 = result.img3;
+      s.width = result.width;
+      s.height = result.height;
+      this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
   }
 
   private readSolution(data: unknown, what: string): SolutionInfoModel | null {

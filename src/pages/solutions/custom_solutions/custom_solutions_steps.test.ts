@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/common/framework';
+import { Get, loading } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
+import type { PickedAsset } from '@/common/platform/picked_asset';
+import { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { settle, startTestSession } from '@/common/values/test_session';
 import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
@@ -247,5 +250,117 @@ describe('calculation 3', () => {
     expect(c.solutionInfoModel.loanRate).toBeUndefined();
     await vi.advanceTimersByTimeAsync(400);
     expect(c.tabController.index).toBe(3);
+  });
+});
+
+const photo = (name: string): PickedAsset => ({
+  id: name,
+  name,
+  mimeType: 'image/jpeg',
+  webPath: `blob:${name}`,
+  file: async () => new File([name], `${name}.jpg`, { type: 'image/jpeg' }),
+});
+
+describe('layout', () => {
+  /** Uploads answered by `replies` in turn, each after the test says so. */
+  function uploads(replies: unknown[]) {
+    const pending: Array<() => void> = [];
+    const names: string[] = [];
+    const spy = vi.spyOn(HttpKivoUtil.shared, 'uploadFile').mockImplementation(async (file) => {
+      names.push((file as File).name);
+      const body = replies[names.length - 1];
+      await new Promise<void>((resolve) => pending.push(resolve));
+      return body === undefined ? undefined : new ApiReply('/api/kivo/file/oss', body);
+    });
+    const next = async () => {
+      await settle();
+      pending.shift()?.();
+      await settle();
+    };
+    return { spy, names, next };
+  }
+
+  it('uploads in group order, one at a time, then sends the addresses and moves on', async () => {
+    const c = await afterCalculation1();
+    c.tabController.index = 3;
+    c.solutionInfoModel.img3 = 'old.jpg';
+    c.setImgAssets(1, [photo('a'), photo('b')]);
+    c.setImgAssets(2, [photo('c')]);
+    c.widthText.setText('20');
+    const up = uploads([ok('u/a.jpg'), ok('u/b.jpg'), ok('u/c.jpg')]);
+    void c.uploadMoreFile();
+    await settle();
+    expect(loading.state).toMatchObject({ kind: 'progress', value: 0, status: '图片上传中...' });
+    expect(up.names).toEqual(['a.jpg']);
+    await up.next();
+    await up.next();
+    await up.next();
+    expect(up.names).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(sent(DesignerPaths.calculation4)).toEqual([
+      { id: 91001, img1: 'u/a.jpg,u/b.jpg', img2: 'u/c.jpg', img3: 'old.jpg', width: '20', height: '' },
+    ]);
+    await answer(
+      DesignerPaths.calculation4,
+      ok({ img1: 'u/a.jpg,u/b.jpg', img2: 'u/c.jpg', img3: 'old.jpg', width: 20 }),
+    );
+    expect(c.solutionInfoModel).toMatchObject({ img2: 'u/c.jpg', width: 20 });
+    expect(c.hasUngeneratedChanges).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.tabController.index).toBe(4);
+  });
+
+  it.each([
+    [
+      'a refusal that names an address',
+      { code: '500', message: '文件上传失败，请稍后重试', data: 'u/0.jpg' },
+    ],
+    ['a success without an address', ok('')],
+    ['a transfer without a reply', undefined],
+  ])('%s ends the run: "上传失败" once, no further upload, no calculation 4', async (_name, reply) => {
+    const c = await afterCalculation1();
+    c.setImgAssets(1, [photo('a'), photo('b')]);
+    c.setImgAssets(3, [photo('c')]);
+    const up = uploads([ok('u/a.jpg'), reply]);
+    void c.uploadMoreFile();
+    await up.next();
+    await up.next();
+    expect(toasts()).toEqual(['上传失败']);
+    expect(loading.state.kind).toBe('hidden');
+    expect(up.names).toEqual(['a.jpg', 'b.jpg']);
+    expect(api.to(DesignerPaths.calculation4)).toHaveLength(0);
+    expect(c.layoutStatus).toBe('idle');
+  });
+
+  it('ignores "生成方案" while a run uploads, and takes it again after every way out', async () => {
+    const c = await afterCalculation1();
+    c.setImgAssets(1, [photo('a')]);
+    const up = uploads([ok('u/a.jpg'), ok('u/a2.jpg'), ok('u/a3.jpg')]);
+    void c.uploadMoreFile();
+    void c.uploadMoreFile();
+    await up.next();
+    expect(up.names).toEqual(['a.jpg']);
+    expect(c.img1Urls).toEqual(['u/a.jpg']);
+    // Calculation 4 fails in transport; the next run is taken at once, its calculation skipped by the guard.
+    api.last(DesignerPaths.calculation4).fail();
+    await settle();
+    expect(c.layoutStatus).toBe('idle');
+    void c.uploadMoreFile();
+    await up.next();
+    expect(api.to(DesignerPaths.calculation4)).toHaveLength(1);
+    expect(c.layoutStatus).toBe('idle');
+    // Only the shared transport message: the skipped calculation says nothing.
+    expect(toasts()).toEqual(['未知错误']);
+    await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    void c.uploadMoreFile();
+    await up.next();
+    expect(api.to(DesignerPaths.calculation4)).toHaveLength(2);
+  });
+
+  it('clears the run when a photo cannot be read', async () => {
+    const c = await afterCalculation1();
+    c.setImgAssets(2, [{ ...photo('x'), file: () => Promise.reject(new Error('gone')) }]);
+    await c.uploadMoreFile();
+    expect(toasts()).toEqual(['上传失败']);
+    expect(c.layoutStatus).toBe('idle');
   });
 });

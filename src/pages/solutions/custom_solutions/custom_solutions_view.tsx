@@ -12,6 +12,7 @@ import { STEP_JUMP_MS, StepPager } from './step_pager';
 import { EconomicCalculationsWidget } from './widgets/economic_calculations_widget';
 import { InputElectricityWidget } from './widgets/input_electricity_widget';
 import { InstalledCapacityWidget } from './widgets/installed_capacity_widget';
+import { LayoutDesignWidget } from './widgets/layout_design_widget';
 import './custom_solutions.css';
 
 export const STEP_TITLES = ['电价录入', '装机容量', '经济测算', '布局图设计', '方案生成'] as const;
@@ -85,9 +86,8 @@ const StepStrip = observer(function StepStrip(props: { c: CustomSolutionsControl
         <InputElectricityWidget c={c} />
         <InstalledCapacityWidget c={c} />
         <EconomicCalculationsWidget c={c} />
-        {[3, 4].map((i) => (
-          <EmptyStep key={i} index={i} />
-        ))}
+        <LayoutDesignWidget c={c} />
+        <EmptyStep index={4} />
       </div>
     </div>
   );

@@ -4,8 +4,10 @@ import {
   capacityBody,
   economicsBody,
   isZhejiang,
+  layoutBody,
   monthlyUsage,
   tableOfMonthlyText,
+  tileCount,
   tipEnabled,
 } from './step_rules';
 
@@ -142,6 +144,33 @@ describe('calculation 3 body', () => {
       valleyPricing: 0.2832,
       weightedAveragePrice: 0.9905,
     });
+  });
+});
+
+describe('layout', () => {
+  it('sends new addresses of a group and the stored text of the others', () => {
+    const s = zhejiang();
+    s.img1 = 'a.jpg,b.jpg';
+    s.img3 = 'c.jpg';
+    expect(layoutBody(s, [[], ['x.jpg', 'y.jpg'], []], '20', '')).toEqual({
+      id: 91001,
+      img1: 'a.jpg,b.jpg',
+      img2: 'x.jpg,y.jpg',
+      img3: 'c.jpg',
+      width: '20',
+      height: '',
+    });
+  });
+
+  it.each([
+    [0, 0, 1],
+    [2, 0, 3],
+    [0, 2, 3],
+    [1, 3, 3],
+    [3, 0, 3],
+    [0, 5, 3],
+  ])('%i picked and %i stored give %i tiles', (picked, stored, tiles) => {
+    expect(tileCount(picked, stored)).toBe(tiles);
   });
 });
 

@@ -1,7 +1,7 @@
 // Rules of the capacity, economics and layout steps that need no controller: the monthly usage
 // text, the request bodies and the photo tiles. The controller feeds them its fields.
 
-import type { JsonMap } from '@/common/models/json_reader';
+import type { JsonMap, JsonValue } from '@/common/models/json_reader';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { fractionOf, placeShift, wholeOfShifted } from './exact_decimal';
 
@@ -140,4 +140,34 @@ export function economicsBody(s: SolutionInfoModel, x: EconomicsInputs): JsonMap
     valleyPricing: s.valleyPricing ?? null,
     weightedAveragePrice: s.weightedAveragePrice ?? null,
   };
+}
+
+export function layoutBody(
+  s: SolutionInfoModel,
+  urls: [string[], string[], string[]],
+  width: string,
+  height: string,
+): JsonMap {
+  const group = (list: string[], stored: string | undefined): JsonValue =>
+    list.length > 0 ? list.join(',') : (stored ?? null);
+  return {
+    id: s.id ?? null,
+    img1: group(urls[0], s.img1),
+    img2: group(urls[1], s.img2),
+    img3: group(urls[2], s.img3),
+    width,
+    height,
+  };
+}
+
+/** A group's stored addresses: its field split at ","; none when it is empty or absent. */
+export function storedAddresses(field: string | undefined): string[] {
+  return field ? field.split(',') : [];
+}
+
+/** Tiles of a photo strip: one add tile when empty, three at most, else one more than shown. */
+export function tileCount(picked: number, stored: number): number {
+  if (picked === 0 && stored === 0) return 1;
+  if (picked >= 3 || stored >= 3) return 3;
+  return (picked > 0 ? picked : stored) + 1;
 }
