@@ -1,5 +1,7 @@
 import type { MockFeature } from '../core/feature.ts';
 import { contentFeature } from './content.ts';
+import { designerFeature } from './designer.ts';
+import { electricityFeature } from './electricity.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
 import { smsFeature } from './sms.ts';
@@ -28,4 +30,6 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  electricityFeature,
+  designerFeature,
 ];

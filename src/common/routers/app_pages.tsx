@@ -49,7 +49,13 @@ export const AppPages = {
     route('/products/detail', placeholderPage('产品详情')),
     route('/products/about', placeholderPage('关于我们')),
     route('/products/all_in_one', placeholderPage('一体机')),
-    route('/solution/custom', placeholderPage('定制方案')),
+    route(
+      '/solution/custom',
+      lazyPage(
+        () => import('@/pages/solutions/custom_solutions/custom_solutions_view'),
+        (m) => m.CustomSolutionsPage,
+      ),
+    ),
     route('/solution/detail', placeholderPage('方案详情')),
     route('/mine/userinfo', placeholderPage('个人信息')),
     route('/mine/my_solutions', placeholderPage('我的方案')),
