@@ -41,7 +41,13 @@ export const AppPages = {
     ),
     route('/discover/search', placeholderPage('搜索')),
     route('/discover/detail', placeholderPage('详情'), { transition: 'cupertino' }),
-    route('/discover/electricity', placeholderPage('电价查询')),
+    route(
+      '/discover/electricity',
+      lazyPage(
+        () => import('@/pages/discover/electricity_prices/electricity_prices_view'),
+        (m) => m.ElectricityPricesPage,
+      ),
+    ),
     route('/discover/knowledge', placeholderPage('知识库')),
     route('/discover/knowledge/detail', placeholderPage('知识详情')),
     route('/discover/financial_calculator', placeholderPage('贷款计算器')),
