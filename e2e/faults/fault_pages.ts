@@ -333,7 +333,7 @@ export const FAULT_PAGES: FaultPage[] = [
     scroller: 'designer-step-0',
     // The tariff step is filled as a person fills it; its "下一步" sends the calculation.
     refresh: async (page) => {
-      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
       await fillTariffStep(page);
       await page.getByTestId('designer-next').click();
     },
