@@ -343,6 +343,21 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-enable-tap', 'true');
     },
   }),
+  galleryPage({
+    name: 'electricity prices',
+    path: '/api/kivo/price/section-range',
+    field: 'data',
+    route: '/discover/electricity',
+    args: async () => ({ plain: undefined }),
+    root: 'electricity-prices',
+    scroller: 'ep-scroll',
+    // Without the legend no map is asked for: the map card shows only its title.
+    async failed(page) {
+      const card = page.getByTestId('ep-map-card');
+      await expect(card).toHaveText('全国各省市加权平均电价差');
+      await expect(card.getByTestId('province-map')).toHaveCount(0);
+    },
+  }),
   tabPage({
     name: 'discover tab',
     path: '/api/kivo/content/list',

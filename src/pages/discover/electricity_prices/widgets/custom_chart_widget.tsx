@@ -46,7 +46,13 @@ const DailyLineChart = observer(function DailyLineChart(props: { c: ElectricityP
   void c.lineChartRevision;
   const spec = dailySpec(c, { width: window.innerWidth, height: window.innerHeight });
   return (
-    <div className="ep-line-chart" data-revision={c.lineChartRevision}>
+    <div
+      className="ep-line-chart"
+      data-revision={c.lineChartRevision}
+      data-segments={c.lineChartList
+        .map((s) => `${s[0]?.beginHour}-${(s[0]?.beginHour ?? 0) + s.length - 1}`)
+        .join(' ')}
+    >
       <PriceLineChart spec={spec} />
     </div>
   );
