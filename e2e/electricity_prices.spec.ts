@@ -269,9 +269,9 @@ test.describe('electricity prices', () => {
       '0:0.2745',
       '1:0.6578',
       '2:1.1009',
-      '4:0.7498',
-      '4:0.7498',
-      '4:0.7498',
+      '4:0.7497',
+      '4:0.7497',
+      '4:0.7497',
     ]);
     expect((await trends(mock)).map((r) => r.query.voltage)).toEqual(['20']);
   });

@@ -199,7 +199,6 @@ const PriceMonthButtons = observer(function PriceMonthButtons(props: { c: Electr
             borderRadius={20}
             gradient={selected ? `linear-gradient(90deg, ${b.from}, ${b.to})` : undefined}
             boxShadow={selected ? '0 3px 8px rgba(24, 98, 245, 0.18)' : undefined}
-            className="ep-range"
             style={{ background: selected ? undefined : '#fff' }}
             onTap={() => c.choosePriceMonth(i)}
           >
