@@ -42,7 +42,9 @@ test.describe('solution designer, tariff step', () => {
   });
 });
 
-const toast = (page: Page) => page.locator('.adm-toast-main');
+/** A toast with this text is shown (an earlier one may still be fading out beside it). */
+const toastShown = (page: Page, text: string) =>
+  expect(page.locator('.adm-toast-main').filter({ hasText: new RegExp(`^${text}$`) })).toBeVisible();
 
 test.describe('solution designer, prices', () => {
   test('Zhejiang custom prices: the flat field is locked at "0", and 1.5 / 1.2 / 0 / 0.3 give a spread of 1.14', async ({
@@ -51,7 +53,7 @@ test.describe('solution designer, prices', () => {
   }) => {
     await openDesigner(page, mock);
     await page.getByTestId('designer-custom-price').click();
-    await expect(toast(page)).toHaveText('请先选择电价地区');
+    await toastShown(page, '请先选择电价地区');
     await pickRegion(page, 0, 0);
     await expect(page.getByTestId('price-bar-item')).toHaveCount(4);
     await page.getByTestId('designer-custom-price').click();
@@ -67,7 +69,7 @@ test.describe('solution designer, prices', () => {
     await page.getByTestId('custom-price-peakPricing').fill('1.2');
     await page.getByTestId('custom-price-valleyPricing').fill('0.3');
     await page.getByTestId('custom-price-done').click();
-    await expect(toast(page)).toHaveText('尖时电价不能大于2.1元');
+    await toastShown(page, '尖时电价不能大于2.1元');
     await page.getByTestId('custom-price-criticaPeakPricing').fill('1.5');
     await page.getByTestId('custom-price-done').click();
     await expect(sheet).toHaveCount(0);
@@ -131,7 +133,7 @@ test.describe('solution designer, customer and project', () => {
   test('searches, adds a customer and asks before a project close to a known one', async ({ page, mock }) => {
     await openDesigner(page, mock);
     await page.getByTestId('designer-company').click();
-    await expect(toast(page)).toHaveText('请选择电价地区');
+    await toastShown(page, '请选择电价地区');
     await expect(page.getByTestId('company-project-sheet')).toHaveCount(0);
     await pickRegion(page, 0, 0);
 
@@ -196,7 +198,7 @@ test.describe('solution designer, next step', () => {
     const next = page.getByTestId('designer-next');
     const expectToast = async (text: string) => {
       await next.click();
-      await expect(toast(page)).toHaveText(text);
+      await toastShown(page, text);
     };
     await expectToast('请输入项目名称');
     await pickRegion(page, 0, 0);
@@ -212,7 +214,7 @@ test.describe('solution designer, next step', () => {
 
     await mock.fault({ path: CALC1, times: 1, fault: { kind: 'code', code: '500', msg: '方案不存在' } });
     await next.click();
-    await expect(toast(page)).toHaveText('方案不存在');
+    await toastShown(page, '方案不存在');
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
 
     await page.waitForTimeout(400);
@@ -267,6 +269,8 @@ test.describe('solution designer, back and result', () => {
     page,
     mock,
   }) => {
+    // Two openings and a whole tariff step.
+    test.setTimeout(60_000);
     const token = await mock.token();
     await page.goto(`${galleryBase}/`);
     await page.waitForFunction(() => (window as unknown as { __gallery?: unknown }).__gallery);

@@ -7,7 +7,7 @@ import { Utils } from '@/common/utils/utils';
 import { BACK_ICON, DEFAULT_BACK_ICON_COLOR } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { CustomSolutionsController } from './custom_solutions_controller';
+import { CustomSolutionsController, DesignerIds } from './custom_solutions_controller';
 import { STEP_JUMP_MS, StepPager } from './step_pager';
 import { InputElectricityWidget } from './widgets/input_electricity_widget';
 import './custom_solutions.css';
@@ -101,7 +101,7 @@ export const CustomSolutionsPage = observer(function CustomSolutionsPage() {
     backHandling(c);
     return false;
   });
-  c.revisionOf('custom_solutions');
+  c.revisionOf(DesignerIds.page);
   return (
     <div
       className="cs-page"

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import {
-  dailyChartSpec,
-  dailyLines,
-  dailyXLabels,
-  dailyYLabels,
+  dailyHourLabels,
+  dailyPriceChartSpec,
+  dailyPriceLabels,
+  dailyPriceLines,
 } from '@/common/widgets/price_line_chart/daily_price_chart';
 import {
   type AxisLabel,
@@ -15,27 +15,25 @@ import type { ElectricityPricesController } from '../electricity_prices_controll
 
 /** The day's lines: one per schedule segment of the controller. */
 export function _getPointsLinesForDemo3(c: ElectricityPricesController): PriceLine[] {
-  return dailyLines(c.lineChartList);
+  return dailyPriceLines(c.lineChartList);
 }
 
 export function _getXDialValuesForDemo3(): AxisLabel[] {
-  return dailyXLabels();
+  return dailyHourLabels();
 }
 
 /** "0.0" to "2.4" for the top price 2.2. */
 export function getYDialValuesForDemo3(c: ElectricityPricesController): AxisLabel[] {
-  return dailyYLabels(c.maxPrice);
+  return dailyPriceLabels(c.maxPrice);
 }
 
 export function dailySpec(
   c: ElectricityPricesController,
   screen: { width: number; height: number },
 ): PriceLineChartSpec {
-  return dailyChartSpec({
-    segments: c.lineChartList,
-    maxPrice: c.maxPrice,
-    screen,
-    guides: true,
+  return dailyPriceChartSpec(c.lineChartList, c.maxPrice, screen, {
+    yGuides: true,
+    touchGuides: true,
     testId: 'daily-line-chart',
   });
 }

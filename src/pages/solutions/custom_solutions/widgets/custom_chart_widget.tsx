@@ -1,5 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ElectricityLineCharModel, PERIOD_MARKS } from '@/common/models/electricity_time';
+import type { ElectricityLineCharModel } from '@/common/models/electricity_time';
+import {
+  dailyHourLabels,
+  dailyPriceChartSpec,
+  dailyPriceLabels,
+  dailyPriceLines,
+} from '@/common/widgets/price_line_chart/daily_price_chart';
 import {
   type AxisLabel,
   type PriceLine,
@@ -8,80 +14,30 @@ import {
 } from '@/common/widgets/price_line_chart/price_line_chart';
 import { type CustomSolutionsController, DesignerIds } from '../custom_solutions_controller';
 
-const AXIS_COLOR = '#9EA4BA';
-const Y_STEP = 0.3;
-
-/** The price axis: from 0 up by 0.3 while below `maxPrice` + 0.3, one decimal each. */
+/** The price axis of the tariff chart. */
 export function getYDialValuesForDemo3(maxPrice: number): AxisLabel[] {
-  const labels: AxisLabel[] = [];
-  for (let v = 0; v < maxPrice + Y_STEP; v += Y_STEP) labels.push({ value: v, text: v.toFixed(1) });
-  return labels;
+  return dailyPriceLabels(maxPrice);
 }
 
-/** The hour axis: "0" to "24" every two hours; "0" lies left of the plot, which starts at hour 1. */
+/** The hour axis of the tariff chart. */
 export function _getXDialValuesForDemo3(): AxisLabel[] {
-  return Array.from({ length: 13 }, (_, i) => ({ value: i * 2, text: String(i * 2) }));
+  return dailyHourLabels();
 }
 
-/** Line and fill colours by the segment's state: 2 discharging, 1 charging, anything else resting. */
-const LOOKS: Record<number, { color: string; rgb: string; topAlpha: number }> = {
-  2: { color: '#FF6117', rgb: '255, 97, 23', topAlpha: 77 },
-  1: { color: '#1862F5', rgb: '24, 98, 245', topAlpha: 255 },
-};
-const RESTING = { color: '#9EA4BA', rgb: '158, 164, 186', topAlpha: 77 };
-
-/** One line per segment; the middle point, when its price is not 0, reads "0.65(平)". */
+/** The lines of the tariff chart, one per segment of the day. */
 export function _getPointsLinesForDemo3(
   segments: readonly (readonly ElectricityLineCharModel[])[],
 ): PriceLine[] {
-  return segments
-    .filter((s) => s.length > 0)
-    .map((segment) => {
-      const middle = Math.floor(segment.length / 2);
-      const look = LOOKS[segment[0].status] ?? RESTING;
-      return {
-        color: look.color,
-        fillTop: `rgba(${look.rgb}, ${look.topAlpha / 255})`,
-        fillBottom: `rgba(${look.rgb}, 0)`,
-        points: segment.map((p, j) => {
-          const price = p.price ?? 0;
-          return {
-            x: p.beginHour + j,
-            y: price,
-            text:
-              j === middle && price !== 0 ? `${price.toFixed(2)}${PERIOD_MARKS[p.voltageClass] ?? ''}` : '',
-            tip: price.toFixed(2),
-          };
-        }),
-      };
-    });
+  return dailyPriceLines(segments);
 }
 
+/** The tariff step draws the daily chart without guide lines. */
 export function tariffChartSpec(
   segments: readonly (readonly ElectricityLineCharModel[])[],
   maxPrice: number,
   screen: { width: number; height: number },
 ): PriceLineChartSpec {
-  return {
-    width: Math.max(100, screen.width - 100),
-    height: Math.max(80, (screen.height / 5) * 1.5 - 40),
-    xMin: 1,
-    xMax: 24,
-    yMin: 0,
-    yMax: maxPrice + 0.2,
-    xLabels: _getXDialValuesForDemo3(),
-    yLabels: getYDialValuesForDemo3(maxPrice),
-    xLabelStyle: { color: '#999999', fontSize: 12 },
-    yLabelStyle: { color: '#596072', fontSize: 10 },
-    yLabelBand: 15,
-    axisColor: AXIS_COLOR,
-    lines: _getPointsLinesForDemo3(segments),
-    lineWidth: 3,
-    pointTextStyle: { color: '#596072', fontSize: 10 },
-    touchGuides: false,
-    tipSize: { width: 60, height: 40 },
-    testId: 'tariff-line-chart',
-  };
+  return dailyPriceChartSpec(segments, maxPrice, screen, { testId: 'tariff-line-chart' });
 }
 
 const TariffLineChart = observer(function TariffLineChart(props: { c: CustomSolutionsController }) {

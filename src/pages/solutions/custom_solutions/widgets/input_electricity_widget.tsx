@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '@/common/framework';
 import { AppTextThem, mainButtonGradient, Palette } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
+import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { AppBaseData, type OneKeyMap } from '@/common/values/app_base_data';
 import { customBuildBarChartWidget } from '@/common/widgets/bar_chart/custom_build_bar_chart_widget';
@@ -135,7 +136,7 @@ function openCompanyProject(c: CustomSolutionsController, pageType: 0 | 1): void
   void navigator
     .openBottomSheet(() => <InputCompanyProjectWidgetPage pageType={pageType} />)
     .then((result) => {
-      if (result !== undefined) console.debug(`${pageType === 0 ? '客户' : '项目'}====>${String(result)}`);
+      if (result !== undefined) Logger.print(`${pageType === 0 ? '客户' : '项目'}====>${String(result)}`);
     });
 }
 

@@ -1,52 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ElectricityLineCharModel } from '@/common/models/electricity_time';
-import {
-  _getPointsLinesForDemo3,
-  _getXDialValuesForDemo3,
-  getYDialValuesForDemo3,
-} from './custom_chart_widget';
 import { checkPrices, firstTexts, type PriceSheetSource, type PriceTexts } from './custom_input_price_widget';
-
-const segment = (begin: number, hours: number, price: number | undefined, cls: number, status: number) =>
-  Array.from({ length: hours + 1 }, () => new ElectricityLineCharModel(price, cls, status, begin));
-
-describe('tariff line chart', () => {
-  it('labels prices from 0.0 by 0.3 below maxPrice + 0.3, and hours 0 to 24 by two', () => {
-    const y = getYDialValuesForDemo3(2.1);
-    expect(y.map((l) => l.text)).toEqual(['0.0', '0.3', '0.6', '0.9', '1.2', '1.5', '1.8', '2.1']);
-    expect(getYDialValuesForDemo3(2.2).at(-1)?.text).toBe('2.4');
-    const x = _getXDialValuesForDemo3();
-    expect(x.map((l) => l.value)).toEqual([0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24]);
-    expect(x[0].text).toBe('0');
-  });
-
-  it.each([
-    ['four hours label their third point', segment(8, 4, 0.65, 1, 0), 2, '0.65(平)', '#9EA4BA'],
-    ['two hours label the second', segment(22, 2, 0.2832, 0, 1), 1, '0.28(谷)', '#1862F5'],
-    ['one hour labels the second too', segment(8, 1, 1.0843, 2, 2), 1, '1.08(峰)', '#FF6117'],
-    ['a tip period', segment(9, 2, 1.3211, 3, 2), 1, '1.32(尖)', '#FF6117'],
-    ['a price of 0 has no label', segment(11, 2, 0, 1, 0), -1, '', '#9EA4BA'],
-    ['an absent price reads 0', segment(11, 2, undefined, 1, 0), -1, '', '#9EA4BA'],
-  ])('%s', (_name, points, labelled, text, color) => {
-    const [line] = _getPointsLinesForDemo3([points]);
-    expect(line.color).toBe(color);
-    expect(line.points.map((p) => p.text)).toEqual(points.map((_, j) => (j === labelled ? text : '')));
-    expect(line.points.map((p) => p.x)).toEqual(points.map((_, j) => points[0].beginHour + j));
-    expect(line.points[0].tip).toBe((points[0].price ?? 0).toFixed(2));
-  });
-
-  it('fills charging segments from full blue, the others from 30 %', () => {
-    const [charge, discharge, rest] = _getPointsLinesForDemo3([
-      segment(0, 8, 0.28, 0, 1),
-      segment(8, 1, 1.08, 2, 2),
-      segment(13, 2, 1.08, 2, 0),
-    ]);
-    expect([charge.fillTop, charge.fillBottom]).toEqual(['rgba(24, 98, 245, 1)', 'rgba(24, 98, 245, 0)']);
-    expect(discharge.fillTop).toBe(`rgba(255, 97, 23, ${77 / 255})`);
-    expect(rest.fillTop).toBe(`rgba(158, 164, 186, ${77 / 255})`);
-    expect(_getPointsLinesForDemo3([])).toEqual([]);
-  });
-});
 
 const texts = (tip: string, peak: string, flat: string, valley: string): PriceTexts => ({
   criticaPeakPricing: tip,
