@@ -35,11 +35,11 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
-  electricityFeature,
-  designerFeature,
   knowledgeFeature,
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
   loanFeature,
+  electricityFeature,
+  designerFeature,
 ];

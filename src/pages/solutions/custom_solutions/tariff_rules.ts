@@ -42,15 +42,3 @@ export function tariffMonthRange(date: Date, lastDay: Date): { beginTime: string
 export function selectedMonthOf(date: Date): string {
   return `${date.getFullYear()}${two(date.getMonth() + 1)}`;
 }
-
-/** A price as decimal text; a whole number keeps one decimal, so 1 is "1.0". */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** A decimal number read from a price text; undefined for a lone point, two points or no digits. */
-export function readDecimal(text: string): number | undefined {
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}

@@ -5,11 +5,11 @@ import { navigator, useController } from '@/common/framework';
 import { PriceClass } from '@/common/models/electricity_time';
 import { AppTextThem, mainButtonGradient, Palette } from '@/common/style/app_theme';
 import { h, w } from '@/common/style/screen';
+import { numberText, readDecimal } from '@/common/utils/decimal_text';
 import { lengthLimiting, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { type CustomPrices, CustomSolutionsController, type PeriodKey } from '../custom_solutions_controller';
-import { decimalText, readDecimal } from '../tariff_rules';
 import { decimalCharacters, solutionInputWidget } from './widgets';
 import './custom_input_price_widget.css';
 
@@ -51,13 +51,13 @@ export function firstTexts(source: PriceSheetSource): PriceTexts {
   for (const { key } of FIELDS) {
     if (source.isCustomPrice) {
       const own = source.solutionPrices.usualPricing === undefined ? undefined : source.solutionPrices[key];
-      out[key] = decimalText(own ?? source.prices[key]);
+      out[key] = numberText(own ?? source.prices[key]);
     } else {
       out[key] = source.prices[key] === 0 ? '0' : '';
     }
   }
   if (flatPriceLocked(source.province) && out.usualPricing === '')
-    out.usualPricing = source.flatBarPrice === undefined ? '0' : decimalText(source.flatBarPrice);
+    out.usualPricing = source.flatBarPrice === undefined ? '0' : numberText(source.flatBarPrice);
   return out;
 }
 
