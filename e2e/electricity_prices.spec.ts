@@ -16,6 +16,19 @@ async function openPrices(page: Page, mock: MockApi): Promise<void> {
   await expect(page.getByTestId('ep-menu')).toHaveAttribute('data-regions', '7');
 }
 
+/** The rows the open picker's wheels rest on. */
+const wheelRows = (page: Page) =>
+  page
+    .getByTestId('row-picker')
+    .locator('.adm-picker-view-column')
+    .evaluateAll((wheels) =>
+      wheels.map((w) =>
+        [...w.querySelectorAll('.adm-picker-view-column-item')].findIndex(
+          (i) => i.getAttribute('data-selected') === 'true',
+        ),
+      ),
+    );
+
 /** Rows of the region picker, which opens on 江苏省 / 苏州市 (rows 1 and 1). */
 async function pickRegion(page: Page, province: number, city: number): Promise<void> {
   await page.getByTestId('ep-menu-region').click();
@@ -28,6 +41,8 @@ async function pickRegion(page: Page, province: number, city: number): Promise<v
   if (province !== 1) await turn(page, 0, province - 1);
   const cityFrom = province === 1 ? 1 : 0;
   if (city !== cityFrom) await turn(page, 1, city - cityFrom);
+  // A wheel that is still settling would hand back the row it passes.
+  await expect.poll(() => wheelRows(page)).toEqual(province === 6 ? [6, -1] : [province, city]);
   await confirmPicker(page);
 }
 
@@ -36,6 +51,7 @@ async function pickRow(page: Page, menu: 'ep-menu-type' | 'ep-menu-voltage', row
   await page.getByTestId(menu).click();
   await expect(page.getByTestId('row-picker')).toBeVisible();
   if (row > 0) await turn(page, 0, row);
+  await expect.poll(() => wheelRows(page)).toEqual([row]);
   await confirmPicker(page);
 }
 
