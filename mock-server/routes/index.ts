@@ -1,7 +1,9 @@
 import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { departmentFeature } from './department.ts';
 import { mediaFeature } from './media.ts';
+import { projectsFeature } from './projects.ts';
 import { pushFeature } from './push.ts';
 import { pushRuleFeature } from './push_rule.ts';
 import { smsFeature } from './sms.ts';
@@ -34,4 +36,6 @@ export const features: MockFeature[] = [
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
+  projectsFeature,
+  departmentFeature,
 ];
