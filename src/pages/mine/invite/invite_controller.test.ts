@@ -66,8 +66,20 @@ describe('the mobile number', () => {
 
 describe('saving', () => {
   it.each([
-    ['nothing entered', (c: InviteController) => (c.city = undefined), InviteTexts.noCity],
-    ['a company of spaces', (c: InviteController) => (c.companyName = '   '), InviteTexts.noCompany],
+    [
+      'nothing entered',
+      (c: InviteController): void => {
+        c.city = undefined;
+      },
+      InviteTexts.noCity,
+    ],
+    [
+      'a company of spaces',
+      (c: InviteController): void => {
+        c.companyName = '   ';
+      },
+      InviteTexts.noCompany,
+    ],
     ['no name', (c: InviteController) => c.nameController.setText(' '), InviteTexts.noName],
     ['no number', (c: InviteController) => c.telephoneController.setText(''), InviteTexts.noTelephone],
     [
