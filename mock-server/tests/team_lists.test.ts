@@ -165,7 +165,7 @@ describe('team members and invitations', () => {
     expect(await list('founderId=10002&queryStr=', member)).toEqual({ code: '403', msg: '无权访问该数据' });
   });
 
-  it('answers the area form of the company names with 4 digits only', async () => {
+  it('answers the area form of the company names for founders', async () => {
     const token = await mock.login();
     const names = (area: string) =>
       getJson<{ code: string; data: Record<string, unknown>[] }>(
@@ -175,7 +175,9 @@ describe('team members and invitations', () => {
     expect((await names('4419')).data.map((c) => c.businessLicenseUrl !== '')).toEqual([true, false]);
     expect((await names('3205')).data).toHaveLength(2);
     expect((await names('1100')).data).toEqual([]);
-    expect((await names('441900')).code).toBe('400');
+    const member = await mock.login(MEMBER);
+    const refused = await getJson(`${mock.base}/api/kivo/department/names/4419`, bearer(member));
+    expect(refused.body).toEqual({ code: '403', msg: '无权访问该数据' });
   });
 
   const invitation = {
