@@ -2,6 +2,10 @@ import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
 import { departmentFeature } from './department.ts';
+import { designerFeature } from './designer.ts';
+import { electricityFeature } from './electricity.ts';
+import { knowledgeFeature } from './knowledge.ts';
+import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { projectsFeature } from './projects.ts';
 import { pushFeature } from './push.ts';
@@ -33,9 +37,13 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  knowledgeFeature,
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
   projectsFeature,
   departmentFeature,
+  loanFeature,
+  electricityFeature,
+  designerFeature,
 ];
