@@ -97,6 +97,7 @@ function CustomerRow(props: { c: CustomersController; user: UserInfo }) {
       onTap={() => c.openCustomer(user)}
       borderRadius={0}
       className="customer-row"
+      style={{ display: 'block' }}
       testId="customer-row"
     >
       <div className="customer-row__inner" data-id={user.id}>

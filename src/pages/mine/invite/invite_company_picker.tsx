@@ -86,6 +86,7 @@ export const InviteCompanyPickerPage = observer(function InviteCompanyPickerPage
             onTap={() => navigator.back({ result: { add: query } satisfies CompanyChoice })}
             borderRadius={6}
             className="company-sheet__add-button"
+            style={{ display: 'block' }}
             testId="company-sheet-add"
           >
             <span className="company-sheet__add-inner">
@@ -104,6 +105,7 @@ export const InviteCompanyPickerPage = observer(function InviteCompanyPickerPage
             onTap={() => navigator.back({ result: { select: company } satisfies CompanyChoice })}
             borderRadius={0}
             className="company-sheet__row"
+            style={{ display: 'block' }}
             testId="company-sheet-row"
           >
             <span style={{ fontSize: sp(15), paddingLeft: w(15) }}>{company.name ?? ''}</span>

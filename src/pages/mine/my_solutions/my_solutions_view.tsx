@@ -100,6 +100,7 @@ function buildSolutionItemWidget(c: MySolutionsController, project: SolutionInfo
       onTap={() => c.openProject(project)}
       borderRadius={5}
       className="project-card"
+      style={{ display: 'block' }}
       testId="project-card"
     >
       <div className="project-card__inner">

@@ -58,7 +58,7 @@ const TabBar = observer(function TabBar(props: { c: SolutionHistoryController })
 
 function DeleteAction() {
   return (
-    <span className="history-delete">
+    <span className="history-delete" data-testid="history-delete">
       <svg viewBox="0 0 24 24" width={w(20)} height={w(20)} aria-hidden="true">
         <path
           d="M6 7h12l-1 13H7L6 7Zm3-3h6l1 2H8l1-2ZM4 6h16"
@@ -152,7 +152,7 @@ const HistoryList = observer(function HistoryList(props: { c: SolutionHistoryCon
     >
       <div className="history-cards" data-tab={c.tabIndex} data-status={list.status}>
         {list.items.map((solution) => (
-          <div key={String(solution.id)} className="history-row">
+          <div key={String(solution.id)} className="history-row" data-testid="history-row">
             <SolutionCard c={c} list={list} solution={solution} />
           </div>
         ))}

@@ -19,6 +19,7 @@ function buildSolutionItemWidget(c: SolutionListController, solution: SolutionIn
       onTap={() => c.openDetail(solution)}
       borderRadius={5}
       className="customer-solution"
+      style={{ display: 'block' }}
       testId="customer-solution"
     >
       <div className="customer-solution__inner">
