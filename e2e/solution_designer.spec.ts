@@ -38,7 +38,20 @@ test.describe('solution designer, tariff step', () => {
     const tariff = (await mock.requests(TARIFF)).at(-1);
     expect(tariff?.query).toMatchObject({ provinceCode: '3301', type: '0', voltage: '10' });
     await page.getByTestId('designer-line-card').scrollIntoViewIfNeeded();
+    // A finger on the tip period at 10 o'clock: the plot runs from hour 1 at 15 points in to hour 24
+    // 8 points before the chart's end, and from 2.3 at 12 points down to 0 at 20 points above the bottom.
+    const chart = await page.getByTestId('tariff-line-chart').boundingBox();
+    if (!chart) throw new Error('no chart');
+    const at = {
+      x: chart.x + 15 + ((10 - 1) / 23) * (chart.width - 23),
+      y: chart.y + 12 + (1 - 1.3211 / 2.3) * (chart.height - 32),
+    };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await expect(page.getByTestId('tariff-line-chart-tip')).toHaveText('1.32');
     await screen(page, 'designer-zhejiang');
+    await page.mouse.up();
+    await expect(page.getByTestId('tariff-line-chart-tip')).toHaveCount(0);
   });
 });
 
