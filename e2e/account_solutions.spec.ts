@@ -60,7 +60,7 @@ test.describe('solution history', () => {
   }) => {
     await openHistory(page, mock);
     const ids = await cardIds(page);
-    await mock.fault({ method: 'DELETE', path: '/api/kivo/solution', fault: { kind: 'delay', ms: 1500 } });
+    await mock.fault({ method: 'DELETE', path: '/api/kivo/solution', fault: { kind: 'delay', ms: 3000 } });
     await swipeOpen(page, page.getByTestId('history-card').nth(1));
     const action = page.getByTestId('history-row').nth(1).getByTestId('history-delete');
     await expect(action).toBeInViewport();
@@ -78,7 +78,19 @@ test.describe('solution history', () => {
     if (!box) throw new Error('no list');
     await swipe(page, { x: box.x + 30, y: box.y + 20 }, { x: box.x + 30, y: box.y + 260 }, 6);
     await expect.poll(async () => (await mock.requests(LIST)).length).toBe(2);
-    await expect.poll(() => cardIds(page)).toEqual(ids.filter((_, i) => i !== 1));
+    // Whether the reload lands before or after the delete, only that card goes; a reload that
+    // comes after it brings the eleventh solution up into page 1.
+    const kept = ids.filter((_, i) => i !== 1);
+    await expect
+      .poll(
+        async () => {
+          const shown = await cardIds(page);
+          return shown.length === kept.length ? shown : shown.slice(0, kept.length);
+        },
+        { timeout: 12_000 },
+      )
+      .toEqual(kept);
+    await expect.poll(() => cardIds(page)).not.toContain(ids[1]);
     const deletes = (await mock.requests('/api/kivo/solution')).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.body)).toEqual([{ id: Number(ids[1]), status: 2, projectId: 3001 }]);
   });
