@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS?: string;
   readonly VITE_IMAGE_CACHE_ENTRIES?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -26,6 +26,13 @@ export const webPort = text(env.VITE_WEB_PORT, '8002');
 /** Object storage holding the product and company videos. */
 export const ossHost = text(env.VITE_OSS_HOST, `${apiHost}:${apiPort}/oss`);
 
+/**
+ * Test seams (the window hooks of the end-to-end tests) exist only on the development server and in a
+ * build made with VITE_TEST_HOOKS=true, which goes to its own folder (see vite.config.ts): never in
+ * a production or device build, where the bundle does not hold them at all.
+ */
+export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
+
 export const AppConfig = {
   apiBaseUrl: `${apiHost}:${apiPort}`,
   webBaseUrl: `${webHost}:${webPort}`,
