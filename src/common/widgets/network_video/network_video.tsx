@@ -3,11 +3,13 @@ import {
   type CSSProperties,
   forwardRef,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
 } from 'react';
+import { useRouteExit } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { Logger } from '@/common/utils/logger';
 import './network_video.css';
@@ -45,12 +47,25 @@ export interface NetworkVideoHandle {
 export interface NetworkVideoProps {
   src: string;
   poster?: string;
+  /** Drawn behind the video, which stays transparent over it until it has a frame to show. */
+  placeholder?: ReactNode;
+  /** Starts as soon as it can; a refusal (no sound without a gesture) is logged and the controls stay. */
+  autoPlay?: boolean;
+  loop?: boolean;
+  /** Full screen may turn the screen to landscape (default); otherwise the portrait lock stays. */
+  landscapeInFullScreen?: boolean;
   style?: CSSProperties;
   /** The video's natural size, once its metadata are known. */
   onInitialized?: (size: { width: number; height: number }) => void;
   onPlayingChanged?: (playing: boolean) => void;
   onError?: (message: string) => void;
   testId?: string;
+}
+
+/** The height of a video box `boxWidth` wide: 480 : 856 until the video's own size is known. */
+export function videoBoxHeight(boxWidth: number, size: { width: number; height: number } | null): number {
+  if (!size || !(size.width > 0) || !(size.height > 0)) return (boxWidth * 480) / 856;
+  return (boxWidth * size.height) / size.width;
 }
 
 /** While it plays, the control bar hides this long after the last touch. */
@@ -80,6 +95,11 @@ interface PlayerState {
  * to these (Chromium always adds a mute button and a menu), so the video itself
  * has none. It keeps the screen awake while in full screen, where the device
  * supports it, and turns the orientation with full screen.
+ *
+ * It lets go of everything the moment its route starts to leave, not when the
+ * sliding page is finally gone: the sound stops, the download is dropped, full
+ * screen and its wake lock end and portrait returns. A report that the video
+ * sends after that is ignored.
  */
 export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
   function NetworkVideo(props, ref) {
@@ -87,6 +107,7 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
     const video = useRef<HTMLVideoElement>(null);
     const callbacks = useRef(props);
     callbacks.current = props;
+    const landscape = props.landscapeInFullScreen ?? true;
     const [state, setState] = useState<PlayerState>({
       playing: false,
       position: 0,
@@ -94,8 +115,11 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
       buffered: 0,
       fullScreen: false,
     });
+    const [hasFrame, setHasFrame] = useState(false);
     const [barShown, setBarShown] = useState(true);
     const [touches, setTouches] = useState(0);
+    // Set by the effect below: ends the player once, whoever asks first (the route, the page, React).
+    const shutdown = useRef<() => void>(() => undefined);
 
     useImperativeHandle(ref, () => ({
       get element() {
@@ -105,21 +129,32 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
         await video.current?.play();
       },
       release() {
-        releaseVideo(video.current);
+        shutdown.current();
       },
     }));
+
+    useRouteExit(() => shutdown.current());
 
     useEffect(() => {
       const el = video.current;
       const player = box.current;
       if (!el || !player) return;
+      let released = false;
       let wakeLock: { release(): Promise<void> } | null = null;
-      const update = (change: Partial<PlayerState>) => setState((s) => ({ ...s, ...change }));
+      const turns = landscape;
+      const update = (change: Partial<PlayerState>) => {
+        if (!released) setState((s) => ({ ...s, ...change }));
+      };
+      const letGoOfWakeLock = () => {
+        void wakeLock?.release().catch(() => undefined);
+        wakeLock = null;
+      };
       const onFullScreen = () => {
+        if (released) return;
         const fullScreen = document.fullscreenElement === player;
         update({ fullScreen });
         Logger.write(`videoPlayerController===>fullscreen ${fullScreen}videoPlayerController===>`);
-        void videoOrientation.fullScreenChanged(fullScreen);
+        if (turns) void videoOrientation.fullScreenChanged(fullScreen);
         if (fullScreen) {
           const lock = (
             navigator as Navigator & { wakeLock?: { request(t: 'screen'): Promise<typeof wakeLock> } }
@@ -127,23 +162,29 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
           lock
             ?.request('screen')
             .then((l) => {
-              wakeLock = l;
+              if (released) void l?.release().catch(() => undefined);
+              else wakeLock = l;
             })
             .catch(() => undefined);
         } else {
-          void wakeLock?.release().catch(() => undefined);
-          wakeLock = null;
+          letGoOfWakeLock();
         }
       };
       const onMeta = () => {
+        if (released) return;
         update({ duration: el.duration });
         callbacks.current.onInitialized?.({ width: el.videoWidth, height: el.videoHeight });
       };
+      const onFrame = () => {
+        if (!released) setHasFrame(true);
+      };
       const onPlay = () => {
+        if (released) return;
         update({ playing: true });
         callbacks.current.onPlayingChanged?.(true);
       };
       const onPause = () => {
+        if (released) return;
         update({ playing: false });
         callbacks.current.onPlayingChanged?.(false);
       };
@@ -153,37 +194,45 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
         update({ buffered: ranges.length > 0 ? ranges.end(ranges.length - 1) : 0 });
       };
       const onError = () => {
+        if (released) return;
         const message = el.error?.message || `video error ${el.error?.code ?? ''}`.trim();
         Logger.write(message, { isError: true });
         callbacks.current.onError?.(message);
       };
+      const listeners: [string, () => void][] = [
+        ['loadedmetadata', onMeta],
+        ['loadeddata', onFrame],
+        ['durationchange', onTime],
+        ['timeupdate', onTime],
+        ['progress', onProgress],
+        ['play', onPlay],
+        ['pause', onPause],
+        ['ended', onPause],
+        ['error', onError],
+      ];
       document.addEventListener('fullscreenchange', onFullScreen);
-      el.addEventListener('loadedmetadata', onMeta);
-      el.addEventListener('durationchange', onTime);
-      el.addEventListener('timeupdate', onTime);
-      el.addEventListener('progress', onProgress);
-      el.addEventListener('play', onPlay);
-      el.addEventListener('pause', onPause);
-      el.addEventListener('ended', onPause);
-      el.addEventListener('error', onError);
-      return () => {
+      for (const [name, fn] of listeners) el.addEventListener(name, fn);
+      shutdown.current = () => {
+        if (released) return;
+        released = true;
         document.removeEventListener('fullscreenchange', onFullScreen);
-        el.removeEventListener('loadedmetadata', onMeta);
-        el.removeEventListener('durationchange', onTime);
-        el.removeEventListener('timeupdate', onTime);
-        el.removeEventListener('progress', onProgress);
-        el.removeEventListener('play', onPlay);
-        el.removeEventListener('pause', onPause);
-        el.removeEventListener('ended', onPause);
-        el.removeEventListener('error', onError);
-        void wakeLock?.release().catch(() => undefined);
+        for (const [name, fn] of listeners) el.removeEventListener(name, fn);
+        letGoOfWakeLock();
         if (document.fullscreenElement === player) {
           void document.exitFullscreen().catch(() => undefined);
-          void videoOrientation.fullScreenChanged(false);
+          if (turns) void videoOrientation.fullScreenChanged(false);
         }
         releaseVideo(el);
       };
-    }, []);
+      if (callbacks.current.autoPlay) {
+        Promise.resolve()
+          .then(() => el.play())
+          .catch((error: unknown) => {
+            if (!released) Logger.write(`autoplay refused: ${String(error)}`);
+          });
+      }
+      return () => shutdown.current();
+    }, [landscape]);
 
     // Shown while paused; while playing, for a while after each touch (a new touch starts the wait anew).
     // biome-ignore lint/correctness/useExhaustiveDependencies: each touch restarts the wait
@@ -228,16 +277,22 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
         className="network-video"
         data-testid={id ? `${id}-player` : undefined}
         style={props.style}
+        data-has-frame={hasFrame ? 'true' : 'false'}
+        data-placeholder={props.placeholder === undefined ? undefined : 'true'}
         onPointerDown={() => setTouches((n) => n + 1)}
       >
+        {props.placeholder === undefined ? null : (
+          <div className="network-video-placeholder">{props.placeholder}</div>
+        )}
         <video
           ref={video}
           data-testid={id}
           src={props.src}
           poster={props.poster}
+          loop={props.loop}
           disablePictureInPicture
           playsInline
-          preload="metadata"
+          preload={props.autoPlay ? 'auto' : 'metadata'}
           className="network-video-element"
           onClick={toggle}
         />

@@ -7,7 +7,8 @@ import { DiscoverController } from '@/pages/discover/discover_page/discover_page
 import { listReply as ok, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { BubbleAnimation, ProductsController } from './products_page_controller';
 import { openDiscoverCases, ProductsPage } from './products_page_view';
-import { PRODUCTS, ProductsWidget, videoBoxHeight, videoUrlOf } from './widgets/products_widget';
+import { videoBoxHeight } from '@/common/widgets/network_video/network_video';
+import { PRODUCTS, ProductsWidget, videoUrlOf } from './widgets/products_widget';
 
 const toast = vi.hoisted(() => vi.fn());
 const selectTab = vi.fn();
