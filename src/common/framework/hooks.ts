@@ -52,5 +52,8 @@ export function useRouteExit(listener: () => void): void {
   const latest = useRef(listener);
   latest.current = listener;
   const id = entry?.id;
-  useEffect(() => (id === undefined ? undefined : navigator.addExitListener(id, () => latest.current())), [id]);
+  useEffect(
+    () => (id === undefined ? undefined : navigator.addExitListener(id, () => latest.current())),
+    [id],
+  );
 }

@@ -11,8 +11,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface RouteDef {
   name: string;
   page: ComponentType;
-  /** Registers the page's controllers (usually lazily) when the route opens. */
-  binding?: () => void;
+  /** Registers the page's controllers (usually lazily) when the route opens; it gets the route's settings. */
+  binding?: (settings: RouteSettings) => void;
   transition?: Transition;
   /** Starts loading the page's code; called as the route opens. */
   preload?: () => Promise<unknown>;
@@ -168,7 +168,7 @@ class Navigator {
     );
     if (def.binding) {
       const binding = def.binding;
-      Get.withScope(entry.id, binding);
+      Get.withScope(entry.id, () => binding(entry.settings));
     }
     return this.push(entry) as Promise<T | undefined>;
   }

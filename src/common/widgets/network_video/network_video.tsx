@@ -2,8 +2,8 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import {
   type CSSProperties,
   forwardRef,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
+  type PointerEvent as ReactPointerEvent,
   useEffect,
   useImperativeHandle,
   useRef,
