@@ -80,7 +80,7 @@ export class ProductsDetailController extends Controller {
   }
 
   onScroll(y: number): void {
-    Logger.write(`${y}`);
+    Logger.write(`onScrollChanged===>${y}`);
     this.scrollOffsetY = y;
   }
 
