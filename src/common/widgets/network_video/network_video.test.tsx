@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkVideo, posterOf, videoOrientation } from './network_video';
+import { NetworkVideo, posterOf, videoBoxHeight, videoOrientation } from './network_video';
 
 const lock = vi.hoisted(() => vi.fn(async () => undefined));
 const device = vi.hoisted(() => ({ native: true }));
@@ -52,6 +52,54 @@ describe('NetworkVideo', () => {
     unmount();
     expect(exit).toHaveBeenCalled();
     expect(lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+  });
+
+  it('keeps portrait in full screen when it may not turn', async () => {
+    device.native = true;
+    render(<NetworkVideo src="https://oss/v.mp4" testId="video" landscapeInFullScreen={false} />);
+    setFullScreen(screen.getByTestId('video-player'));
+    setFullScreen(null);
+    await Promise.resolve();
+    expect(lock).not.toHaveBeenCalled();
+  });
+
+  it('starts by itself and loops when asked; a refusal to start is logged and leaves the controls', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const play = vi
+      .spyOn(HTMLMediaElement.prototype, 'play')
+      .mockRejectedValue(new DOMException('play() needs a gesture', 'NotAllowedError'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    render(<NetworkVideo src="https://oss/v.mp4" testId="video" autoPlay loop />);
+    const video = screen.getByTestId('video') as HTMLVideoElement;
+    expect(video.loop).toBe(true);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls.flat().join('\n')).toContain('autoplay refused: NotAllowedError');
+    expect(screen.getByTestId('video-toggle').getAttribute('aria-label')).toBe('播放');
+  });
+
+  it('shows its placeholder through a clear player until the video has a frame', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    render(<NetworkVideo src="https://oss/v.mp4" testId="video" placeholder={<img alt="poster" />} />);
+    const player = screen.getByTestId('video-player');
+    expect(screen.getByAltText('poster')).toBeTruthy();
+    expect(player.dataset.hasFrame).toBe('false');
+    act(() => {
+      screen.getByTestId('video').dispatchEvent(new Event('loadeddata'));
+    });
+    expect(player.dataset.hasFrame).toBe('true');
+  });
+
+  // W − 30 on a 375-wide screen.
+  it.each([
+    ['not known yet', null, 345 * (480 / 856)],
+    ['reported as 0 × 0 (a failed video)', { width: 0, height: 0 }, 345 * (480 / 856)],
+    ['1280 × 720', { width: 1280, height: 720 }, (345 * 720) / 1280],
+    ['1920 × 1080', { width: 1920, height: 1080 }, (345 * 1080) / 1920],
+    ['640 × 480', { width: 640, height: 480 }, (345 * 480) / 640],
+  ])('a box for a video whose size is %s is as high as its width allows', (_name, size, height) => {
+    expect(videoBoxHeight(345, size)).toBeCloseTo(height, 6);
   });
 
   it('asks the object store for the first frame as the poster', () => {

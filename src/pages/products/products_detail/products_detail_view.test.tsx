@@ -45,7 +45,11 @@ function open(json: Record<string, unknown>) {
 function scroll(frame: HTMLIFrameElement, y: number) {
   act(() => {
     window.dispatchEvent(
-      new MessageEvent('message', { data: { type: 'scroll', y }, origin: WEB_ORIGIN, source: frame.contentWindow }),
+      new MessageEvent('message', {
+        data: { type: 'scroll', y },
+        origin: WEB_ORIGIN,
+        source: frame.contentWindow,
+      }),
     );
   });
 }
@@ -108,7 +112,10 @@ describe('product page', () => {
   });
 
   it('closes at once on the app-bar back and on a system back, and its controller goes with it', async () => {
-    for (const leave of [() => screen.getByTestId('app-bar-back').click(), () => void navigator.systemBack()]) {
+    for (const leave of [
+      () => screen.getByTestId('app-bar-back').click(),
+      () => void navigator.systemBack(),
+    ]) {
       open(PRODUCT);
       expect(Get.isRegistered(ProductsDetailController)).toBe(true);
       await act(async () => {
