@@ -237,9 +237,6 @@ async function openVideoPage(page: Page, argument: unknown): Promise<void> {
 }
 
 test.describe('video page', () => {
-  // As on the device, whose web view starts media without a gesture.
-  test.use({ launchOptions: { args: ['--autoplay-policy=no-user-gesture-required'] } });
-
   test('plays its address at once and starts again at its end', async ({ page, mock, consoleErrors }) => {
     void mock;
     await openVideoPage(page, `${apiBase}/oss/app_movie/nlk.mp4`);
@@ -298,8 +295,6 @@ async function leftOver(page: Page, audible: import('@playwright/test').JSHandle
 const NOTHING_LEFT = { videos: 0, playing: false, source: false, orphans: 0 };
 
 test.describe('leaving a page with a video', () => {
-  test.use({ launchOptions: { args: ['--autoplay-policy=no-user-gesture-required'] } });
-
   const PAGES = [
     { name: 'the solution profile', opener: 'products-advantages', route: '/products/about' },
     { name: 'the company profile', opener: 'products-company', route: '/products/about' },
@@ -339,8 +334,17 @@ test.describe('leaving a page with a video', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
     const audible = await video.evaluateHandle((v) => v as HTMLVideoElement);
     await about.getByTestId('app-bar-back').click();
-    // While the page still slides away.
-    expect(await audible.evaluate((v) => [v.paused, v.hasAttribute('src')])).toEqual([true, false]);
+    // The moment the route starts to leave, while its page still slides away.
+    const state = await page.waitForFunction(
+      () => {
+        const layer = document.querySelector('[data-route="/products/about"]');
+        const v = layer?.querySelector('video');
+        return layer?.getAttribute('data-phase') === 'out' && v ? [v.paused, v.hasAttribute('src')] : null;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    expect(await state.jsonValue()).toEqual([true, false]);
     await expect(about).toHaveCount(0);
     expect(await leftOver(page, audible as never)).toEqual(NOTHING_LEFT);
     expect(consoleErrors).toEqual([]);
