@@ -10,9 +10,13 @@ const GREY = '#596072';
 const WHITE_GLOW = 'rgba(255,255,255,A)';
 const BLUE_GLOW = 'rgba(24, 98, 245, A)';
 
-// A section picture: a light rounded panel the width of the section, with a caption chip.
+// A section picture: a light rounded panel the width of the section, with a caption chip. The
+// pictures sit on white cards, so the corners are white rather than clear (a palette keeps no soft
+// edge of its own).
 function panel(w, h, draw, { sky = ['#EEF4FF', '#F8FAFF'], caption } = {}) {
   const { canvas, ctx } = makeCanvas(w, h);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, w, h);
   rr(ctx, 0, 0, w, h, 36);
   ctx.save();
   ctx.clip();
