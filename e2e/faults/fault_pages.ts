@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { fillTariffStep } from '../designer_open';
 import { api } from '../station_open';
 import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
 import { shortSplash } from '../support/app';
@@ -335,6 +336,41 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('alarm-page')).toHaveAttribute('data-status', 'failed');
       await expect(page.getByTestId('alarm-page').getByTestId('empty-data-view')).toBeVisible();
       await expect(page.getByTestId('alarm-list')).not.toHaveAttribute('data-header-status', 'refreshing');
+    },
+  }),
+  galleryPage({
+    name: 'solution designer',
+    path: '/api/kivo/solution/calculation-1',
+    field: 'data.status',
+    route: '/solution/custom',
+    args: async () => ({ plain: undefined }),
+    root: 'custom-solutions',
+    scroller: 'designer-step-0',
+    // The tariff step is filled as a person fills it; its "下一步" sends the calculation.
+    refresh: async (page) => {
+      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
+      await fillTariffStep(page);
+      await page.getByTestId('designer-next').click();
+    },
+    // The step stays, and the tap guard opens again for the next try.
+    async failed(page) {
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-enable-tap', 'true');
+    },
+  }),
+  galleryPage({
+    name: 'electricity prices',
+    path: '/api/kivo/price/section-range',
+    field: 'data',
+    route: '/discover/electricity',
+    args: async () => ({ plain: undefined }),
+    root: 'electricity-prices',
+    scroller: 'ep-scroll',
+    // Without the legend no map is asked for: the map card shows only its title.
+    async failed(page) {
+      const card = page.getByTestId('ep-map-card');
+      await expect(card).toHaveText('全国各省市加权平均电价差');
+      await expect(card.getByTestId('province-map')).toHaveCount(0);
     },
   }),
   tabPage({

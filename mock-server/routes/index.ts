@@ -1,6 +1,8 @@
 import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { designerFeature } from './designer.ts';
+import { electricityFeature } from './electricity.ts';
 import { knowledgeFeature } from './knowledge.ts';
 import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
@@ -38,4 +40,6 @@ export const features: MockFeature[] = [
   pushRuleFeature,
   suggestionFeature,
   loanFeature,
+  electricityFeature,
+  designerFeature,
 ];

@@ -55,7 +55,13 @@ export const AppPages = {
       ),
       { transition: 'cupertino' },
     ),
-    route('/discover/electricity', placeholderPage('电价查询')),
+    route(
+      '/discover/electricity',
+      lazyPage(
+        () => import('@/pages/discover/electricity_prices/electricity_prices_view'),
+        (m) => m.ElectricityPricesPage,
+      ),
+    ),
     route(
       '/discover/knowledge',
       lazyPage(
@@ -105,7 +111,13 @@ export const AppPages = {
         (m) => m.AllInOnePage,
       ),
     ),
-    route('/solution/custom', placeholderPage('定制方案')),
+    route(
+      '/solution/custom',
+      lazyPage(
+        () => import('@/pages/solutions/custom_solutions/custom_solutions_view'),
+        (m) => m.CustomSolutionsPage,
+      ),
+    ),
     route('/solution/detail', placeholderPage('方案详情')),
     route(
       '/mine/userinfo',
