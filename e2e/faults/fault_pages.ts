@@ -66,13 +66,13 @@ export async function untilFrame(
 type Gallery = {
   signIn(token: string): Promise<void>;
   navigator: { toNamed(name: string, options: { arguments?: unknown }): Promise<unknown> };
-  records: Record<'station' | 'tarsiItem' | 'pavoItem', (json: unknown) => unknown>;
+  records: Record<'station' | 'tarsiItem' | 'pavoItem' | 'calculator', (json: unknown) => unknown>;
 };
 
 /** Route arguments as plain data; `record` names the gallery's builder of the record a page takes. */
 type RouteArgs =
   | { plain: unknown }
-  | { record: 'station' | 'tarsiItem' | 'pavoItem'; json: unknown; key?: string }
+  | { record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator'; json: unknown; key?: string }
   | { stations: { online: unknown[]; offline: unknown[]; stationIds: number[] } };
 
 /**
@@ -90,6 +90,8 @@ function galleryPage(options: {
   failed(page: Page): Promise<void>;
   /** Sends the main request once the page is open, when opening it does not. */
   refresh?: (page: Page) => Promise<void>;
+  /** What leaves the page (default: its app bar's back button). */
+  leaveBy?: string;
 }): FaultPage {
   // Built from the stand-in's own replies while the page is reached, used when it opens.
   const argsOf = new WeakMap<Page, RouteArgs>();
@@ -147,7 +149,10 @@ function galleryPage(options: {
     scroller: byTestId(options.scroller),
     failed: options.failed,
     async leave(page) {
-      await page.getByTestId(options.root).getByTestId('app-bar-back').click();
+      await page
+        .getByTestId(options.root)
+        .getByTestId(options.leaveBy ?? 'app-bar-back')
+        .click();
       await untilFrame(page, byTestId(options.root), { gone: true });
       await untilFrame(page, '.g-page');
     },
@@ -212,6 +217,16 @@ async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top')
   await finger.moveTo({ x: start.x, y: start.y + 220 }, 4);
   await finger.up();
 }
+
+/** The first calculation of the loan result page, as the calculator would have asked for it. */
+const FIRST_LOAN = {
+  bank: 1,
+  equippedCapacity: '2',
+  loanTerm: 12,
+  loanRate: 0.0435,
+  projectSinglePrice: '1.5',
+  downPaymentsProportion: 0.3,
+};
 
 const STATION = 57;
 const LINK = { uuid: 'TS57-01', tarsiName: '1#能量链', tarsiSoc: '11.1', pTotal: '0.00', runState: '2' };
@@ -396,6 +411,80 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('mine-team-count')).toHaveText('4');
       await expect(page.getByTestId('mine-team-plans')).toHaveText('22');
+    },
+  }),
+  galleryPage({
+    name: 'loan calculator',
+    path: '/api/kivo/loan',
+    field: 'data.list.0.bankName',
+    route: '/discover/financial_calculator',
+    args: async () => ({ plain: undefined }),
+    root: 'financial-calculator',
+    scroller: 'financial-list',
+    // No chips, not even the custom one, and the ratio and rate stay empty.
+    async failed(page) {
+      await expect(page.getByTestId('bank-chips').locator('[role="button"]')).toHaveCount(0);
+      await expect(page.getByTestId('ratio-input')).toHaveValue('');
+      await expect(page.getByTestId('financial-calculator')).toHaveAttribute('data-status', 'idle');
+    },
+  }),
+  galleryPage({
+    name: 'loan result',
+    path: '/api/kivo/loan/caculate',
+    field: 'data.monthlyPayment',
+    route: '/discover/financial_calculator/result',
+    args: async (token) => ({
+      record: 'calculator',
+      json: (await api(token, '/api/kivo/loan/caculate', FIRST_LOAN)).data,
+    }),
+    root: 'calculator-result',
+    scroller: 'result-list',
+    refresh: async (page) => {
+      await page.getByTestId('term-chip-36').click();
+    },
+    // The first result's figures stay under the newly chosen term.
+    async failed(page) {
+      await expect(page.getByTestId('calculator-result')).toHaveAttribute('data-status', 'ready');
+      await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
+      await expect(page.getByTestId('result-interest')).toHaveText('¥49809.49');
+      await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
+    },
+  }),
+  galleryPage({
+    name: 'knowledge list',
+    path: '/api/kivo/knowledge/list',
+    field: 'data.list.0.ask',
+    route: '/discover/knowledge',
+    args: async () => ({ plain: undefined }),
+    root: 'knowledge-page',
+    scroller: 'knowledge-list',
+    // No cards, no message of its own; the banner and the chips stay.
+    async failed(page) {
+      await expect(page.getByTestId('knowledge-page')).toHaveAttribute('data-status', 'failed');
+      await expect(page.getByTestId('knowledge-card')).toHaveCount(0);
+      await expect(page.getByTestId('knowledge-banner')).toBeVisible();
+      await expect(page.getByTestId('knowledge-list')).not.toHaveAttribute(
+        'data-header-status',
+        'refreshing',
+      );
+    },
+  }),
+  galleryPage({
+    name: 'content search',
+    path: '/api/kivo/content/list',
+    field: 'data.list.0.title',
+    route: '/discover/search',
+    args: async () => ({ plain: undefined }),
+    root: 'search-page',
+    scroller: 'search-hot',
+    refresh: async (page) => {
+      await page.getByTestId('search-hot-word').filter({ hasText: '深圳' }).click();
+    },
+    leaveBy: 'search-cancel',
+    // No results: the hot words stay.
+    async failed(page) {
+      await expect(page.getByTestId('search-hot')).toBeVisible();
+      await expect(page.getByTestId('search-page')).toHaveAttribute('data-status', 'idle');
     },
   }),
 ];

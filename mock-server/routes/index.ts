@@ -1,12 +1,17 @@
 import type { MockFeature } from '../core/feature.ts';
+import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { knowledgeFeature } from './knowledge.ts';
+import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
+import { pushRuleFeature } from './push_rule.ts';
 import { smsFeature } from './sms.ts';
 import { solutionFeature } from './solution.ts';
 import { stationFeature } from './station.ts';
 import { stationAlarmsFeature } from './station_alarms.ts';
 import { stationDevicesFeature } from './station_devices.ts';
+import { suggestionFeature } from './suggestion.ts';
 import { teamFeature } from './team.ts';
 import { trackFeature } from './track.ts';
 import { uploadFeature } from './upload.ts';
@@ -28,4 +33,9 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  knowledgeFeature,
+  accountFeature,
+  pushRuleFeature,
+  suggestionFeature,
+  loanFeature,
 ];

@@ -181,6 +181,21 @@ describe.each([
     expect(pages()).toEqual(['page']);
   });
 
+  it('a walk cut short by the host going away takes no further step', async () => {
+    void navigator.to(() => null, { transition: 'none' });
+    await settle();
+    for (let i = 0; i < 3; i++) history.frameNavigates();
+    const steps = vi.spyOn(history, 'back');
+    navigator.pop();
+    for (const e of navigator.stack.filter((x) => x.phase === 'out')) navigator.finishExit(e.id);
+    bridge.sync();
+    bridge.stop();
+    await vi.runAllTimersAsync();
+    // Only the step under way when it stopped: none after it, so no timer outlives the host.
+    expect(steps).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a browser back pops the top page; the next one reaches the root', async () => {
     void navigator.to(() => null, { transition: 'none' });
     void navigator.openDialog(() => null);

@@ -52,6 +52,7 @@ export class HistoryBridge {
   private syncWanted = false;
   private walking = false;
   private stepDone: (() => void) | null = null;
+  private stopped = false;
   private stopListening: () => void = () => undefined;
 
   constructor(
@@ -67,7 +68,9 @@ export class HistoryBridge {
     this.stopListening = this.port.listen((state) => this.onPopState(state));
   }
 
+  /** Ends the bridge: a walk in progress takes no further step once its host is gone. */
   stop(): void {
+    this.stopped = true;
     this.stopListening();
     this.stepDone?.();
   }
@@ -122,7 +125,7 @@ export class HistoryBridge {
   private async walk(): Promise<void> {
     this.walking = true;
     try {
-      for (let i = 0; i < MAX_STEPS; i++) {
+      for (let i = 0; i < MAX_STEPS && !this.stopped; i++) {
         const wanted = this.wantedKey;
         const at = this.keyOf(this.port.state);
         // An entry of an earlier run (before a reload) is left alone.
@@ -137,7 +140,7 @@ export class HistoryBridge {
       }
     } finally {
       this.walking = false;
-      this.sync();
+      if (!this.stopped) this.sync();
     }
   }
 
@@ -147,8 +150,8 @@ export class HistoryBridge {
       const finish = () => {
         clearTimeout(timer);
         this.stepDone = null;
-        this.position = this.keyOf(this.port.state);
-        resolve(true);
+        if (!this.stopped) this.position = this.keyOf(this.port.state);
+        resolve(!this.stopped);
       };
       this.stepDone = finish;
       if (!this.port.back()) {
