@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
+      // The app's dates are China's: every run, of one file or all, sees the phone's time zone.
+      env: { TZ: 'Asia/Shanghai' },
       projects: [
         {
           extends: true,

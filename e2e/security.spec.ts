@@ -142,6 +142,7 @@ test.describe('the production build', () => {
       const code = readFileSync(join(dist, 'static', file), 'utf8');
       expect(code, file).not.toContain('__push');
       expect(code, file).not.toContain('__splashMs');
+      expect(code, file).not.toContain('__wechatShares');
     }
     // A signed-in start sets push up, which is where a test build installs its hook.
     await returningUser(page, mock, { phone: MEMBER });

@@ -4,17 +4,20 @@ import axios, { type AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserTransport, CONNECT_TIMEOUT_CODE, withConnectTimeout } from './http_base';
 
-// The browser's own XHR (jsdom's here) against a server that is slow in one of two ways.
+// The browser's own XHR (jsdom's here) against a server that is slow in one of two ways. The
+// margins are wide, so that a busy machine does not decide the outcome.
+const LIMIT_MS = 1000;
+const LATE_MS = 2500;
 let server: Server;
 let base = '';
 
 beforeAll(async () => {
   server = createServer((req, res) => {
-    const headersAfter = req.url === '/late-headers' ? 400 : 0;
+    const headersAfter = req.url === '/late-headers' ? LATE_MS : 0;
     setTimeout(() => {
       res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
       res.flushHeaders();
-      setTimeout(() => res.end('{"code":"200"}'), req.url === '/late-body' ? 400 : 0);
+      setTimeout(() => res.end('{"code":"200"}'), req.url === '/late-body' ? LATE_MS : 0);
     }, headersAfter);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -23,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('the connect time-out over the browser transport', () => {
-  const client = () => axios.create({ adapter: withConnectTimeout(browserTransport, 200) });
+  const client = () => axios.create({ adapter: withConnectTimeout(browserTransport, LIMIT_MS) });
 
   it('ends when the headers are in: a body that starts later has no limit', async () => {
     const reply = await client().get(`${base}/late-body`);

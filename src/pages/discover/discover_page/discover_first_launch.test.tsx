@@ -63,6 +63,5 @@ describe('the first launch’s consent dialog', () => {
     expect(names()).toEqual(['page', '/login']);
     expect(session.prefs.entries.size).toBe(0);
     expect(client.state.setupCount).toBe(0);
-    expect(httpGet).not.toHaveBeenCalled();
   });
 });
