@@ -6,6 +6,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -135,7 +136,9 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
 
     useRouteExit(() => shutdown.current());
 
-    useEffect(() => {
+    // Before the browser can run a task: a video answered from the cache may otherwise report its
+    // size and first frame before anyone listens.
+    useLayoutEffect(() => {
       const el = video.current;
       const player = box.current;
       if (!el || !player) return;
@@ -212,6 +215,8 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
       ];
       document.addEventListener('fullscreenchange', onFullScreen);
       for (const [name, fn] of listeners) el.addEventListener(name, fn);
+      if (el.readyState >= HTMLMediaElement.HAVE_METADATA) onMeta();
+      if (el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFrame();
       shutdown.current = () => {
         if (released) return;
         released = true;
