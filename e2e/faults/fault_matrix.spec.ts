@@ -65,6 +65,8 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'energy link':   row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'energy block':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'alarm list':    row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'solution designer': row(MAPPED_500, REFUSED, UNKNOWN, NONE,  UNKNOWN),
+  'electricity prices': row(MAPPED_500, NONE, NONE, NONE,     UNKNOWN),
   'discover tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
@@ -73,6 +75,10 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
   'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
+  'projects':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'solution history': row(MAPPED_500, NONE, NONE,    NONE,      UNKNOWN),
+  'customers':     row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'customer solutions': row(MAPPED_500, NONE, NONE,  NONE,      UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { fillTariffStep } from '../designer_open';
 import { api } from '../station_open';
 import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
 import { shortSplash } from '../support/app';
@@ -66,13 +67,20 @@ export async function untilFrame(
 type Gallery = {
   signIn(token: string): Promise<void>;
   navigator: { toNamed(name: string, options: { arguments?: unknown }): Promise<unknown> };
-  records: Record<'station' | 'tarsiItem' | 'pavoItem' | 'calculator', (json: unknown) => unknown>;
+  records: Record<
+    'station' | 'tarsiItem' | 'pavoItem' | 'calculator' | 'solution' | 'user',
+    (json: unknown) => unknown
+  >;
 };
 
 /** Route arguments as plain data; `record` names the gallery's builder of the record a page takes. */
 type RouteArgs =
   | { plain: unknown }
-  | { record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator'; json: unknown; key?: string }
+  | {
+      record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator' | 'solution' | 'user';
+      json: unknown;
+      key?: string;
+    }
   | { stations: { online: unknown[]; offline: unknown[]; stationIds: number[] } };
 
 /**
@@ -337,6 +345,41 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('alarm-list')).not.toHaveAttribute('data-header-status', 'refreshing');
     },
   }),
+  galleryPage({
+    name: 'solution designer',
+    path: '/api/kivo/solution/calculation-1',
+    field: 'data.status',
+    route: '/solution/custom',
+    args: async () => ({ plain: undefined }),
+    root: 'custom-solutions',
+    scroller: 'designer-step-0',
+    // The tariff step is filled as a person fills it; its "下一步" sends the calculation.
+    refresh: async (page) => {
+      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
+      await fillTariffStep(page);
+      await page.getByTestId('designer-next').click();
+    },
+    // The step stays, and the tap guard opens again for the next try.
+    async failed(page) {
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-enable-tap', 'true');
+    },
+  }),
+  galleryPage({
+    name: 'electricity prices',
+    path: '/api/kivo/price/section-range',
+    field: 'data',
+    route: '/discover/electricity',
+    args: async () => ({ plain: undefined }),
+    root: 'electricity-prices',
+    scroller: 'ep-scroll',
+    // Without the legend no map is asked for: the map card shows only its title.
+    async failed(page) {
+      const card = page.getByTestId('ep-map-card');
+      await expect(card).toHaveText('全国各省市加权平均电价差');
+      await expect(card.getByTestId('province-map')).toHaveCount(0);
+    },
+  }),
   tabPage({
     name: 'discover tab',
     path: '/api/kivo/content/list',
@@ -485,6 +528,61 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('search-hot')).toBeVisible();
       await expect(page.getByTestId('search-page')).toHaveAttribute('data-status', 'idle');
+    },
+  }),
+  galleryPage({
+    name: 'projects',
+    path: '/api/kivo/project/list',
+    field: 'data.list.0.projectName',
+    route: '/mine/my_solutions',
+    args: async () => ({ plain: undefined }),
+    root: 'projects-page',
+    scroller: 'projects-list',
+    // No cards and no message; the filters stay usable.
+    async failed(page) {
+      await expect(page.getByTestId('project-card')).toHaveCount(0);
+      await expect(page.locator('.projects-cards')).toHaveAttribute('data-status', 'failed');
+      await expect(page.getByTestId('projects-filter-region')).toBeVisible();
+    },
+  }),
+  galleryPage({
+    name: 'solution history',
+    path: '/api/kivo/solution/list',
+    field: 'data.list.0.solutionName',
+    route: '/mine/my_solutions/history',
+    args: async () => ({ record: 'solution', json: { id: 3001, projectName: '苏州园区储能一期' } }),
+    root: 'history-page',
+    scroller: 'history-list',
+    async failed(page) {
+      await expect(page.getByTestId('history-card')).toHaveCount(0);
+      await expect(page.locator('.history-cards')).toHaveAttribute('data-status', 'failed');
+    },
+  }),
+  galleryPage({
+    name: 'customers',
+    path: '/api/kivo/user/list',
+    field: 'data.list.0.name',
+    route: '/mine/customers',
+    args: async () => ({ plain: undefined }),
+    root: 'customers-page',
+    scroller: 'customers-list',
+    async failed(page) {
+      await expect(page.getByTestId('customers-page').getByTestId('empty-data-view')).toBeVisible();
+      await expect(page.getByTestId('customer-row')).toHaveCount(0);
+    },
+  }),
+  galleryPage({
+    name: 'customer solutions',
+    path: '/api/kivo/solution/list',
+    field: 'data.list.0.solutionName',
+    route: '/mine/solutions',
+    args: async () => ({ record: 'user', json: { id: 10003, name: '王浩然' } }),
+    root: 'customer-solutions-page',
+    scroller: 'customer-solutions-list',
+    // No empty view on this page: an empty list shows nothing.
+    async failed(page) {
+      await expect(page.getByTestId('customer-solution')).toHaveCount(0);
+      await expect(page.locator('.customer-solutions')).toHaveAttribute('data-status', 'failed');
     },
   }),
 ];

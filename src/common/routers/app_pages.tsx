@@ -54,7 +54,13 @@ export const AppPages = {
       ),
       { transition: 'cupertino' },
     ),
-    route('/discover/electricity', placeholderPage('电价查询')),
+    route(
+      '/discover/electricity',
+      lazyPage(
+        () => import('@/pages/discover/electricity_prices/electricity_prices_view'),
+        (m) => m.ElectricityPricesPage,
+      ),
+    ),
     route(
       '/discover/knowledge',
       lazyPage(
@@ -86,7 +92,13 @@ export const AppPages = {
     route('/products/detail', placeholderPage('产品详情')),
     route('/products/about', placeholderPage('关于我们')),
     route('/products/all_in_one', placeholderPage('一体机')),
-    route('/solution/custom', placeholderPage('定制方案')),
+    route(
+      '/solution/custom',
+      lazyPage(
+        () => import('@/pages/solutions/custom_solutions/custom_solutions_view'),
+        (m) => m.CustomSolutionsPage,
+      ),
+    ),
     route('/solution/detail', placeholderPage('方案详情')),
     route(
       '/mine/userinfo',
@@ -95,10 +107,34 @@ export const AppPages = {
         (m) => m.UserInfoPage,
       ),
     ),
-    route('/mine/my_solutions', placeholderPage('我的方案')),
-    route('/mine/my_solutions/history', placeholderPage('历史方案')),
-    route('/mine/invite', placeholderPage('邀请')),
-    route('/mine/customers', placeholderPage('我的客户')),
+    route(
+      '/mine/my_solutions',
+      lazyPage(
+        () => import('@/pages/mine/my_solutions/my_solutions_view'),
+        (m) => m.MySolutionsPage,
+      ),
+    ),
+    route(
+      '/mine/my_solutions/history',
+      lazyPage(
+        () => import('@/pages/mine/solution_history/solution_history_view'),
+        (m) => m.SolutionHistoryPage,
+      ),
+    ),
+    route(
+      '/mine/invite',
+      lazyPage(
+        () => import('@/pages/mine/invite/invite_view'),
+        (m) => m.InvitePage,
+      ),
+    ),
+    route(
+      '/mine/customers',
+      lazyPage(
+        () => import('@/pages/mine/customers/customers_view'),
+        (m) => m.CustomersPage,
+      ),
+    ),
     route(
       '/mine/set/push_set',
       lazyPage(
@@ -120,7 +156,13 @@ export const AppPages = {
         (m) => m.MessageDetailPage,
       ),
     ),
-    route('/mine/solutions', placeholderPage('方案列表')),
+    route(
+      '/mine/solutions',
+      lazyPage(
+        () => import('@/pages/mine/solution_list/solution_list_view'),
+        (m) => m.SolutionListPage,
+      ),
+    ),
     route(
       '/mine/setting',
       lazyPage(
