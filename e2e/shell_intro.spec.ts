@@ -44,8 +44,10 @@ test.describe('station intro', () => {
     const frozen = Number(await gif.getAttribute('data-frame'));
     expect(frozen).toBe(96);
     await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - started)));
-    await screen(page, 'shell-intro-landing');
+    // The flight lasts under a second; on a busy machine a full-page screenshot can take most of
+    // that, so the gif is measured first.
     const flying = await gif.boundingBox();
+    await screen(page, 'shell-intro-landing');
     expect(flying?.width ?? 400).toBeLessThan(362);
     expect(flying?.y ?? 0).toBeGreaterThan(231.5);
 

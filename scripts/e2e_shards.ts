@@ -214,13 +214,29 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+/** What the whole run found, for the test runner's closing line; written on every way out. */
+function writeOutcome(
+  shards: number,
+  counts: { passed: number; failed: number; skipped: number },
+  failures: string[],
+) {
+  mkdirSync('reports', { recursive: true });
+  writeFileSync('reports/e2e.json', `${JSON.stringify({ shards, ...counts, failures }, null, 2)}\n`);
+}
+
+/** A run that never got to its tests counts as one failure, named by why. */
+function refuse(why: string): number {
+  console.log(`e2e: ${why}`);
+  writeOutcome(0, { passed: 0, failed: 1, skipped: 0 }, [`e2e: ${why.split('\n')[0]}`]);
+  return 1;
+}
+
 async function main(): Promise<number> {
   let wanted: number;
   try {
     wanted = shardCount(process.env.E2E_SHARDS, availableParallelism());
   } catch (err) {
-    console.log(`e2e: ${(err as Error).message}`);
-    return 1;
+    return refuse((err as Error).message);
   }
   const refusal = namespaceRefusal();
   if (refusal)
@@ -229,6 +245,8 @@ async function main(): Promise<number> {
 
   rmSync('reports/shards', { recursive: true, force: true });
   rmSync('reports/blobs', { recursive: true, force: true });
+  rmSync('reports/e2e.json', { force: true });
+  rmSync('reports/playwright.json', { force: true });
   mkdirSync('reports/shards', { recursive: true });
 
   // Both builds and the listings have nothing to share, so they run at once.
@@ -244,15 +262,9 @@ async function main(): Promise<number> {
         ];
   const listings = await Promise.all(Array.from({ length: n }, (_, i) => listShard(i + 1, n)));
   const buildCodes = await Promise.all(builds);
-  if (buildCodes.some((c) => c !== 0)) {
-    console.log('e2e: the build failed; no shard started');
-    return 1;
-  }
+  if (buildCodes.some((c) => c !== 0)) return refuse('the build failed; no shard started');
   const listingError = listings.find((l) => l.error)?.error;
-  if (listingError) {
-    console.log(`e2e: Playwright could not list the tests:\n${listingError}`);
-    return 1;
-  }
+  if (listingError) return refuse(`Playwright could not list the tests: ${listingError}`);
   const total = listings.reduce((sum, l) => sum + l.tests.length, 0);
   console.log(
     `e2e: ${total} tests in ${n} shard${n === 1 ? '' : 's'}${refusal ? '' : ', each in its own network'}`,
@@ -286,7 +298,7 @@ async function main(): Promise<number> {
     skipped: sum((t) => t.skipped),
   };
   const failures = done.flatMap((t) => t.failures);
-  writeFileSync('reports/e2e.json', `${JSON.stringify({ shards: n, ...counts, failures }, null, 2)}\n`);
+  writeOutcome(n, counts, failures);
   if (failures.length) console.log(`\n${failures.join('\n')}`);
   const extra = counts.skipped ? `, ${counts.skipped} skipped` : '';
   console.log(`\ne2e: ${counts.passed} passed, ${counts.failed} failed${extra} in ${seconds(started)} s`);
