@@ -266,8 +266,11 @@ async function main(): Promise<number> {
   const listingError = listings.find((l) => l.error)?.error;
   if (listingError) return refuse(`Playwright could not list the tests: ${listingError}`);
   const total = listings.reduce((sum, l) => sum + l.tests.length, 0);
+  const used = listings.filter((l) => l.tests.length).length;
+  const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   console.log(
-    `e2e: ${total} tests in ${n} shard${n === 1 ? '' : 's'}${refusal ? '' : ', each in its own network'}`,
+    `e2e: ${plural(total, 'test')} in ${plural(used, 'shard')}${used < n ? ` of ${n}` : ''}` +
+      `${refusal ? '' : ', each in its own network'}`,
   );
 
   const tallies = await Promise.all(
