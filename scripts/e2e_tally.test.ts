@@ -89,6 +89,22 @@ describe('tallyShard', () => {
     ]);
   });
 
+  it('keeps each repeat of a test apart, so a failed repeat is not hidden by a passed one', () => {
+    const twice = (first: Outcome, second: Outcome): JsonReport => {
+      const r = report([first]);
+      const spec = r.suites![0].suites![0].specs![0];
+      spec.tests.push({ projectName: 'phone', ...TEST_OF[second] });
+      return r;
+    };
+    const t = tallyShard({
+      ...end(0, {}),
+      listed: testsOf(twice('never-reached', 'never-reached')),
+      report: twice('failed', 'passed'),
+      exitCode: 1,
+    });
+    expect(t).toMatchObject({ passed: 1, failed: 1 });
+  });
+
   it.each<[string, Partial<ShardEnd>, string]>([
     ['crashed without a report', { exitCode: null, signal: 'SIGKILL' }, 'was stopped by SIGKILL'],
     ['left no report', { exitCode: 1 }, 'wrote no report (exit code 1)'],

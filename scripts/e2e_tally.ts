@@ -68,10 +68,14 @@ export function testsOf(report: JsonReport): ListedTest[] {
   const out: ListedTest[] = [];
   const walk = (suite: JsonSuite, path: string[]) => {
     for (const spec of suite.specs ?? []) {
+      // --repeat-each lists one spec several times for a project; each repeat is a test of its own.
+      const seen = new Map<string, number>();
       for (const test of spec.tests) {
+        const repeat = seen.get(test.projectName) ?? 0;
+        seen.set(test.projectName, repeat + 1);
         const error = test.results.flatMap((r) => r.errors ?? []).find((e) => e.message)?.message;
         out.push({
-          key: `${spec.id} ${test.projectName}`,
+          key: `${spec.id} ${test.projectName} ${repeat}`,
           name: [`${spec.file}:${spec.line}`, ...path, spec.title].join(' › '),
           outcome: outcomeOf(test),
           error: firstLine(error),
