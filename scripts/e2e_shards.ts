@@ -270,7 +270,7 @@ async function main(): Promise<number> {
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   console.log(
     `e2e: ${plural(total, 'test')} in ${plural(used, 'shard')}${used < n ? ` of ${n}` : ''}` +
-      `${refusal ? '' : ', each in its own network'}`,
+      `${refusal ? '' : used === 1 ? ', in its own network' : ', each in its own network'}`,
   );
 
   const tallies = await Promise.all(
