@@ -44,7 +44,10 @@ test.describe('pull-to-refresh header and footer', () => {
     await expect(page.getByTestId('refresh-count')).toHaveText('1');
     await screen(page, 'refresh-refreshing');
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // The page's time moves on while the test asks for it, so the hold is set a little ahead.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    }).toPass();
     await callGallery(page, 'listController.refreshCompleted');
     await expect(list).toHaveAttribute('data-header-status', 'completed');
     await page.clock.runFor(300);
