@@ -2,9 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
+import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
+import { UserInfo } from '@/common/models/user_info';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
@@ -59,6 +61,8 @@ Object.assign(window, {
       station: (json: unknown) => StationModel.fromJson(json),
       tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
       calculator: (json: unknown) => CalculatorModel.fromJson(json),
+      solution: (json: unknown) => SolutionInfoModel.fromJson(json),
+      user: (json: unknown) => UserInfo.fromJson(json),
     },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {
