@@ -6,7 +6,7 @@
 //   npx tsx scripts/e2e_shards.ts [playwright test arguments…]
 //
 // E2E_SHARDS sets the shard count (default: one per core, at most eight); E2E_SKIP_BUILD=1
-// reuses dist/ and dist-gallery/; E2E_SHARD_TIMEOUT_S bounds each shard (default: by its size).
+// reuses dist-e2e/ and dist-gallery/; E2E_SHARD_TIMEOUT_S bounds each shard (default: by its size).
 // The arguments (files, -g, --shuffle…) go to every shard. Each shard's output is in
 // reports/shards/<i>/output.log; reports/e2e.json holds the counts and the failures.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -35,7 +35,12 @@ import {
 const args = process.argv.slice(2);
 const started = Date.now();
 const seconds = (from: number) => ((Date.now() - from) / 1000).toFixed(1);
-const viteEnv = { VITE_API_PORT: String(ports.api), VITE_WEB_PORT: String(ports.web) };
+// The same build as playwright.config.ts makes when it builds for itself: the suite's ports, the test hooks.
+const viteEnv = {
+  VITE_API_PORT: String(ports.api),
+  VITE_WEB_PORT: String(ports.web),
+  VITE_TEST_HOOKS: 'true',
+};
 // A test is bounded by its own time-out; the shard's bound is there for what is not (a server
 // that never answers, a wedged runner): start-up plus every test at its limit.
 const START_UP_S = 180;
