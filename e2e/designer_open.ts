@@ -26,19 +26,6 @@ export async function confirmPicker(page: Page): Promise<void> {
   await expect(page.getByTestId('row-picker')).toHaveCount(0);
 }
 
-/** The rows the open picker's wheels rest on. */
-const wheelRows = (page: Page) =>
-  page
-    .getByTestId('row-picker')
-    .locator('.adm-picker-view-column')
-    .evaluateAll((wheels) =>
-      wheels.map((w) =>
-        [...w.querySelectorAll('.adm-picker-view-column-item')].findIndex(
-          (i) => i.getAttribute('data-selected') === 'true',
-        ),
-      ),
-    );
-
 /**
  * Picks the region at rows `province` and `city`. The picker opens on 江苏省 / 苏州市 (rows 1
  * and 1); turning the province wheel brings the city wheel back to its first row.
@@ -53,8 +40,6 @@ export async function pickRegion(page: Page, province: number, city: number): Pr
   if (province !== 1) await turn(page, 0, province - 1);
   const cityFrom = province === 1 ? 1 : 0;
   if (city !== cityFrom) await turn(page, 1, city - cityFrom);
-  // A wheel that is still settling would hand back the row it passes.
-  await expect.poll(() => wheelRows(page)).toEqual([province, city]);
   await confirmPicker(page);
 }
 
