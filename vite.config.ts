@@ -116,6 +116,13 @@ export default defineConfig(({ mode }) => {
             include: ['mock-server/**/*.test.ts'],
           },
         },
+        {
+          test: {
+            name: 'scripts',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts'],
+          },
+        },
       ],
     },
   };
