@@ -93,7 +93,13 @@ export const AppPages = {
         (m) => m.CustomSolutionsPage,
       ),
     ),
-    route('/solution/detail', placeholderPage('方案详情')),
+    route(
+      '/solution/detail',
+      lazyPage(
+        () => import('@/pages/solutions/share_solution/solution_detail_view'),
+        (m) => m.SolutionDetailPage,
+      ),
+    ),
     route(
       '/mine/userinfo',
       lazyPage(
