@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
+import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
@@ -59,6 +60,7 @@ Object.assign(window, {
       station: (json: unknown) => StationModel.fromJson(json),
       tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
       calculator: (json: unknown) => CalculatorModel.fromJson(json),
+      solution: (json: unknown) => SolutionInfoModel.fromJson(json),
     },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {
