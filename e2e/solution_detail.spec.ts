@@ -135,7 +135,8 @@ test.describe('solution detail page', () => {
     await page.getByTestId('detail-update-button').click();
     await expect(page.getByTestId('custom-solutions')).toBeVisible();
     await expect(page.getByTestId('designer-name-card')).toBeVisible();
-    await expect(page.getByTestId('designer-solution-name').locator('input')).toHaveValue('1MWh削峰填谷方案');
+    await expect(page.getByTestId('designer-solution-name')).toHaveValue('1MWh削峰填谷方案');
+    await expect(page.getByTestId('designer-region')).toHaveAttribute('data-locked', 'true');
   });
 });
 

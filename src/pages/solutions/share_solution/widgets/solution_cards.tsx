@@ -252,7 +252,7 @@ export function _tableRowItemWidget(
         justifyContent: alignment === 'left' ? 'flex-start' : 'center',
       }}
     >
-      <span style={{ whiteSpace: 'pre-line', textAlign: alignment }}>{text}</span>
+      <span style={{ whiteSpace: 'pre', textAlign: alignment }}>{text}</span>
     </div>
   );
 }

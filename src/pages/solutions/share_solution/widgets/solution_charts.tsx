@@ -65,7 +65,30 @@ function useChart(option: LineOption | PieOption, onChart?: (chart: EChartsType)
   return host;
 }
 
-export function loadChartOption(series: readonly LoadSeries[]): LineOption {
+/** A round ceiling for the value axis: 2801 gives 3000, 2381 gives 2500. */
+export function niceCeiling(value: number): number {
+  if (!(value > 0)) return 1;
+  const step = 10 ** Math.floor(Math.log10(value));
+  return (Math.ceil((value / step) * 2) / 2) * step;
+}
+
+/**
+ * The value axis both load layers share: the higher of their range points, so that the curve
+ * after storage lies on the same scale as the one before it.
+ */
+export function sharedLoadCeiling(calcStep6Res: string): number | undefined {
+  const tops = [
+    rangeTop(solutionLineChartBeginData(calcStep6Res)),
+    rangeTop(newSolutionLineChartBeginData(calcStep6Res)),
+  ];
+  const highest = Math.max(...tops.map((t) => t ?? 0));
+  return highest > 0 ? niceCeiling(highest) : undefined;
+}
+
+export function loadChartOption(
+  series: readonly LoadSeries[],
+  options: { yMax?: number; axes?: boolean } = {},
+): LineOption {
   const data = series[0];
   const top = rangeTop(series);
   const lines: LineSeriesOption[] = data
@@ -95,25 +118,49 @@ export function loadChartOption(series: readonly LoadSeries[]): LineOption {
       lineStyle: { width: 0 },
     });
   }
-  const label = { fontFamily: FONT_FAMILY, fontSize: 10, color: Palette.grey };
+  const axes = options.axes ?? true;
+  const label = { show: axes, fontFamily: FONT_FAMILY, fontSize: 10, color: Palette.grey };
   return {
     animationDuration: LINE_ANIMATION_MS,
     grid: { left: 36, right: 8, top: 8, bottom: 20 },
-    xAxis: { type: 'value', axisLabel: label, splitLine: { show: false } },
-    yAxis: { type: 'value', axisLabel: label, splitLine: { lineStyle: { color: Palette.track } } },
+    xAxis: {
+      type: 'value',
+      min: 0,
+      max: 24,
+      interval: 4,
+      axisLabel: label,
+      axisLine: { show: axes },
+      splitLine: { show: false },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: options.yMax,
+      axisLabel: label,
+      axisLine: { show: axes },
+      splitLine: { show: axes, lineStyle: { color: Palette.track } },
+    },
     series: lines,
   };
 }
 
 /** One load chart: `lineType` 0 the load before storage, any other the load after it. */
-export function SegmentsLineChart(props: { calcStep6Res: string; lineType: number; isDot?: boolean }) {
+export function SegmentsLineChart(props: {
+  calcStep6Res: string;
+  lineType: number;
+  isDot?: boolean;
+  /** The top of the value axis; the chart's own range when not given. */
+  yMax?: number;
+  /** The layer over another chart draws its curve only. */
+  axes?: boolean;
+}) {
   const { calcStep6Res, lineType, isDot = false } = props;
   const [series] = useState(() =>
     lineType === 0
       ? solutionLineChartBeginData(calcStep6Res, isDot)
       : newSolutionLineChartBeginData(calcStep6Res),
   );
-  const [option] = useState(() => loadChartOption(series));
+  const [option] = useState(() => loadChartOption(series, { yMax: props.yMax, axes: props.axes }));
   const host = useChart(option);
   return (
     <div
@@ -123,7 +170,15 @@ export function SegmentsLineChart(props: { calcStep6Res: string; lineType: numbe
       data-dashed={isDot}
       data-range-top={rangeTop(series) ?? ''}
     >
-      <div style={{ ...AppTextThem.regularStyle, fontSize: sp(11), color: Palette.grey }}>功率Kw</div>
+      <div
+        style={{
+          ...AppTextThem.regularStyle,
+          fontSize: sp(11),
+          color: props.axes === false ? 'transparent' : Palette.grey,
+        }}
+      >
+        功率Kw
+      </div>
       <div className="sc-load-chart__row">
         <div ref={host} style={{ width: screenWidth() - 61, height: 170 }} />
       </div>
@@ -144,6 +199,7 @@ const LoadCurveCard = observer(function LoadCurveCard(props: {
 }) {
   const { calcStep6Res, flag, enableBtn } = props;
   const before = flag.get();
+  const yMax = sharedLoadCeiling(calcStep6Res);
   const button = (title: string, value: boolean, side: 'left' | 'right') => {
     const selected = before === value;
     return (
@@ -176,11 +232,11 @@ const LoadCurveCard = observer(function LoadCurveCard(props: {
       <div className="sc-load-box" style={{ width: screenWidth() - 30 }}>
         {/* A new chart on every switch, so that its drawing runs again. */}
         <div className="sc-load-layer" key={`before-${before}`}>
-          <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={0} isDot={!before} />
+          <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={0} isDot={!before} yMax={yMax} />
         </div>
         {!before && (
           <div className="sc-load-layer sc-load-layer--top" key="after">
-            <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={1} />
+            <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={1} yMax={yMax} axes={false} />
           </div>
         )}
       </div>
