@@ -6,10 +6,17 @@ import { expect, type Page } from '@playwright/test';
 export async function turn(page: Page, column: number, steps: number): Promise<void> {
   const wheel = page.getByTestId('row-picker').locator('.adm-picker-view-column').nth(column);
   const button = wheel.getByRole('button', { name: steps < 0 ? /^选择上一项/ : /^选择下一项/ });
+  const selected = () =>
+    wheel
+      .locator('.adm-picker-view-column-item')
+      .evaluateAll((items) => items.findIndex((i) => i.getAttribute('data-selected') === 'true'));
   for (let i = 0; i < Math.abs(steps); i++) {
+    const from = await selected();
     // Visually hidden, so the click is dispatched rather than aimed.
     await button.dispatchEvent('click');
-    await page.waitForTimeout(250);
+    // The wheel settles in its own time on a busy machine: wait for the row, not for a fixed time.
+    await expect.poll(selected).toBe(from + Math.sign(steps));
+    await page.waitForTimeout(100);
   }
 }
 

@@ -16,7 +16,7 @@ async function openDesigner(page: Page, mock: MockApi): Promise<void> {
   await expect(page.getByTestId('custom-solutions')).toBeVisible();
   await expect(page.getByTestId('designer-tab-0')).toHaveAttribute('data-selected', 'true');
   // The region row opens its picker once the regions have arrived.
-  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
 }
 
 const barPrices = (page: Page) =>
@@ -269,7 +269,7 @@ async function openForResult(page: Page): Promise<void> {
     });
   });
   await expect(page.getByTestId('custom-solutions')).toBeVisible();
-  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
 }
 
 const designerResult = (page: Page) =>

@@ -66,6 +66,7 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'energy block':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'alarm list':    row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'solution designer': row(MAPPED_500, REFUSED, UNKNOWN, NONE,  UNKNOWN),
+  'electricity prices': row(MAPPED_500, NONE, NONE, NONE,     UNKNOWN),
   'discover tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),

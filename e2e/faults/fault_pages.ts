@@ -348,7 +348,7 @@ export const FAULT_PAGES: FaultPage[] = [
     scroller: 'designer-step-0',
     // The tariff step is filled as a person fills it; its "下一步" sends the calculation.
     refresh: async (page) => {
-      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
       await fillTariffStep(page);
       await page.getByTestId('designer-next').click();
     },
@@ -356,6 +356,21 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
       await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-enable-tap', 'true');
+    },
+  }),
+  galleryPage({
+    name: 'electricity prices',
+    path: '/api/kivo/price/section-range',
+    field: 'data',
+    route: '/discover/electricity',
+    args: async () => ({ plain: undefined }),
+    root: 'electricity-prices',
+    scroller: 'ep-scroll',
+    // Without the legend no map is asked for: the map card shows only its title.
+    async failed(page) {
+      const card = page.getByTestId('ep-map-card');
+      await expect(card).toHaveText('全国各省市加权平均电价差');
+      await expect(card.getByTestId('province-map')).toHaveCount(0);
     },
   }),
   tabPage({

@@ -11,6 +11,7 @@ import {
   tariffPrices,
   weightedSpread,
 } from '../fixtures/electricity_prices.ts';
+import { pricePageReply } from './electricity_page.ts';
 import { hasScenario } from './scenarios.ts';
 
 // The published tariffs: the price regions, the period prices of a region and month
@@ -19,8 +20,13 @@ import { hasScenario } from './scenarios.ts';
 
 export const BAD_QUERY = '请求参数错误';
 
+/** The spread map's legend: five ranges of 0.2 from 0 to 1.0. */
+export const MAP_LEVELS = '0-0.2|0.2-0.4|0.4-0.6|0.6-0.8|0.8-1.0';
+
 /** The 21 keys of a price or schedule row, in the server's order; unused ones are null. */
-function priceRow(fields: Record<string, string | number | null>): Record<string, string | number | null> {
+export function priceRow(
+  fields: Record<string, string | number | null>,
+): Record<string, string | number | null> {
   return {
     createTime: null,
     updateTime: null,
@@ -68,10 +74,13 @@ export const electricityFeature: MockFeature = {
   name: 'electricity',
   register(app, ctx) {
     app.get('/api/kivo/province/electrovalence-region', async () => okText(priceRegions()));
+    app.get('/api/kivo/price/section-range', async () => okText(MAP_LEVELS));
 
     // The designer's form: provinceCode, beginTime and endTime of one month, type and voltage.
     app.get('/api/kivo/price-detail/section', async (req) => {
       const q = req.query as Record<string, unknown>;
+      const pageForm = pricePageReply(ctx.state, q);
+      if (pageForm) return pageForm;
       const province = provinceOf(q.provinceCode);
       const begin = typeof q.beginTime === 'string' ? DAY.exec(q.beginTime) : null;
       const end = typeof q.endTime === 'string' ? DAY.exec(q.endTime) : null;

@@ -2,6 +2,7 @@ import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
 import { designerFeature } from './designer.ts';
+import { designerCalcFeature } from './designer_calc.ts';
 import { electricityFeature } from './electricity.ts';
 import { knowledgeFeature } from './knowledge.ts';
 import { loanFeature } from './loan.ts';
@@ -42,4 +43,5 @@ export const features: MockFeature[] = [
   loanFeature,
   electricityFeature,
   designerFeature,
+  designerCalcFeature,
 ];

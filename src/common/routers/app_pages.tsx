@@ -54,7 +54,13 @@ export const AppPages = {
       ),
       { transition: 'cupertino' },
     ),
-    route('/discover/electricity', placeholderPage('电价查询')),
+    route(
+      '/discover/electricity',
+      lazyPage(
+        () => import('@/pages/discover/electricity_prices/electricity_prices_view'),
+        (m) => m.ElectricityPricesPage,
+      ),
+    ),
     route(
       '/discover/knowledge',
       lazyPage(
