@@ -75,6 +75,10 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
   'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
+  'projects':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'solution history': row(MAPPED_500, NONE, NONE,    NONE,      UNKNOWN),
+  'customers':     row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'customer solutions': row(MAPPED_500, NONE, NONE,  NONE,      UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));

@@ -6,6 +6,7 @@ import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
+import { UserInfo } from '@/common/models/user_info';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
@@ -61,6 +62,7 @@ Object.assign(window, {
       tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
       calculator: (json: unknown) => CalculatorModel.fromJson(json),
       solution: (json: unknown) => SolutionInfoModel.fromJson(json),
+      user: (json: unknown) => UserInfo.fromJson(json),
     },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {

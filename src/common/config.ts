@@ -47,6 +47,11 @@ export const AppConfig = {
     env.VITE_PLACEHOLDER_PIC_URL,
     `${apiHost}:${apiPort}/files/pic/placeholder-card.png`,
   ),
+  /** Avatar of a customer row whose customer has none. */
+  avatarPlaceholderUrl: text(
+    env.VITE_AVATAR_PLACEHOLDER_URL,
+    `${apiHost}:${apiPort}/files/pic/avatar-placeholder.png`,
+  ),
   /** Picture of a carousel item that has none. */
   bannerSamplePicUrl: text(
     env.VITE_BANNER_SAMPLE_PIC_URL,

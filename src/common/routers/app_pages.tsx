@@ -113,10 +113,34 @@ export const AppPages = {
         (m) => m.UserInfoPage,
       ),
     ),
-    route('/mine/my_solutions', placeholderPage('我的方案')),
-    route('/mine/my_solutions/history', placeholderPage('历史方案')),
-    route('/mine/invite', placeholderPage('邀请')),
-    route('/mine/customers', placeholderPage('我的客户')),
+    route(
+      '/mine/my_solutions',
+      lazyPage(
+        () => import('@/pages/mine/my_solutions/my_solutions_view'),
+        (m) => m.MySolutionsPage,
+      ),
+    ),
+    route(
+      '/mine/my_solutions/history',
+      lazyPage(
+        () => import('@/pages/mine/solution_history/solution_history_view'),
+        (m) => m.SolutionHistoryPage,
+      ),
+    ),
+    route(
+      '/mine/invite',
+      lazyPage(
+        () => import('@/pages/mine/invite/invite_view'),
+        (m) => m.InvitePage,
+      ),
+    ),
+    route(
+      '/mine/customers',
+      lazyPage(
+        () => import('@/pages/mine/customers/customers_view'),
+        (m) => m.CustomersPage,
+      ),
+    ),
     route(
       '/mine/set/push_set',
       lazyPage(
@@ -138,7 +162,13 @@ export const AppPages = {
         (m) => m.MessageDetailPage,
       ),
     ),
-    route('/mine/solutions', placeholderPage('方案列表')),
+    route(
+      '/mine/solutions',
+      lazyPage(
+        () => import('@/pages/mine/solution_list/solution_list_view'),
+        (m) => m.SolutionListPage,
+      ),
+    ),
     route(
       '/mine/setting',
       lazyPage(
