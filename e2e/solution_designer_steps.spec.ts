@@ -20,7 +20,7 @@ async function onCapacityStep(page: Page, mock: MockApi): Promise<void> {
   await signIn(page, mock);
   await openTab(page, 'solutions');
   await page.getByTestId('solutions-start').click();
-  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
   await fillTariffStep(page);
   await page.getByTestId('designer-next').click();
   await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '1');
@@ -231,7 +231,7 @@ test.describe('solution designer, monthly sheet in Guangdong', () => {
     await signIn(page, mock);
     await openTab(page, 'solutions');
     await page.getByTestId('solutions-start').click();
-    await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '4');
+    await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
     await pickRegion(page, 2, 0);
     await expect(page.getByTestId('designer-region-value')).toHaveText('广州市');
     await page.getByTestId('designer-project').click();
