@@ -1,7 +1,8 @@
 // The account centre's solution history, reached from the designer's last step: when that page
-// is open under the designer, "确定" reloads its list. The history page registers the class
-// that `openSolutionHistory` looks up; until it does, the lookup finds nothing.
+// is open under the designer, "确定" reloads its list.
+import { Get } from '@/common/framework';
 import { Logger } from '@/common/utils/logger';
+import { SolutionHistoryController } from '@/pages/mine/solution_history/solution_history_controller';
 
 /** What the designer calls on an open solution history. */
 export interface RefreshableSolutionHistory {
@@ -10,7 +11,7 @@ export interface RefreshableSolutionHistory {
 
 /** The open solution history, if any. */
 export function openSolutionHistory(): RefreshableSolutionHistory | undefined {
-  return undefined;
+  return Get.isRegistered(SolutionHistoryController) ? Get.find(SolutionHistoryController) : undefined;
 }
 
 /** Reloads the open solution history from page 1; nothing when none is open or the call fails. */

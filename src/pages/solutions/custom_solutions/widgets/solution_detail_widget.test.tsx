@@ -4,6 +4,7 @@ import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { startTestSession } from '@/common/values/test_session';
+import { SolutionHistoryController } from '@/pages/mine/solution_history/solution_history_controller';
 import { startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { CustomSolutionsController } from '../custom_solutions_controller';
 import { refreshSolutionHistoryIfOpen } from '../solution_history_link';
@@ -73,6 +74,14 @@ describe('preview step', () => {
 });
 
 describe('solution history refresh', () => {
+  it('reloads the registered solution history from page 1', () => {
+    const history = new SolutionHistoryController(undefined);
+    const onRefresh = vi.spyOn(history, 'onRefresh').mockImplementation(() => {});
+    Get.put(history);
+    refreshSolutionHistoryIfOpen();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('calls an open history once, and skips a missing one or one that fails', () => {
     const onRefresh = vi.fn();
     refreshSolutionHistoryIfOpen(() => ({ onRefresh }));
