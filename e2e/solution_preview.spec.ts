@@ -50,13 +50,13 @@ test.describe('designer draft', () => {
     await openDesigner(page);
     await expect(dialog(page)).toContainText('是否恢复未完成的方案数据？');
     await screen(page, 'designer-draft-question');
-    await dialog(page).getByText('恢复').click();
+    await dialog(page).getByRole('button', { name: '恢复', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('designer-usage-value')).toHaveText(band);
     await backOut(page);
 
     await openDesigner(page);
-    await dialog(page).getByText('取消').click();
+    await dialog(page).getByRole('button', { name: '取消', exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('designer-usage-value')).not.toHaveText(band);
     await backOut(page);
@@ -96,6 +96,9 @@ test.describe('designer draft', () => {
     const step = page.getByTestId('designer-step-4');
     await expect(step.getByTestId('preview-card')).not.toHaveCount(0);
     await expect(step.getByTestId('preview-info')).toContainText('项目名称：禾丰纺织厂区储能项目');
+    // What calculations 2 and 4 left in the working solution.
+    await expect(step.getByTestId('preview-capacity-value').nth(1)).toHaveText('32.508MWh');
+    await expect(step.getByTestId('load-curve-card')).toBeVisible();
     await screen(page, 'designer-preview');
     await step.getByTestId('preview-finish').scrollIntoViewIfNeeded();
     await screen(page, 'designer-preview-bottom');

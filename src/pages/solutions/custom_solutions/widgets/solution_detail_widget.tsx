@@ -88,7 +88,9 @@ export class PreviewCards {
       <div className="sc-capacity-item" key={label} style={{ width: (screenWidth() - 90) / 2 }}>
         <span className="sc-square" style={{ background: colour }} />
         <div>
-          <div style={{ ...AppTextThem.boldStyle, fontSize: sp(16) }}>{value}</div>
+          <div style={{ ...AppTextThem.boldStyle, fontSize: sp(16) }} data-testid="preview-capacity-value">
+            {value}
+          </div>
           <div style={{ ...AppTextThem.regularStyle, fontSize: sp(12), color: Palette.darkGrey }}>
             {label}
           </div>
@@ -240,6 +242,10 @@ export const SolutionDetailWidget = observer(function SolutionDetailWidget(props
   c: CustomSolutionsController;
 }) {
   const { c } = props;
+  // The working solution's fields change in place: the step draws afresh whenever the designer
+  // moves, so it shows what the calculations left when it comes into view.
+  c.tabController.index;
+  c.revisionOf(DesignerIds.page);
   const view = new PreviewCards(c);
   const s = c.solutionInfoModel;
   const row = (text: string) => (

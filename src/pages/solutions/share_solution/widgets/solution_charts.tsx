@@ -230,12 +230,12 @@ const LoadCurveCard = observer(function LoadCurveCard(props: {
         {button('储能设备装机后', false, 'right')}
       </div>
       <div className="sc-load-box" style={{ width: screenWidth() - 30 }}>
-        {/* A new chart on every switch, so that its drawing runs again. */}
-        <div className="sc-load-layer" key={`before-${before}`}>
+        {/* A new chart on every switch (and for a new profile), so that its drawing runs again. */}
+        <div className="sc-load-layer" key={`before-${before}-${calcStep6Res}`}>
           <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={0} isDot={!before} yMax={yMax} />
         </div>
         {!before && (
-          <div className="sc-load-layer sc-load-layer--top" key="after">
+          <div className="sc-load-layer sc-load-layer--top" key={`after-${calcStep6Res}`}>
             <SegmentsLineChart calcStep6Res={calcStep6Res} lineType={1} yMax={yMax} axes={false} />
           </div>
         )}
