@@ -101,6 +101,9 @@ test.describe('solution detail page', () => {
     await screen(page, 'solution-detail-load-after');
     await page.getByTestId('economics-card').scrollIntoViewIfNeeded();
     await screen(page, 'solution-detail-economics');
+    await page.getByTestId('photo-group-2').scrollIntoViewIfNeeded();
+    for (const photo of await page.getByTestId('photo-group-2').getByTestId('network-image').all())
+      await expect(photo).toHaveAttribute('data-state', 'loaded');
     await page.getByTestId('layout-card').scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screen(page, 'solution-detail-layout');

@@ -325,7 +325,12 @@ export const SolutionDetailWidget = observer(function SolutionDetailWidget(props
           width={w(121)}
           height={h(42)}
           onTap={() => void openSolutionShareSheet(s, c.electricityChartList, UserStore.to.getUserInfo())}
-          style={{ border: `1px solid ${Palette.primary}`, background: '#fff' }}
+          style={{
+            border: `1px solid ${Palette.primary}`,
+            background: '#fff',
+            borderRadius: 30,
+            boxSizing: 'border-box',
+          }}
         >
           <div className="cs-preview__button" style={{ color: Palette.primary }}>
             分享
