@@ -24,6 +24,7 @@ async function preview(json: Record<string, unknown>) {
   const c = new CustomSolutionsController(undefined);
   c.pageController = new StepPager(c.tabController);
   c.solutionInfoModel = SolutionInfoModel.fromJson(json);
+  c.pageController.animateToPage(4, 0);
   Get.put(c);
   const result: { value?: unknown } = {};
   void navigator

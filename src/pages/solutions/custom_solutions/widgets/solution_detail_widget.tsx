@@ -36,6 +36,9 @@ import { customButton, sectionItemTitleWidget } from './widgets';
 import '../../share_solution/widgets/solution_cards.css';
 import './solution_detail_widget.css';
 
+/** The step's place in the designer's strip. */
+export const PREVIEW_STEP = 4;
+
 const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
 
 /** The preview's own copies of the solution cards: they read the working solution and jump back. */
@@ -242,10 +245,11 @@ export const SolutionDetailWidget = observer(function SolutionDetailWidget(props
   c: CustomSolutionsController;
 }) {
   const { c } = props;
-  // The working solution's fields change in place: the step draws afresh whenever the designer
-  // moves, so it shows what the calculations left when it comes into view.
-  c.tabController.index;
+  // The working solution's fields change in place: the step draws when it comes into view, so it
+  // shows what the calculations left, and it draws nothing (no charts) while another step shows.
   c.revisionOf(DesignerIds.page);
+  if (c.tabController.index !== PREVIEW_STEP)
+    return <div className="cs-step cs-preview" data-testid="designer-step-4" data-drawn="false" />;
   const view = new PreviewCards(c);
   const s = c.solutionInfoModel;
   const row = (text: string) => (
@@ -256,7 +260,7 @@ export const SolutionDetailWidget = observer(function SolutionDetailWidget(props
   const area = areaText(s);
   const deviceCount = 1 + deviceRows(s, c.pavoTypeIndex === 0).length;
   return (
-    <div className="cs-step cs-preview" data-testid="designer-step-4">
+    <div className="cs-step cs-preview" data-testid="designer-step-4" data-drawn="true">
       <div className="cs-preview__boundary">
         {view._customBaseWidget(
           '项目信息',
