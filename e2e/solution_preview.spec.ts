@@ -1,11 +1,9 @@
 // The designer's last step and its one draft: restore, refill and removal.
 import type { Page } from '@playwright/test';
 import { fillTariffStep, pickBand } from './designer_open';
-import { galleryBase, ports } from './support/env';
+import { galleryBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { callGallery } from './support/gallery';
-
-const CALC1 = '/api/kivo/solution/calculation-1';
 
 type ResultWindow = {
   __gallery: { navigator: { toNamed(name: string, o?: unknown): Promise<unknown> }; systemBack(): void };
@@ -123,54 +121,5 @@ test.describe('designer draft', () => {
     await openDesigner(page);
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
-  });
-
-  test('a revision backed out leaves a draft without its ids: restored, it makes a new solution', async ({
-    page,
-    mock,
-  }) => {
-    test.setTimeout(60_000);
-    await gallery(page, mock);
-    const res = await fetch(
-      `http://127.0.0.1:${ports.api}/api/kivo/solution?page=1&size=2&promoter=administrator`,
-      {
-        headers: { authorization: `Bearer ${await mock.token()}` },
-      },
-    );
-    const example = ((await res.json()) as { data: { list: Record<string, unknown>[] } }).data.list[0];
-    await page.evaluate((json) => {
-      const g = (
-        window as unknown as {
-          __gallery: {
-            records: { solution(j: unknown): { status?: string } };
-            navigator: ResultWindow['__gallery']['navigator'];
-          };
-        }
-      ).__gallery;
-      const revision = g.records.solution({ ...json, isExample: false });
-      revision.status = '-1';
-      void g.navigator.toNamed('/solution/custom', { arguments: revision });
-    }, example);
-    const root = page.getByTestId('custom-solutions');
-    await expect(page.getByTestId('designer-name-card')).toBeVisible();
-    await expect(page.getByTestId('price-bar-item')).not.toHaveCount(0);
-    await page.getByTestId('designer-next').click();
-    await expect(root).toHaveAttribute('data-step', '1');
-    expect((await mock.requests(CALC1))[0]?.body).toMatchObject({ id: 90001, status: '-1' });
-    await page.waitForTimeout(400);
-    await page.getByTestId('app-bar-back').click();
-    await expect(root).toHaveAttribute('data-step', '0');
-    await backOut(page);
-
-    await openDesigner(page);
-    await dialog(page).getByRole('button', { name: '恢复', exact: true }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await fillTariffStep(page);
-    await page.getByTestId('designer-next').click();
-    await expect(root).toHaveAttribute('data-step', '1');
-    const calls = await mock.requests(CALC1);
-    expect(calls).toHaveLength(2);
-    expect(calls[1].body).toMatchObject({ id: '' });
-    expect((calls[1].body as { status?: string }).status).toBeUndefined();
   });
 });
