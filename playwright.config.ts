@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, ports } from './e2e/support/env';
 
-const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web}`;
+// The suite runs a build with the test hooks (its own folder, dist-e2e); security.spec.ts checks the
+// production build has none.
+const viteEnv = `VITE_API_PORT=${ports.api} VITE_WEB_PORT=${ports.web} VITE_TEST_HOOKS=true`;
 // The addresses are built into the bundle, so the build needs the ports as much as the preview.
 const build = process.env.E2E_SKIP_BUILD === '1' ? '' : `${viteEnv} npm run build && `;
 const buildGallery =

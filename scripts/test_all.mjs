@@ -21,6 +21,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
   ],
   ['build', 'npx', ['vite', 'build']],
+  ['build-e2e', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: 'true' }],
   ['build-gallery', 'npx', ['vite', 'build', '-c', 'vite.gallery.config.ts']],
   ['size', 'node', ['scripts/size_check.mjs']],
   ['e2e', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],

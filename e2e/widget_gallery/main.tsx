@@ -1,6 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import {
+  Get,
+  installRegistryProbe,
+  loading,
+  NavigatorHost,
+  navigator,
+  setFrameworkLogSink,
+} from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { TarsiListItem } from '@/common/models/station_detail_model';
@@ -33,6 +40,7 @@ const wechat = new BrowserWechat();
 setWechatClient(wechat);
 
 installPhotoGallery();
+installRegistryProbe();
 await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
 Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
 

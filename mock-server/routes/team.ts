@@ -57,7 +57,9 @@ export const teamFeature: MockFeature = {
         return refuse(PATH, 400, '参数格式错误');
       }
       const caller = ctx.user(req);
-      if (Number(founderId) !== caller.id) return refuse(PATH, 403, '无权查看该团队数据');
+      if (caller.type !== FOUNDER || Number(founderId) !== caller.id) {
+        return refuse(PATH, 403, '无权查看该团队数据');
+      }
       const team = ctx.state.teamOf(caller);
       return okText({
         team_plan_count: team.reduce((sum, u) => sum + u.planCount, 0),

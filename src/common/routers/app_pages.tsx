@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
-import type { RouteDef, Transition } from '@/common/framework';
+import type { RouteDef, RouteSettings, Transition } from '@/common/framework';
 import { ApplicationPage } from '@/pages/application/application_page/application_page_view';
+import { CustomVideoPlayerBinding } from '@/pages/discover/video_player/video_player_controller';
 import { LoginBinding } from '@/pages/login_register/login/login_controller';
-import { placeholderPage } from '@/pages/placeholder/placeholder_page';
 import { type LazyPage, lazyPage } from './lazy_page';
 import { RouteObservers } from './route_observers';
 
 function route(
   name: string,
   page: ComponentType | LazyPage,
-  options: { binding?: () => void; transition?: Transition } = {},
+  options: { binding?: (settings: RouteSettings) => void; transition?: Transition } = {},
 ): RouteDef {
   if (typeof page === 'function') return { name, page, ...options };
   return { name, page: page.component, preload: page.preload, ...options };
@@ -89,9 +89,27 @@ export const AppPages = {
         (m) => m.CalculatorResultPage,
       ),
     ),
-    route('/products/detail', placeholderPage('产品详情')),
-    route('/products/about', placeholderPage('关于我们')),
-    route('/products/all_in_one', placeholderPage('一体机')),
+    route(
+      '/products/detail',
+      lazyPage(
+        () => import('@/pages/products/products_detail/products_detail_view'),
+        (m) => m.ProductsDetailPage,
+      ),
+    ),
+    route(
+      '/products/about',
+      lazyPage(
+        () => import('@/pages/products/about_halvora/about_halvora_view'),
+        (m) => m.AboutHalvoraPage,
+      ),
+    ),
+    route(
+      '/products/all_in_one',
+      lazyPage(
+        () => import('@/pages/products/all_in_one/all_in_one_view'),
+        (m) => m.AllInOnePage,
+      ),
+    ),
     route(
       '/solution/custom',
       lazyPage(
@@ -190,7 +208,17 @@ export const AppPages = {
         (m) => m.FeedbackPage,
       ),
     ),
-    route('/video_player', placeholderPage('视频'), { transition: 'none' }),
+    route(
+      '/video_player',
+      lazyPage(
+        () => import('@/pages/discover/video_player/video_player_view'),
+        (m) => m.CustomVideoPlayerPage,
+      ),
+      {
+        binding: (settings) => new CustomVideoPlayerBinding().dependencies(settings.arguments),
+        transition: 'none',
+      },
+    ),
     route(
       '/station/list',
       lazyPage(
