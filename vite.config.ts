@@ -32,7 +32,8 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
     // SQLite runs as WebAssembly, which needs compiling but never eval of text.
     "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
-    `connect-src 'self' ${hosts}`,
+    // blob: is the page's own cached pictures, which the poster capture reads back.
+    `connect-src 'self' blob: ${hosts}`,
     `img-src 'self' data: blob: ${hosts}`,
     `media-src 'self' blob: ${hosts}`,
     "style-src 'self' 'unsafe-inline'",

@@ -15,7 +15,7 @@ test.describe('solutions tab', () => {
     await page.waitForTimeout(300);
     await screen(page, 'tabs-solutions');
     await cards.nth(1).click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('方案详情');
+    await expect(page.getByTestId('solution-detail')).toHaveAttribute('data-status', 'ready');
     await expect.poll(async () => (await mock.requests('/api/kivo/track')).length).toBeGreaterThan(0);
     const tracked = (await mock.requests('/api/kivo/track')).map(
       (r) => (r.body as { trackingId: number }).trackingId,

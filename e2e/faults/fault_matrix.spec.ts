@@ -79,6 +79,7 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'solution history': row(MAPPED_500, NONE, NONE,    NONE,      UNKNOWN),
   'customers':     row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'customer solutions': row(MAPPED_500, NONE, NONE,  NONE,      UNKNOWN),
+  'solution detail': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));

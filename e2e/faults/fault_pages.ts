@@ -559,6 +559,28 @@ export const FAULT_PAGES: FaultPage[] = [
     },
   }),
   galleryPage({
+    name: 'solution detail',
+    path: '/api/kivo/user/',
+    field: 'data.name',
+    route: '/solution/detail',
+    args: async () => ({
+      record: 'solution',
+      json: {
+        id: 90001,
+        promoterId: '10001',
+        projectName: '禾丰纺织厂区储能项目',
+        calcStep6Res: '00:00,08:00,100,60,0,1',
+      },
+    }),
+    root: 'solution-detail',
+    scroller: 'detail-body',
+    // The solution stays shown, and the stored user stands in for the poster.
+    async failed(page) {
+      await expect(page.getByTestId('solution-info-rows')).toContainText('禾丰纺织厂区储能项目');
+      await expect(page.getByTestId('detail-actions')).toBeVisible();
+    },
+  }),
+  galleryPage({
     name: 'customers',
     path: '/api/kivo/user/list',
     field: 'data.list.0.name',

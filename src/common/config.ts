@@ -83,6 +83,8 @@ export const AppConfig = {
     env.VITE_SOLUTION_SAMPLE_PIC_URL,
     `${apiHost}:${apiPort}/files/pic/sample-solution.png`,
   ),
+  /** The maker's registered company name: the description of a poster shared to a WeChat chat. */
+  companyRegisteredName: text(env.VITE_COMPANY_REGISTERED_NAME, '澜拓能源科技有限公司'),
   /** Hosts an update package may be downloaded from. */
   updateHosts: list(env.VITE_UPDATE_HOSTS, [`${apiHost}:${apiPort}`, `${webHost}:${webPort}`]),
   /** Upper bound of entries in the network-image cache. */

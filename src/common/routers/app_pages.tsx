@@ -3,7 +3,6 @@ import type { RouteDef, RouteSettings, Transition } from '@/common/framework';
 import { ApplicationPage } from '@/pages/application/application_page/application_page_view';
 import { CustomVideoPlayerBinding } from '@/pages/discover/video_player/video_player_controller';
 import { LoginBinding } from '@/pages/login_register/login/login_controller';
-import { placeholderPage } from '@/pages/placeholder/placeholder_page';
 import { type LazyPage, lazyPage } from './lazy_page';
 import { RouteObservers } from './route_observers';
 
@@ -118,7 +117,13 @@ export const AppPages = {
         (m) => m.CustomSolutionsPage,
       ),
     ),
-    route('/solution/detail', placeholderPage('方案详情')),
+    route(
+      '/solution/detail',
+      lazyPage(
+        () => import('@/pages/solutions/share_solution/solution_detail_view'),
+        (m) => m.SolutionDetailPage,
+      ),
+    ),
     route(
       '/mine/userinfo',
       lazyPage(

@@ -12,7 +12,7 @@ export const SHARE_TARGETS: readonly { scene: WechatScene; title: string }[] = [
   { scene: 1, title: '朋友圈' },
 ];
 
-function ChatIcon() {
+export function ChatIcon() {
   return (
     <svg width={w(48)} height={w(48)} viewBox="0 0 48 48" aria-hidden="true" style={{ display: 'block' }}>
       <circle cx="24" cy="24" r="24" fill="#2DC100" />
@@ -28,7 +28,7 @@ function ChatIcon() {
   );
 }
 
-function MomentsIcon() {
+export function MomentsIcon() {
   const petals = ['#F6C343', '#7BC74D', '#3BB2E9', '#6C7BE8', '#E9576B', '#F29A3E'];
   return (
     <svg width={w(48)} height={w(48)} viewBox="0 0 48 48" aria-hidden="true" style={{ display: 'block' }}>

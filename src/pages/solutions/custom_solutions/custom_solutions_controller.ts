@@ -24,8 +24,10 @@ import { ElectroCityModel, SolutionInfoModel } from '@/common/models/solution_in
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readDecimal } from '@/common/utils/decimal_text';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
+import { AppBaseData } from '@/common/values/app_base_data';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
@@ -33,6 +35,8 @@ import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialo
 import { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import type { DicEntry } from '@/common/widgets/row_picker/brn_row_delegate';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { fixedText } from '../share_solution/widgets/solution_chart_data';
+import { monthlyKwhMap, normaliseDraft, parseDateTime } from './draft_restore';
 import { capacityOffer, compareExact, fractionOf, parseExact } from './exact_decimal';
 import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
 import {
@@ -145,6 +149,17 @@ const CALCULATION_1_MERGE = [
   'rate',
   'updateTime',
 ] as const satisfies readonly (keyof SolutionInfoModel)[];
+
+export const DRAFT_QUESTION = '是否恢复未完成的方案数据？';
+
+/** A value's text form; "" when absent. */
+const textOf = (value: JsonValue | undefined): string =>
+  value === undefined || value === null ? '' : String(value);
+
+function integerOf(text: string, what: string): number {
+  if (!/^-?\d+$/.test(text.trim())) throw new Error(`${what} "${text}" is not an integer`);
+  return Number.parseInt(text, 10);
+}
 
 const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
   value !== undefined && value !== null;
@@ -287,11 +302,42 @@ export class CustomSolutionsController extends Controller {
     void this.getCityList();
   }
 
-  /** Offers the stored draft of a new solution; comes with the draft restore. */
-  async getHistoryDraft(): Promise<void> {}
+  /**
+   * Offers the stored draft of a new solution. The question closes only through its buttons'
+   * own actions, so a restore that fails keeps it open and 取消 still works.
+   */
+  async getHistoryDraft(): Promise<void> {
+    const s = this.solutionInfoModel;
+    if (textOf(s.id) !== '' && textOf(s.projectId) !== '') return;
+    const text = StorageService.to.getString(StorageKeys.draft);
+    if (text === '') return;
+    // One turn of the event loop, so that the page has shown before the question.
+    await this.guard(new Promise((resolve) => setTimeout(resolve, 0)));
+    let map: Record<string, JsonValue>;
+    try {
+      map = normaliseDraft(text);
+    } catch (error) {
+      Logger.write(`draft not offered: ${String(error)}`, { isError: true });
+      return;
+    }
+    this.historyDraftMap = map;
+    this.selectedProvinceModel.name = typeof map.province === 'string' ? map.province : '';
+    void showConfirmDialog({
+      title: '提示',
+      message: DRAFT_QUESTION,
+      confirmText: '恢复',
+      onCancel: () => this.declineDraft(),
+      onConfirm: () => this.restoreDraft(),
+    });
+  }
 
-  /** Puts a saved solution back into every step's inputs; comes with the draft restore. */
-  _updateSolutionDataSource(): void {}
+  /** Puts the working solution back into every step's inputs; throws when a value cannot be read. */
+  _updateSolutionDataSource(): void {
+    this.inputElectricity();
+    this.updateInstalledCapacityDataSource();
+    this.updateEconomicCalculationsDataSource();
+    this._updateLayoutDataSource();
+  }
 
   async getCityList(): Promise<void> {
     let reply: ApiReply;
@@ -611,6 +657,7 @@ export class CustomSolutionsController extends Controller {
     }
     if (!this.enableTap) return;
     this.enableTap = false;
+    const revising = this.isEditing;
     try {
       const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation1, body));
       if (!reply.ok) {
@@ -633,9 +680,13 @@ export class CustomSolutionsController extends Controller {
       } else {
         this.solutionInfoModel = result;
       }
-      void this.historyDraftSave('deptId', this.solutionInfoModel.deptId ?? null);
-      void this.historyDraftSave('projectId', result.projectId ?? null);
-      void this.historyDraftSave('id', this.solutionInfoModel.id ?? null);
+      // A revision keeps the saved solution's ids out of the one draft: a later new-solution
+      // restore would carry them and rewrite that solution from rows a revision locks.
+      if (!revising) {
+        void this.historyDraftSave('deptId', this.solutionInfoModel.deptId ?? null);
+        void this.historyDraftSave('projectId', result.projectId ?? null);
+        void this.historyDraftSave('id', this.solutionInfoModel.id ?? null);
+      }
       this.nextPageClick();
     } catch {
       // The shared failure path has told the user; the step stays.
@@ -676,6 +727,131 @@ export class CustomSolutionsController extends Controller {
       void this.historyDraftSave('projectCompanyId', entry.deptId === undefined ? '' : String(entry.deptId));
       this.update(DesignerIds.company);
     }
+  }
+
+  // ---- Draft restore and refill ----
+
+  restoreDraft(): void {
+    try {
+      const model = SolutionInfoModel.fromJson(this.historyDraftMap);
+      this.historyDraftModel = model;
+      this.solutionInfoModel = model;
+      this._updateSolutionDataSource();
+      if (model.projectProvince || model.projectProvinceCode) void this.getMapPriceDataSource();
+      navigator.back();
+    } catch (error) {
+      Logger.write(`draft restore failed: ${String(error)}`, { isError: true });
+    }
+  }
+
+  declineDraft(): void {
+    void StorageService.to.remove(StorageKeys.draft).catch(() => false);
+    this.historyDraftMap = {};
+    this.historyDraftModel = new SolutionInfoModel();
+    navigator.back();
+  }
+
+  /** Step 1 from the working solution. */
+  inputElectricity(): void {
+    const s = this.solutionInfoModel;
+    this.solutionNameText.setText(s.solutionName ?? '');
+    this.annualElectricityConsumption = AppBaseData.getBaseDateValue(
+      AppBaseData.electricityList,
+      s.annualElectricityConsumption,
+    );
+    this.annualElectricityRate = AppBaseData.getBaseDateValue(
+      AppBaseData.yearTotalList,
+      s.annualElectricityRate,
+    );
+    this.selectedCityModel.name = s.projectProvince;
+    this.selectedCityModel.id = s.projectProvinceCode;
+    this.regionText = s.projectProvince ?? '';
+    this.type = integerOf(s.type ?? '0', 'type');
+    this.voltageIndex = AppBaseData.updateVoltage(this.type, s.voltage ?? '0');
+    this.isCustomPrice = s.priceType === '1';
+    if (this.isCustomPrice) {
+      const bar = (price: number | undefined, voltageClass: string) =>
+        ElectricityChartModel.fromJson({ price: price ?? null, voltageClass, sectionPrice: 0.0 });
+      this.electricityChartList = [
+        bar(s.criticaPeakPricing, PriceClass.tip),
+        bar(s.peakPricing, PriceClass.peak),
+        bar(s.usualPricing, PriceClass.flat),
+        bar(s.valleyPricing, PriceClass.valley),
+        bar(0.0, PriceClass.spread),
+      ];
+      void this.getPriceChangeTime();
+    } else if (s.updateTime !== undefined) {
+      void this.getMapPriceDataSource({ updateTime: parseDateTime(s.updateTime) });
+    }
+    const company = new CompanyProjectModel();
+    company.name = s.projectCompany;
+    if (typeof s.deptId === 'number' && Number.isInteger(s.deptId)) company.deptId = s.deptId;
+    this.companyModel = company;
+    const project = new CompanyProjectModel();
+    project.name = s.projectName;
+    if (typeof s.projectId === 'number' && Number.isInteger(s.projectId)) project.projectId = s.projectId;
+    this.projectModel = project;
+    this.update(DesignerIds.project);
+    this.update(DesignerIds.company);
+    void this.getProjectByCity();
+    void this.getCompanyByCity();
+  }
+
+  /** Step 2 from the working solution. */
+  updateInstalledCapacityDataSource(): void {
+    const s = this.solutionInfoModel;
+    this.isCustomCapacity = textOf(s.calculationModel) === '1';
+    if (this.isCustomCapacity) {
+      this.equippedCapacityText.setText(fixedText(s.equippedCapacity, 3));
+      this.installedPowerRatingText.setText(fixedText(s.installedPowerRating, 3));
+    } else {
+      this.transformerCapacityText.setText(textOf(s.transformerCapacity));
+      const base = s.baseElectricityType;
+      this.baseElectricityType = integerOf(
+        base === undefined || base === null ? '0' : String(base),
+        'base fee',
+      );
+      this.everymonthElectricityMap = monthlyKwhMap(s.everymonthElectricityRateStr, (error) =>
+        Logger.write(`monthly usage not refilled: ${String(error)}`, { isError: true }),
+      );
+      const ratio = (s.electricLoadForDay ?? 0) * 100;
+      if ((s.projectProvinceCode ?? '').slice(0, 2) === '33' && ratio > 0) {
+        this.electricLoadForDayText.setText(fixedText(ratio, 2));
+        this.electricLoadEnabled = true;
+      }
+    }
+    this.pavoTypeIndex = s.pavoType === '172' ? 0 : 1;
+    for (const id of [DesignerIds.capacityList, DesignerIds.installedResult, DesignerIds.loadRatio])
+      this.update(id);
+  }
+
+  /** Step 3 from the working solution; the two share fields take their values when the step first shows. */
+  updateEconomicCalculationsDataSource(): void {
+    const s = this.solutionInfoModel;
+    const cycle = this.projectCycleList.findIndex((label) => label.replace('年', '') === s.projectCycle);
+    if (cycle >= 0) {
+      this.projectCycleIndex = cycle;
+      this.loanTermMax = Number.parseInt(this.projectCycleList[cycle], 10);
+    }
+    this.ownerProportion = Math.trunc(s.ownerProportion ?? 0);
+    this.ownerProfiltProportion = this.ownerProportion === 1 ? (s.ownerProfiltProportion ?? 0) : 0;
+    const down = s.downPayments;
+    if (down !== undefined && down !== null && typeof down !== 'number')
+      throw new Error(`down payment "${String(down)}" is not a number`);
+    this.downPayments = down ?? 0.0;
+    const term = readDecimal(s.loanTerm ?? '0');
+    if (term === undefined) throw new Error(`loan term "${s.loanTerm}" is not a number`);
+    this.loanTerm = term;
+    this.loanRateText.setText(fixedText((s.loanRate ?? 0) * 100, 2));
+    this.annualOperationCostText.setText(fixedText((s.annualOperationCost ?? 0) * 1000, 2));
+    this.priceRate = s.priceRate ?? 1.0;
+  }
+
+  /** Step 4 from the working solution. */
+  _updateLayoutDataSource(): void {
+    const s = this.solutionInfoModel;
+    this.widthText.setText(s.width === undefined ? '' : String(s.width));
+    this.heightText.setText(s.height === undefined ? '' : String(s.height));
   }
 
   // ---- Steps 2 to 4: capacity, economics and layout ----

@@ -13,6 +13,7 @@ import { EconomicCalculationsWidget } from './widgets/economic_calculations_widg
 import { InputElectricityWidget } from './widgets/input_electricity_widget';
 import { InstalledCapacityWidget } from './widgets/installed_capacity_widget';
 import { LayoutDesignWidget } from './widgets/layout_design_widget';
+import { SolutionDetailWidget } from './widgets/solution_detail_widget';
 import './custom_solutions.css';
 
 export const STEP_TITLES = ['电价录入', '装机容量', '经济测算', '布局图设计', '方案生成'] as const;
@@ -66,11 +67,6 @@ const TabStrip = observer(function TabStrip(props: { c: CustomSolutionsControlle
   );
 });
 
-/** A step that a later part of the designer fills. */
-function EmptyStep(props: { index: number }) {
-  return <div className="cs-step cs-step--empty" data-testid={`designer-step-${props.index}`} />;
-}
-
 const StepStrip = observer(function StepStrip(props: { c: CustomSolutionsController; pager: StepPager }) {
   const { c, pager } = props;
   return (
@@ -87,7 +83,7 @@ const StepStrip = observer(function StepStrip(props: { c: CustomSolutionsControl
         <InstalledCapacityWidget c={c} />
         <EconomicCalculationsWidget c={c} />
         <LayoutDesignWidget c={c} />
-        <EmptyStep index={4} />
+        <SolutionDetailWidget c={c} />
       </div>
     </div>
   );
