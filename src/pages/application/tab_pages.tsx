@@ -13,6 +13,27 @@ export { ProductsPage } from '@/pages/products/products_page/products_page_view'
 export { SolutionsPage } from '@/pages/solutions/solutions_page/solutions_page_view';
 export { StationHomePage } from '@/pages/station/station_home/station_home_view';
 
+/**
+ * Makes and registers the five tab pages' controllers in the shell's route, in tab order, when
+ * the shell is first built: their start requests go out then, and the calls below reach them,
+ * even for a tab whose page is drawn later. A controller registered already stays.
+ */
+export function putTabControllers(scope: string): void {
+  Get.withScope(scope, () => {
+    putOnce(DiscoverController, () => new DiscoverController());
+    putOnce(ProductsController, () => new ProductsController());
+    putOnce(StationHomeController, () => new StationHomeController());
+    putOnce(SolutionsController, () => new SolutionsController());
+    // Registered for creation on first use at start-up: this is its first use.
+    putOnce(MineController, () => new MineController());
+  });
+}
+
+function putOnce<T extends object>(type: ClassKey<T>, make: () => T): void {
+  if (Get.isRegistered(type)) Get.find(type);
+  else Get.put(make());
+}
+
 /** Runs `call` on the registered controller; a tab not built yet has nothing to refresh. */
 function whenRegistered<T>(type: ClassKey<T>, call: (controller: T) => unknown): void {
   if (Get.isRegistered(type)) void call(Get.find(type));
