@@ -1,5 +1,6 @@
 // The one place the tab shell meets its five tab pages: the pages themselves and
 // the calls the shell and the login page make into their controllers.
+import { type ComponentType, lazy } from 'react';
 import { type ClassKey, Get } from '@/common/framework';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
 import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
@@ -8,10 +9,30 @@ import { SolutionsController } from '@/pages/solutions/solutions_page/solutions_
 import { StationHomeController } from '@/pages/station/station_home/station_home_controller';
 
 export { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
-export { MinePage } from '@/pages/mine/mine_page/mine_page_view';
-export { ProductsPage } from '@/pages/products/products_page/products_page_view';
-export { SolutionsPage } from '@/pages/solutions/solutions_page/solutions_page_view';
-export { StationHomePage } from '@/pages/station/station_home/station_home_view';
+
+// The four pages the first screen hides are drawn after the discover tab's first content, so
+// their code loads then too (or when one is selected first); their controllers are here.
+const hiddenPages = {
+  products: () => import('@/pages/products/products_page/products_page_view').then((m) => m.ProductsPage),
+  station: () => import('@/pages/station/station_home/station_home_view').then((m) => m.StationHomePage),
+  solutions: () =>
+    import('@/pages/solutions/solutions_page/solutions_page_view').then((m) => m.SolutionsPage),
+  mine: () => import('@/pages/mine/mine_page/mine_page_view').then((m) => m.MinePage),
+};
+
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(() => load().then((Page) => ({ default: Page })));
+}
+
+export const ProductsPage = lazyPage(hiddenPages.products);
+export const StationHomePage = lazyPage(hiddenPages.station);
+export const SolutionsPage = lazyPage(hiddenPages.solutions);
+export const MinePage = lazyPage(hiddenPages.mine);
+
+/** Starts loading the hidden tabs' code; a page asked for again shares the first load. */
+export function preloadTabPages(): void {
+  for (const load of Object.values(hiddenPages)) void load().catch(() => undefined);
+}
 
 /**
  * Makes and registers the five tab pages' controllers in the shell's route, in tab order, when

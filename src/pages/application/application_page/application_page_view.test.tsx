@@ -22,6 +22,7 @@ vi.mock('../tab_pages', () => {
     SolutionsPage: standIn(3),
     MinePage: standIn(4),
     putTabControllers() {},
+    preloadTabPages() {},
     tabCalls: {
       queryMyTeamInfo() {},
       getMySolutions() {},

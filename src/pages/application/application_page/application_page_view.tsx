@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, useRoute } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { afterFirstContent, FIRST_CONTENT_FALLBACK_MS } from '@/common/utils/after_first_content';
@@ -12,6 +12,7 @@ import {
   DiscoverPage,
   MinePage,
   ProductsPage,
+  preloadTabPages,
   putTabControllers,
   SolutionsPage,
   StationHomePage,
@@ -65,6 +66,7 @@ function useDrawnTabs(selected: number): ReadonlySet<number> {
       cancelIdle = whenIdle(drawNext);
     };
     const cancelWait = afterFirstContent.run(() => {
+      preloadTabPages();
       cancelIdle = whenIdle(drawNext);
     });
     return () => {
@@ -95,7 +97,11 @@ const TabBody = observer(function TabBody(props: { app: ApplicationController })
             aria-hidden={!shown || undefined}
             inert={!shown || undefined}
           >
-            {(drawn.has(index) || shown) && <Page />}
+            {(drawn.has(index) || shown) && (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { showGeneralDialogWidget } from '@/common/components/privacy/privacy_dialog';
+import { privacyConsentDialog } from '@/common/components/privacy/privacy_dialog_lazy';
 import { Controller, navigator } from '@/common/framework';
 import { ItemModel, ItemType } from '@/common/models/item_model';
 import { isJsonMap, parseList } from '@/common/models/json_reader';
@@ -94,7 +94,7 @@ export class DiscoverController extends Controller {
     if (!StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
       // Only the dialog's "同意" closes it (its other button ends the app).
       void navigator
-        .openDialog(showGeneralDialogWidget, { barrierDismissible: false, backDismissible: false })
+        .openDialog(privacyConsentDialog, { barrierDismissible: false, backDismissible: false })
         .then(() => navigator.toNamed('/login'));
     } else if (!UserStore.to.hasToken) {
       // A session that ended while the shell was being built has opened the login page already.
