@@ -64,7 +64,7 @@ export function withoutAxiosFetchAdapter(): Plugin {
     apply: 'build',
     load(id) {
       if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(id)) return null;
-      return 'export const getFetch = () => undefined;\nexport default undefined;\n';
+      return 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n';
     },
   };
 }

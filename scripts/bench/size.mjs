@@ -1,13 +1,18 @@
 // Sizes of the production build, read from its manifest, so that they are the same on every
 // run: the entry with its static imports; everything the first screen fetches before the
 // discover tab's first content (that, with the platform plugins' web code, which Capacitor
-// imports when start-up first calls a plugin, counted whether or not a call comes); the
+// imports when start-up first calls a plugin, counted whether or not a call comes, and the
+// records that the tabs' start requests load when they answer); the
 // workers with their WebAssembly, which start after the first content; and each lazy chunk.
 import { readFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-/** Dynamic imports that start-up itself makes before the first content: the plugins' web code. */
-export const STARTUP_IMPORT = /(@capacitor\/[^/]+|capacitor-secure-storage)\/dist\/esm\/web\.js$/;
+/**
+ * Dynamic imports that start-up itself makes before the first content: the plugins' web code,
+ * and the solution record, which the solutions tab's start request needs when it answers.
+ */
+export const STARTUP_IMPORT =
+  /(@capacitor\/[^/]+|capacitor-secure-storage)\/dist\/esm\/web\.js$|models\/solution_info_model\.ts$/;
 
 export const ZERO = Object.freeze({ raw: 0, gzip: 0, brotli: 0 });
 export const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });

@@ -22,9 +22,12 @@ export function handOverLaunchScreen(picture: HTMLImageElement | null, doc: Docu
     picture.addEventListener('load', remove, { once: true });
     picture.addEventListener('error', remove, { once: true });
   }
+  // A splash that goes before its picture has loaded (the shell takes its place) takes the
+  // launch screen with it: the page under it draws its own pixels.
   return () => {
     picture?.removeEventListener('load', remove);
     picture?.removeEventListener('error', remove);
     cancelAnimationFrame(frame);
+    screen.remove();
   };
 }
