@@ -126,6 +126,23 @@ describe('the plain bar', () => {
     expect(screen.getByTestId('tab-page-4')).toBe(mine);
   });
 
+  it('plays the first selected item once the first content has come, and a tapped one at once', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () => new Response(JSON.stringify({ ip: 0, op: 30, fr: 30, layers: [] })),
+    );
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-0')).not.toHaveAttribute('data-loaded');
+    act(() => afterFirstContent.open());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-0')).toHaveAttribute('data-loaded', 'true');
+
+    afterFirstContent.reset();
+    fireEvent.click(screen.getByTestId('tab-item-4'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-4')).toHaveAttribute('data-loaded', 'true');
+  });
+
   it('draws the hidden tabs at the latest a while after the shell when no first content comes', async () => {
     mount();
     await act(() => vi.advanceTimersByTimeAsync(FIRST_CONTENT_FALLBACK_MS - 10));
