@@ -68,7 +68,7 @@ async function baselinePushes(env) {
       await page.evaluate(() => history.back());
       await row.waitFor();
     }
-    return page.evaluate(() => window.__benchNav.samples);
+    return await page.evaluate(() => window.__benchNav.samples);
   } finally {
     await context.close();
   }
