@@ -10,14 +10,11 @@ import type { CacheEntry, CacheIndex } from './cache_types';
 export class DeferredCacheIndex implements CacheIndex {
   private index: CacheIndex | null = null;
   private readonly started: Promise<CacheIndex>;
-  private begin!: () => void;
+  private resolveStarted!: (index: CacheIndex) => void;
 
   constructor(private readonly make: () => CacheIndex) {
-    this.started = new Promise<void>((resolve) => {
-      this.begin = resolve;
-    }).then(() => {
-      this.index = this.make();
-      return this.index;
+    this.started = new Promise((resolve) => {
+      this.resolveStarted = resolve;
     });
   }
 
@@ -26,9 +23,11 @@ export class DeferredCacheIndex implements CacheIndex {
     return this.index !== null;
   }
 
-  /** Makes the index; later calls do nothing. */
+  /** Makes the index, at once, so that the next read already asks it; later calls do nothing. */
   start(): void {
-    this.begin();
+    if (this.index) return;
+    this.index = this.make();
+    this.resolveStarted(this.index);
   }
 
   private whole(): Promise<CacheIndex> {

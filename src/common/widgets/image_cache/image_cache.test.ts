@@ -216,6 +216,18 @@ describe('ImageCache on an index that starts later', () => {
     expect(host.log).toHaveLength(1);
   });
 
+  it('reads a picture kept on an earlier run from the index as soon as it has started', async () => {
+    const host = fakeHost({ [A]: { bytes: 'A1', etag: '"a1"' } });
+    const store = new MemoryByteStore();
+    const inner = new MemoryCacheIndex();
+    await new ImageCache({ index: inner, store, fetch: host.fetch, maxEntries: 9 }).load(A);
+    const index = new DeferredCacheIndex(() => inner);
+    const cache = new ImageCache({ index, store, fetch: host.fetch, maxEntries: 9 });
+    index.start();
+    expect(await cache.load(A)).toMatchObject({ kind: 'bytes', fromCache: true });
+    expect(host.log).toHaveLength(1);
+  });
+
   it('starts the index at once for a read of the whole table', async () => {
     const { index, make } = deferredCache(fakeHost({}).fetch);
     expect(await index.count()).toBe(0);
