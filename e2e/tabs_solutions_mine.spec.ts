@@ -40,7 +40,7 @@ test.describe('mine tab', () => {
     await page.waitForTimeout(300);
     await screen(page, 'tabs-mine-founder');
     await page.getByTestId('mine-header').click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('个人信息');
+    await expect(page.getByTestId('user-info-page')).toContainText('个人信息');
   });
 
   test('an ordinary user sees no team row and only 项目管理', async ({ page, mock }) => {
@@ -51,6 +51,6 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine-group-0')).toHaveText('项目管理');
     await screen(page, 'tabs-mine-member');
     await page.getByTestId('mine-setting').click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('设置');
+    await expect(page.getByTestId('setting-page')).toContainText('设置');
   });
 });

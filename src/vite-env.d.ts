@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_HOTLINE?: string;
   readonly VITE_MISSION_STATEMENT?: string;
+  readonly VITE_BRAND_MARK?: string;
   readonly VITE_PLACEHOLDER_PIC_URL?: string;
   readonly VITE_BANNER_SAMPLE_PIC_URL?: string;
   readonly VITE_SOLUTION_SAMPLE_PIC_URL?: string;

@@ -66,6 +66,8 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'mine tab':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'loan calculator': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
+  'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));

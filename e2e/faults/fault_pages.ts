@@ -66,13 +66,13 @@ export async function untilFrame(
 type Gallery = {
   signIn(token: string): Promise<void>;
   navigator: { toNamed(name: string, options: { arguments?: unknown }): Promise<unknown> };
-  records: Record<'station' | 'tarsiItem' | 'pavoItem', (json: unknown) => unknown>;
+  records: Record<'station' | 'tarsiItem' | 'pavoItem' | 'calculator', (json: unknown) => unknown>;
 };
 
 /** Route arguments as plain data; `record` names the gallery's builder of the record a page takes. */
 type RouteArgs =
   | { plain: unknown }
-  | { record: 'station' | 'tarsiItem' | 'pavoItem'; json: unknown; key?: string }
+  | { record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator'; json: unknown; key?: string }
   | { stations: { online: unknown[]; offline: unknown[]; stationIds: number[] } };
 
 /**
@@ -212,6 +212,16 @@ async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top')
   await finger.moveTo({ x: start.x, y: start.y + 220 }, 4);
   await finger.up();
 }
+
+/** The first calculation of the loan result page, as the calculator would have asked for it. */
+const FIRST_LOAN = {
+  bank: 1,
+  equippedCapacity: '2',
+  loanTerm: 12,
+  loanRate: 0.0435,
+  projectSinglePrice: '1.5',
+  downPaymentsProportion: 0.3,
+};
 
 const STATION = 57;
 const LINK = { uuid: 'TS57-01', tarsiName: '1#能量链', tarsiSoc: '11.1', pTotal: '0.00', runState: '2' };
@@ -396,6 +406,43 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('mine-team-count')).toHaveText('4');
       await expect(page.getByTestId('mine-team-plans')).toHaveText('22');
+    },
+  }),
+  galleryPage({
+    name: 'loan calculator',
+    path: '/api/kivo/loan',
+    field: 'data.list.0.bankName',
+    route: '/discover/financial_calculator',
+    args: async () => ({ plain: undefined }),
+    root: 'financial-calculator',
+    scroller: 'financial-list',
+    // No chips, not even the custom one, and the ratio and rate stay empty.
+    async failed(page) {
+      await expect(page.getByTestId('bank-chips').locator('[role="button"]')).toHaveCount(0);
+      await expect(page.getByTestId('ratio-input')).toHaveValue('');
+      await expect(page.getByTestId('financial-calculator')).toHaveAttribute('data-status', 'idle');
+    },
+  }),
+  galleryPage({
+    name: 'loan result',
+    path: '/api/kivo/loan/caculate',
+    field: 'data.monthlyPayment',
+    route: '/discover/financial_calculator/result',
+    args: async (token) => ({
+      record: 'calculator',
+      json: (await api(token, '/api/kivo/loan/caculate', FIRST_LOAN)).data,
+    }),
+    root: 'calculator-result',
+    scroller: 'result-list',
+    refresh: async (page) => {
+      await page.getByTestId('term-chip-36').click();
+    },
+    // The first result's figures stay under the newly chosen term.
+    async failed(page) {
+      await expect(page.getByTestId('calculator-result')).toHaveAttribute('data-status', 'ready');
+      await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
+      await expect(page.getByTestId('result-interest')).toHaveText('¥49809.49');
+      await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
     },
   }),
 ];

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import { CalculatorModel } from '@/common/models/bank';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
@@ -60,6 +61,7 @@ Object.assign(window, {
       pavoItem: (json: unknown) => PavoItemModel.fromJson(json),
       station: (json: unknown) => StationModel.fromJson(json),
       tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
+      calculator: (json: unknown) => CalculatorModel.fromJson(json),
     },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {

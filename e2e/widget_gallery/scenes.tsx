@@ -8,6 +8,8 @@ import { AppColor, Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { customBuildBarChartWidget } from '@/common/widgets/bar_chart/custom_build_bar_chart_widget';
 import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
+import { MapEntity } from '@/common/widgets/custom_svg_map_widget/map_entity';
+import { MapWidget } from '@/common/widgets/custom_svg_map_widget/map_widget';
 import { customHTMLDataWidget } from '@/common/widgets/html_view/custom_html_data_widget';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { digitsOnly, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
@@ -16,6 +18,7 @@ import { buildImageWidget } from '@/common/widgets/network_image/build_image_wid
 import { openPhotoGallery } from '@/common/widgets/photo_gallery/photo_view_gallery_screen';
 import { kivoDateTimePicker, VqPickerTool } from '@/common/widgets/pickers';
 import { PullToRefreshList, RefreshController } from '@/common/widgets/pull_to_refresh';
+import { ShowCityPickerUtil } from '@/common/widgets/selected_city/show_city_picker_util';
 import { SelectedImageUtil } from '@/common/widgets/selected_image/selected_image_util';
 import {
   customShareWidget,
@@ -454,6 +457,45 @@ function Pickers() {
   );
 }
 
+function CityPicker() {
+  const [out, setOut] = useState({ text: '', count: 0 });
+  return (
+    <GalleryPage title="选择地区">
+      <MainButton
+        testId="open-city-picker"
+        text="选择城市"
+        onTap={() =>
+          void ShowCityPickerUtil.showCityPicker().then((list) =>
+            setOut((o) => ({ text: list ? `[${list.join(', ')}]` : '未选择', count: o.count + 1 })),
+          )
+        }
+      />
+      <div className="g-output" data-testid="city-result" data-count={out.count}>
+        {out.text}
+      </div>
+    </GalleryPage>
+  );
+}
+
+// The price page hands in one entry per priced province: its full name and the primary blue at the
+// opacity of its price band (fully transparent outside every band).
+const PRICED_PROVINCES = [
+  new MapEntity({ name: '广东省', color: 'rgba(24, 98, 245, 1)' }),
+  new MapEntity({ name: '内蒙古自治区', color: 'rgba(24, 98, 245, 0.4)' }),
+  new MapEntity({ name: '海南省', color: 'rgba(24, 98, 245, 0.7)' }),
+  new MapEntity({ name: '新疆维吾尔自治区', color: 'rgba(24, 98, 245, 0)' }),
+];
+
+function ProvinceMap() {
+  return (
+    <GalleryPage title="电价地图">
+      <div className="g-card" style={{ overflow: 'hidden', padding: 0 }} data-testid="map-card">
+        <MapWidget entities={PRICED_PROVINCES} isSelect={false} />
+      </div>
+    </GalleryPage>
+  );
+}
+
 function BarChart() {
   return (
     <GalleryPage title="分时电价">
@@ -533,6 +575,8 @@ export const SCENES: Record<string, { title: string; render: () => ReactNode }> 
   share: { title: '分享', render: () => <Sharing /> },
   pickers: { title: '选择器', render: () => <Pickers /> },
   'bar-chart': { title: '分时电价', render: () => <BarChart /> },
+  'city-picker': { title: '选择地区', render: () => <CityPicker /> },
+  'province-map': { title: '电价地图', render: () => <ProvinceMap /> },
   html: { title: '富文本', render: () => <Html /> },
   'html-hostile': { title: '不安全的 HTML', render: () => <Html hostile /> },
   webview: { title: '网页', render: () => <WebView /> },

@@ -1,12 +1,16 @@
 import type { MockFeature } from '../core/feature.ts';
+import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
+import { pushRuleFeature } from './push_rule.ts';
 import { smsFeature } from './sms.ts';
 import { solutionFeature } from './solution.ts';
 import { stationFeature } from './station.ts';
 import { stationAlarmsFeature } from './station_alarms.ts';
 import { stationDevicesFeature } from './station_devices.ts';
+import { suggestionFeature } from './suggestion.ts';
 import { teamFeature } from './team.ts';
 import { trackFeature } from './track.ts';
 import { uploadFeature } from './upload.ts';
@@ -28,4 +32,8 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  accountFeature,
+  pushRuleFeature,
+  suggestionFeature,
+  loanFeature,
 ];

@@ -61,6 +61,8 @@ export const AppConfig = {
   updateHosts: list(env.VITE_UPDATE_HOSTS, [`${apiHost}:${apiPort}`, `${webHost}:${webPort}`]),
   /** Upper bound of entries in the network-image cache. */
   imageCacheEntries: Number(text(env.VITE_IMAGE_CACHE_ENTRIES, '200')),
+  /** The maker's brand mark, the last line of the about page. */
+  brandMark: text(env.VITE_BRAND_MARK, 'Copyright © 2026 澜拓能源 版权所有'),
   /** The version this build reports to the update check. */
   appVersion: text(env.VITE_APP_VERSION, '1.2.0'),
 } as const;

@@ -309,6 +309,61 @@ function updateButton() {
   return canvas;
 }
 
+// The account closure's dialog mark: a rounded orange triangle with a white exclamation mark.
+function warningMark(size = 144) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  const k = size / GRID;
+  const tri = new Path2D();
+  tri.moveTo(12 * k, 2.6 * k);
+  tri.lineTo(22 * k, 20.4 * k);
+  tri.lineTo(2 * k, 20.4 * k);
+  tri.closePath();
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 3 * k;
+  ctx.strokeStyle = '#FF8A3D';
+  ctx.fillStyle = blueGradient(ctx, 0, 2 * k, 0, 21 * k, ['#FFA15C', '#FF6117']);
+  ctx.stroke(tri);
+  ctx.fill(tri);
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 2.2 * k;
+  ctx.strokeStyle = '#fff';
+  ctx.beginPath();
+  ctx.moveTo(12 * k, 8.6 * k);
+  ctx.lineTo(12 * k, 13.6 * k);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(12 * k, 17 * k, 1.3 * k, 0, Math.PI * 2);
+  ctx.fillStyle = '#fff';
+  ctx.fill();
+  return canvas;
+}
+
+// A bell, white on clear, for the message list's badge (tinted in the app).
+function notificationsIcon(size = 72) {
+  const { canvas, ctx } = makeCanvas(size, size);
+  const k = size / GRID;
+  const bell = new Path2D();
+  bell.moveTo(12 * k, 3 * k);
+  bell.bezierCurveTo(8.2 * k, 3 * k, 6 * k, 5.9 * k, 6 * k, 9.6 * k);
+  bell.lineTo(6 * k, 13.4 * k);
+  bell.lineTo(4 * k, 17 * k);
+  bell.lineTo(20 * k, 17 * k);
+  bell.lineTo(18 * k, 13.4 * k);
+  bell.lineTo(18 * k, 9.6 * k);
+  bell.bezierCurveTo(18 * k, 5.9 * k, 15.8 * k, 3 * k, 12 * k, 3 * k);
+  bell.closePath();
+  ctx.fillStyle = '#fff';
+  ctx.strokeStyle = '#fff';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = STROKE * k;
+  ctx.fill(bell);
+  ctx.stroke(bell);
+  ctx.beginPath();
+  ctx.arc(12 * k, 19.2 * k, 2.2 * k, 0, Math.PI);
+  ctx.fill();
+  return canvas;
+}
+
 export const STILLS = {
   'images/launcher/kivo_icon.png': () => markSilhouette(192, '#fff'),
   'images/launcher/ic_launcher.png': () => launcherIcon(192, false),
@@ -324,6 +379,8 @@ export const STILLS = {
   'images/icons/alertBgImg.png': updateHeader,
   'images/icons/updateIcon.png': updateIcon,
   'images/icons/updateBtn.png': updateButton,
+  'images/icons/waring.png': () => warningMark(),
+  'images/icons/notifications_icon.png': () => notificationsIcon(),
 };
 
 Object.assign(STILLS, STATION_STILLS, STATION_DETAIL_STILLS);

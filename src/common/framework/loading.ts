@@ -79,8 +79,10 @@ class LoadingOverlay {
 
   private notice(state: LoadingState): void {
     this.set(state);
+    // Every later state clears this timer first, so when it fires the notice is still up. (The
+    // state held is an observable copy, never the object given, so it cannot be compared.)
     this.timer = setTimeout(() => {
-      if (this.state === state) this.state = { kind: 'hidden' };
+      this.state = { kind: 'hidden' };
     }, this.style.noticeMs);
   }
 }

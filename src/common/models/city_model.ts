@@ -52,10 +52,36 @@ export function compareCityTags(a: CityModel, b: CityModel): number {
   return ta < tb ? -1 : ta > tb ? 1 : 0;
 }
 
-/** Sorts in place by tag; the sort is stable, so entries of one letter keep their order. */
+/**
+ * Within one letter, the order in which the province list has always shown the 34 province-level
+ * divisions (it is not the table's order: 澳门 comes before 安徽). Users know the list by it.
+ */
+const PROVINCE_RANK: ReadonlyMap<string, number> = new Map(
+  (
+    '820000 340000 110000 500000 350000 620000 450000 520000 440000 130000 230000 460000 ' +
+    '410000 420000 430000 220000 320000 360000 210000 150000 640000 630000 310000 510000 ' +
+    '140000 610000 370000 120000 710000 540000 650000 810000 530000 330000'
+  )
+    .split(' ')
+    .map((code, i) => [code, i]),
+);
+
+/** Lists up to this long keep their previous order within a letter. */
+const STABLE_UP_TO = 33;
+
+function provinceRank(entry: CityModel): number {
+  return PROVINCE_RANK.get(String(entry.id)) ?? PROVINCE_RANK.size;
+}
+
+/**
+ * Sorts in place by tag. Up to 33 entries, entries of one letter keep their order; a longer list
+ * (only the province list is one) takes the fixed province order within a letter, and entries
+ * outside it keep theirs after the ranked ones.
+ */
 export function sortCityList(list: CityModel[]): void {
   if (list.length === 0) return;
-  list.sort(compareCityTags);
+  if (list.length <= STABLE_UP_TO) list.sort(compareCityTags);
+  else list.sort((a, b) => compareCityTags(a, b) || provinceRank(a) - provinceRank(b));
 }
 
 /** Flags exactly the first entry of each letter group. */

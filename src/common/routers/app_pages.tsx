@@ -44,25 +44,79 @@ export const AppPages = {
     route('/discover/electricity', placeholderPage('电价查询')),
     route('/discover/knowledge', placeholderPage('知识库')),
     route('/discover/knowledge/detail', placeholderPage('知识详情')),
-    route('/discover/financial_calculator', placeholderPage('贷款计算器')),
-    route('/discover/financial_calculator/result', placeholderPage('计算结果')),
+    route(
+      '/discover/financial_calculator',
+      lazyPage(
+        () => import('@/pages/discover/financial_calculator/financial_calculator_view'),
+        (m) => m.FinancialCalculatorPage,
+      ),
+    ),
+    route(
+      '/discover/financial_calculator/result',
+      lazyPage(
+        () => import('@/pages/discover/calculator_result/calculator_result_view'),
+        (m) => m.CalculatorResultPage,
+      ),
+    ),
     route('/products/detail', placeholderPage('产品详情')),
     route('/products/about', placeholderPage('关于我们')),
     route('/products/all_in_one', placeholderPage('一体机')),
     route('/solution/custom', placeholderPage('定制方案')),
     route('/solution/detail', placeholderPage('方案详情')),
-    route('/mine/userinfo', placeholderPage('个人信息')),
+    route(
+      '/mine/userinfo',
+      lazyPage(
+        () => import('@/pages/mine/user_info/user_info_view'),
+        (m) => m.UserInfoPage,
+      ),
+    ),
     route('/mine/my_solutions', placeholderPage('我的方案')),
     route('/mine/my_solutions/history', placeholderPage('历史方案')),
     route('/mine/invite', placeholderPage('邀请')),
     route('/mine/customers', placeholderPage('我的客户')),
-    route('/mine/set/push_set', placeholderPage('推送设置')),
-    route('/mine/message', placeholderPage('消息')),
-    route('/mine/message/detail', placeholderPage('消息详情')),
+    route(
+      '/mine/set/push_set',
+      lazyPage(
+        () => import('@/pages/mine/push_set/push_set_view'),
+        (m) => m.PushSetPage,
+      ),
+    ),
+    route(
+      '/mine/message',
+      lazyPage(
+        () => import('@/pages/mine/message/message_view'),
+        (m) => m.MessagePage,
+      ),
+    ),
+    route(
+      '/mine/message/detail',
+      lazyPage(
+        () => import('@/pages/mine/message_detail/message_detail_view'),
+        (m) => m.MessageDetailPage,
+      ),
+    ),
     route('/mine/solutions', placeholderPage('方案列表')),
-    route('/mine/setting', placeholderPage('设置')),
-    route('/mine/set/about', placeholderPage('关于我们')),
-    route('/mine/feedback', placeholderPage('意见反馈')),
+    route(
+      '/mine/setting',
+      lazyPage(
+        () => import('@/pages/mine/set/set_view'),
+        (m) => m.SettingPage,
+      ),
+    ),
+    route(
+      '/mine/set/about',
+      lazyPage(
+        () => import('@/pages/mine/about_us/about_us_view'),
+        (m) => m.AboutUsPage,
+      ),
+    ),
+    route(
+      '/mine/feedback',
+      lazyPage(
+        () => import('@/pages/mine/feedback/feedback_view'),
+        (m) => m.FeedbackPage,
+      ),
+    ),
     route('/video_player', placeholderPage('视频'), { transition: 'none' }),
     route(
       '/station/list',

@@ -40,6 +40,7 @@ describe('row delegates', () => {
   it.each([
     ['a tree with a single province', [tree[0]], [1, 1], [0, 1]],
     ['a second province with a single city', [tree[0], { 海南省: [{ 海口市: ['460100'] }] }], [1, 1], [1, 0]],
+    ['an empty tree', [], [1, 1], [0, 0]],
     ['an initial row past the options', options, [9, 0], [4]],
     ['entries without a key', [{}, { 峰: [] }], [0, 0], [0]],
   ])('opens on rows that exist for %s', (_name, list, init, rows) => {

@@ -1,0 +1,248 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { usePutController } from '@/common/framework';
+import { mainButtonGradient } from '@/common/style/app_theme';
+import { w } from '@/common/style/screen';
+import { Utils } from '@/common/utils/utils';
+import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
+import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
+import type {
+  FocusNode,
+  TextEditingController,
+  TextInputFormatter,
+} from '@/common/widgets/input_text_edit/text_editing';
+import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
+import { NetworkImage } from '@/common/widgets/network_image/build_image_widget';
+import { FinancialCalculatorController, FocusField } from './financial_calculator_controller';
+import './financial_calculator.css';
+
+export const FINANCIAL_BACKGROUND = '/assets/images/icons/financial_calculator_bgImg.png';
+
+const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+const PRIMARY_BORDER = '#1862F5';
+const IDLE_BORDER = '#E8EBF4';
+
+/** A tap that lands on no control hides the keyboard. */
+export function hideKeyboardOutsideControls(e: MouseEvent<HTMLElement>): void {
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.closest('input, [role="button"], .adm-slider')) return;
+  Utils.hiddenKeyBorder();
+}
+
+interface InputRowOptions {
+  borderColors?: string;
+  enabled?: boolean;
+  inputFormatters?: readonly TextInputFormatter[];
+  isBottomLine?: boolean;
+  onChanged?: (text: string) => void;
+  testId: string;
+}
+
+/** One input row: the label, the number field and the unit, its border showing the focus. */
+function financialInputWidget(
+  controller: TextEditingController,
+  focusNode: FocusNode,
+  isFocused: boolean,
+  unit: string,
+  label: string,
+  options: InputRowOptions,
+) {
+  const { borderColors, enabled = true, inputFormatters, isBottomLine = true, onChanged, testId } = options;
+  const border = borderColors ?? (isFocused ? PRIMARY_BORDER : IDLE_BORDER);
+  return (
+    <div
+      className={isBottomLine ? 'fc-row fc-row--line' : 'fc-row fc-row--boxed'}
+      data-testid={`${testId}-row`}
+      data-focused={isFocused ? 'true' : 'false'}
+      style={{ borderColor: border }}
+    >
+      <span className="fc-row__label">{label}</span>
+      <div className="fc-row__field">
+        {inputTextEdit(controller, 0, {
+          keyboardType: 'decimal',
+          textAlign: 'right',
+          fontSize: 18,
+          fontWeight: 700,
+          hintText: `请输入${label}`,
+          hintFontSize: 14,
+          color: 'transparent',
+          height: w(44),
+          contentPadding: NO_PADDING,
+          enabled,
+          inputFormatters,
+          focusNode,
+          onChanged,
+          testId,
+        })}
+      </div>
+      <span className="fc-row__unit">{unit}</span>
+    </div>
+  );
+}
+
+const InputRow = observer(function InputRow(props: {
+  c: FinancialCalculatorController;
+  field: number;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  unit: string;
+  label: string;
+  options: InputRowOptions;
+}) {
+  const { c, field, controller, focusNode, unit, label, options } = props;
+  return financialInputWidget(controller, focusNode, c.focusIndex === field, unit, label, options);
+});
+
+const BankChip = observer(function BankChip(props: { c: FinancialCalculatorController; index: number }) {
+  const { c, index } = props;
+  const bank = c.bankList[index];
+  if (!bank) return null;
+  const selected = c.selectedBankIndex === index;
+  return (
+    <KivoInkWellButton
+      className="fc-chip"
+      testId={`bank-chip-${index}`}
+      borderRadius={18}
+      onTap={() => c.onBankTap(index)}
+      style={{ borderColor: selected ? PRIMARY_BORDER : 'rgba(232, 235, 244, 0.5)' }}
+    >
+      <div className="fc-chip__content" data-selected={selected ? 'true' : 'false'}>
+        {bank.pic ? <NetworkImage url={bank.pic} width={20} height={20} testId="bank-chip-logo" /> : null}
+        <span className="fc-chip__name">{bank.bankName ?? ''}</span>
+      </div>
+    </KivoInkWellButton>
+  );
+});
+
+const BankChips = observer(function BankChips(props: { c: FinancialCalculatorController }) {
+  const { c } = props;
+  return (
+    <div className="fc-chips" data-testid="bank-chips">
+      {c.bankList.map((bank, index) => (
+        // The list is replaced whole, never reordered: the position is the chip's identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <BankChip key={`${bank.id ?? 'custom'}-${index}`} c={c} index={index} />
+      ))}
+    </div>
+  );
+});
+
+const AppBarTitle = observer(function AppBarTitle(props: { c: FinancialCalculatorController }) {
+  return (
+    <div className="fc-appbar__title" data-testid="financial-title" style={{ opacity: props.c.titleAlpha }}>
+      金融计算器
+    </div>
+  );
+});
+
+function topInputDataWidget(c: FinancialCalculatorController) {
+  return (
+    <div className="fc-card" data-testid="financial-input-card">
+      <InputRow
+        c={c}
+        field={FocusField.capacity}
+        controller={c.capacityController}
+        focusNode={c.capacityFocus}
+        unit="MWh"
+        label="装机容量"
+        options={{ testId: 'capacity-input', onChanged: (t) => c.onCapacityChanged(t) }}
+      />
+      <InputRow
+        c={c}
+        field={FocusField.price}
+        controller={c.priceController}
+        focusNode={c.priceFocus}
+        unit="元/Wh"
+        label="项目单价"
+        options={{ testId: 'price-input', onChanged: (t) => c.onPriceChanged(t) }}
+      />
+      <div className="fc-card__title">金融渠道</div>
+      <BankChips c={c} />
+    </div>
+  );
+}
+
+function bottomFinancialInfoWidget(c: FinancialCalculatorController) {
+  return (
+    <div className="fc-card" data-testid="financial-ratio-card">
+      <InputRow
+        c={c}
+        field={FocusField.downPayment}
+        controller={c.downPaymentController}
+        focusNode={c.downPaymentFocus}
+        unit="元"
+        label="预估首付"
+        options={{ testId: 'down-payment-input', enabled: false, borderColors: 'transparent' }}
+      />
+      <InputRow
+        c={c}
+        field={FocusField.ratio}
+        controller={c.ratioController}
+        focusNode={c.ratioFocus}
+        unit="%"
+        label="首付比列"
+        options={{ testId: 'ratio-input', isBottomLine: false, onChanged: (t) => c.onRatioChanged(t) }}
+      />
+      <InputRow
+        c={c}
+        field={FocusField.rate}
+        controller={c.rateController}
+        focusNode={c.rateFocus}
+        unit="%"
+        label="贷款利率"
+        options={{ testId: 'rate-input', isBottomLine: false, onChanged: (t) => c.onRateChanged(t) }}
+      />
+    </div>
+  );
+}
+
+function createFinancialButton(c: FinancialCalculatorController) {
+  return (
+    <KivoInkWellButton
+      className="fc-submit"
+      testId="financial-submit"
+      height={45}
+      borderRadius={22.5}
+      gradient={mainButtonGradient}
+      onTap={() => {
+        void c.saveCalculator();
+        Utils.hiddenKeyBorder();
+      }}
+    >
+      <div className="fc-submit__text">生成金融方案</div>
+    </KivoInkWellButton>
+  );
+}
+
+/** "/discover/financial_calculator": capacity, unit price, channel, ratio and rate; the estimate as the user types. */
+export const FinancialCalculatorPage = observer(function FinancialCalculatorPage() {
+  const c = usePutController(FinancialCalculatorController, () => new FinancialCalculatorController());
+  return (
+    <div
+      className="fc-page"
+      data-testid="financial-calculator"
+      data-status={c.status}
+      onClick={hideKeyboardOutsideControls}
+    >
+      <img className="fc-bg" src={FINANCIAL_BACKGROUND} alt="" draggable={false} />
+      <header className="fc-appbar">
+        {customAppBarLeading({ iconColor: '#FFFFFF' })}
+        <AppBarTitle c={c} />
+      </header>
+      <div
+        className="fc-list"
+        data-testid="financial-list"
+        // CSS pixels are the logical points the fade is measured in.
+        onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}
+      >
+        <div className="fc-heading">
+          <div className="fc-heading__title">金融计算器</div>
+          <div className="fc-heading__subtitle">金融服务全新升级</div>
+        </div>
+        {topInputDataWidget(c)}
+        {bottomFinancialInfoWidget(c)}
+        {createFinancialButton(c)}
+      </div>
+    </div>
+  );
+});

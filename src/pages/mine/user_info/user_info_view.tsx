@@ -1,0 +1,184 @@
+import { TextArea } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { usePutController } from '@/common/framework';
+import { Palette } from '@/common/style/app_theme';
+import { sp, w } from '@/common/style/screen';
+import { IgnoreOtherFormatter } from '@/common/utils/input_formatters';
+import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
+import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
+import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
+import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
+import { AccountAppBar } from '../account_app_bar/account_app_bar';
+import { AssetThumbnail } from './asset_thumbnail';
+import { REMARKS_MAX_LENGTH, UserInfoController } from './user_info_controller';
+import './user_info.css';
+
+const NAME_FORMATTERS = [new IgnoreOtherFormatter()];
+
+interface FieldRow {
+  title: string;
+  hint: string;
+  field: (c: UserInfoController) => TextEditingController | undefined;
+  /** Only company and name are edited here; the number is the login's identity. */
+  editable: boolean;
+  testId: string;
+}
+
+const ROWS: readonly FieldRow[] = [
+  {
+    title: '公司',
+    hint: '请输入你公司名称',
+    field: (c) => c.companyController,
+    editable: true,
+    testId: 'user-company',
+  },
+  {
+    title: '姓名',
+    hint: '请输入你的名字姓名',
+    field: (c) => c.nameController,
+    editable: true,
+    testId: 'user-name',
+  },
+  {
+    title: '电话',
+    hint: '请输入你的电话和手机号码',
+    field: (c) => c.telephoneController,
+    editable: false,
+    testId: 'user-telephone',
+  },
+  { title: '营业执照', hint: '', field: () => undefined, editable: false, testId: 'user-license-label' },
+];
+
+const Avatar = observer(function Avatar(props: { c: UserInfoController }) {
+  const { c } = props;
+  return (
+    <button
+      type="button"
+      className="user-avatar"
+      data-testid="user-avatar"
+      data-url={c.avatarUrl}
+      aria-label="点击更换头像"
+      onClick={() => void c.selectedImage(0)}
+    >
+      {c.avatarAsset ? (
+        <AssetThumbnail asset={c.avatarAsset} className="user-avatar-image" testId="user-avatar-thumbnail" />
+      ) : c.avatarUrl !== '' ? (
+        buildImageWidget(c.avatarUrl, { width: '100%', height: '100%' })
+      ) : (
+        <TintedImage
+          src="/assets/images/icons/account_icon.png"
+          width={w(120)}
+          color={Palette.grey}
+          testId="user-avatar-empty"
+        />
+      )}
+    </button>
+  );
+});
+
+const LicenseBox = observer(function LicenseBox(props: { c: UserInfoController }) {
+  const { c } = props;
+  return (
+    <button
+      type="button"
+      className="user-license"
+      data-testid="user-license"
+      data-url={c.licenseUrl}
+      onClick={() => void c.selectedImage(1)}
+    >
+      {c.licenseAsset ? (
+        <AssetThumbnail
+          asset={c.licenseAsset}
+          className="user-license-image"
+          testId="user-license-thumbnail"
+        />
+      ) : c.licenseUrl !== '' ? (
+        buildImageWidget(c.licenseUrl)
+      ) : (
+        <div className="user-license-empty">
+          <span className="user-license-add" aria-hidden="true" />
+          <span style={{ fontSize: sp(14) }}>点击添加你的营业执照</span>
+        </div>
+      )}
+    </button>
+  );
+});
+
+function Rows(props: { c: UserInfoController }) {
+  return (
+    <div className="user-rows">
+      {ROWS.map((row) => {
+        const field = row.field(props.c);
+        return (
+          <div className="user-row" key={row.title}>
+            <span className="user-row-title" style={{ fontSize: sp(15) }}>
+              {row.title}
+            </span>
+            <div className="user-row-field">
+              {field
+                ? inputTextEdit(field, 0, {
+                    hintText: row.hint,
+                    hintFontSize: 14,
+                    color: Palette.white,
+                    textAlign: 'right',
+                    enabled: row.editable,
+                    inputFormatters: row.editable ? NAME_FORMATTERS : [],
+                    testId: row.testId,
+                  })
+                : null}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const Remarks = observer(function Remarks(props: { c: UserInfoController }) {
+  const { c } = props;
+  return (
+    <div className="user-remarks" data-testid="user-remarks">
+      <TextArea
+        value={c.remarksController.text}
+        placeholder="输入信息"
+        maxLength={REMARKS_MAX_LENGTH}
+        onChange={(text) => c.remarksController.setText(text)}
+        style={{ '--font-size': sp(14), '--placeholder-color': Palette.grey }}
+      />
+    </div>
+  );
+});
+
+/** "/mine/userinfo": the signed-in user's profile, saved by "保存". */
+export const UserInfoPage = observer(function UserInfoPage() {
+  const c = usePutController(UserInfoController, () => new UserInfoController());
+  return (
+    <div className="user-info-page" data-testid="user-info-page">
+      <AccountAppBar
+        title="个人信息"
+        action={
+          <button
+            type="button"
+            className="user-save"
+            data-testid="user-save"
+            onClick={() => void c.updateUser()}
+          >
+            保存
+          </button>
+        }
+      />
+      <div className="user-info-scroll">
+        <Avatar c={c} />
+        <div className="user-avatar-hint" style={{ fontSize: sp(14) }}>
+          点击更换头像
+        </div>
+        <Rows c={c} />
+        <LicenseBox c={c} />
+        <div className="user-remarks-label" style={{ fontSize: sp(15) }}>
+          {'   备注'}
+        </div>
+        <Remarks c={c} />
+      </div>
+    </div>
+  );
+});
