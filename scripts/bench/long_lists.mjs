@@ -82,6 +82,9 @@ const FIGURES = {
   Frames: 'frames',
   BlockingMs: 'blockingMs',
   LongFrameShare: 'longShare',
+  ScriptMs: 'scriptMs',
+  ForcedLayoutMs: 'forcedLayoutMs',
+  RenderMs: 'renderMs',
 };
 
 function record(out, list, scroll) {

@@ -19,18 +19,15 @@ import {
   TOOL_CARDS,
 } from './discover_cards';
 
-/** Once a frame showing the first content has been drawn, what waited for it may start. */
+/** Once the frame showing the first content has been presented, what waited for it may start. */
 function useOpenAfterFirstContent(shown: boolean): void {
   useEffect(() => {
     if (!shown || afterFirstContent.isOpen) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => afterFirstContent.open(), 0);
+    let frame = requestAnimationFrame(() => {
+      // The next frame's start: the one with the content is on screen.
+      frame = requestAnimationFrame(() => afterFirstContent.open());
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
 }
 
