@@ -1,8 +1,9 @@
+import { contentIdHex, webBase } from './discover_support';
 import { seedStore, shortSplash } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
-const opened = (page: import('@playwright/test').Page, route: string) =>
-  page.locator(`[data-route="${route}"] [data-testid="placeholder-page"]`);
+const contentPage = (page: import('@playwright/test').Page) =>
+  page.locator('[data-route="/discover/detail"] [data-testid="discover-detail"]');
 
 test.describe('push notifications', () => {
   test('with a stored session push is set up once at start-up; taps open the alarm list and the content page', async ({
@@ -46,13 +47,15 @@ test.describe('push notifications', () => {
     });
     // The tap leaves the alarm list before it opens the content.
     await expect(page.locator('[data-route="/alarm"]')).toHaveCount(0);
-    const detail = opened(page, '/discover/detail');
+    // The pushed item's own title, and the article address whatever its type.
+    const detail = contentPage(page);
     await expect(detail).toBeVisible();
-    expect(JSON.parse((await detail.getAttribute('data-arguments')) ?? '')).toEqual({
-      id: 125,
-      type: 3,
-      title: '储能新政',
-    });
+    await expect(detail.getByTestId('detail-title')).toHaveText('储能新政');
+    await expect(detail.getByTestId('detail-frame')).toHaveAttribute(
+      'src',
+      `${webBase}content?type=1&id=${contentIdHex(125)}`,
+    );
+    await expect(detail).toHaveAttribute('data-status', 'loaded');
     const binds = await mock.requests('/api/kivo/jiguang/bind/');
     for (const b of binds) expect(b.path).not.toMatch(/\/bind\/?$/);
     expect(consoleErrors).toEqual([]);
@@ -78,7 +81,8 @@ test.describe('push notifications', () => {
     await page.waitForTimeout(1100);
     await screen(page, 'push-banner');
     await banner.tap();
-    await expect(opened(page, '/discover/detail')).toBeVisible();
+    await expect(contentPage(page)).toBeVisible();
+    await expect(contentPage(page).getByTestId('detail-title')).toHaveText('行业动态');
     await expect(page.locator('[data-route="/discover/detail"]')).toHaveCount(1);
   });
 

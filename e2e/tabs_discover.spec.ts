@@ -45,9 +45,10 @@ test.describe('discover tab', () => {
     expect(await position()).toBe(0);
     await expect.poll(position, { timeout: 6000 }).toBe(1);
     await page.getByTestId('policy-item').first().click();
-    await expect(page.getByTestId('placeholder-page')).toContainText('详情');
+    const detail = page.locator('[data-route="/discover/detail"]');
+    await expect(detail.getByTestId('detail-title')).toHaveText('浙江省发布新型储能项目补贴实施细则');
     await page.waitForTimeout(5000);
-    await page.getByTestId('placeholder-back').click();
+    await detail.getByTestId('app-bar-back').click();
     expect(await position()).toBe(1);
     await expect.poll(position, { timeout: 6000 }).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { ports } from './support/env';
 import { expect, screen, test } from './support/fixtures';
-import { callGallery, openScene } from './support/gallery';
+import { openScene } from './support/gallery';
 import { swipe } from './support/touch';
 
 test.describe('pickers', () => {
@@ -167,9 +167,15 @@ test.describe('web-view page', () => {
     await frame.getByText('《用户服务协议》').click();
     await expect(frame.locator('h1')).toHaveText('用户服务协议');
     await expect(web.getByTestId('web-view-title')).toHaveText('隐私政策');
-    await callGallery(page, 'systemBack');
+    // The browser's back walks the frame's own page first (a device's back key does not), then
+    // leaves the page; the back after that is the scene's own, at once, with no entry left over.
+    await page.evaluate(() => window.history.back());
+    await expect(frame.locator('h1')).toHaveText('隐私政策');
+    await page.evaluate(() => window.history.back());
     await expect(web).toHaveCount(0);
     await expect(page.getByTestId('open-privacy')).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByText('已退出')).toBeVisible();
   });
 
   test('the back arrow leaves the page at once', async ({ page }) => {
@@ -179,5 +185,20 @@ test.describe('web-view page', () => {
     await expect(web.getByTestId('web-view-title')).toHaveText('用户协议');
     await web.getByTestId('web-view-back').click();
     await expect(web).toHaveCount(0);
+  });
+
+  test('after a link in the frame, the back arrow leaves the page and the next browser back is the scene’s', async ({
+    page,
+  }) => {
+    await openScene(page, 'webview');
+    await page.getByTestId('open-privacy').click();
+    const web = page.getByTestId('web-view-page');
+    const frame = page.frameLocator('[data-testid="web-view-frame"]');
+    await frame.getByText('《用户服务协议》').click();
+    await expect(frame.locator('h1')).toHaveText('用户服务协议');
+    await web.getByTestId('web-view-back').click();
+    await expect(web).toHaveCount(0);
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByText('已退出')).toBeVisible();
   });
 });

@@ -8,6 +8,7 @@ import { makeContext, pathOf } from './core/feature.ts';
 import { parseQuery, type RecordedRequest, RequestLog } from './core/request_log.ts';
 import { MockState } from './core/state.ts';
 import { features } from './routes/index.ts';
+import type { WebHostControl } from './web.ts';
 
 export interface MockServer {
   app: FastifyInstance;
@@ -38,7 +39,9 @@ function headerMap(headers: Record<string, string | string[] | undefined>): Reco
 }
 
 /** The stand-in for the maker's API server. */
-export async function buildApiServer(options: { logger?: boolean } = {}): Promise<MockServer> {
+export async function buildApiServer(
+  options: { logger?: boolean; webHost?: WebHostControl } = {},
+): Promise<MockServer> {
   const state = new MockState();
   state.reset();
   const log = new RequestLog();
@@ -149,6 +152,7 @@ export async function buildApiServer(options: { logger?: boolean } = {}): Promis
     faults.clear();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
+    await options.webHost?.setReachable(true);
     return { ok: true, scenario };
   });
   app.get('/__mock/requests', async (req) => {
@@ -167,6 +171,14 @@ export async function buildApiServer(options: { logger?: boolean } = {}): Promis
   app.delete('/__mock/faults', async () => {
     faults.clear();
     return { ok: true };
+  });
+  // The maker's web host refuses connections while `reachable` is false; a reset restores it.
+  app.post('/__mock/web-host', async (req, reply) => {
+    const reachable = (req.body as { reachable?: unknown } | undefined)?.reachable;
+    if (typeof reachable !== 'boolean' || !options.webHost)
+      return reply.code(400).send({ error: 'reachable must be a flag, on a server with a web host' });
+    await options.webHost.setReachable(reachable);
+    return { ok: true, reachable };
   });
   app.post('/__mock/login', async (req, reply) => {
     const body = (req.body ?? {}) as { userId?: unknown; phone?: unknown };

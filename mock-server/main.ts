@@ -1,14 +1,14 @@
 import { buildApiServer } from './app.ts';
-import { buildWebServer } from './web.ts';
+import { buildWebServer, WebHostSwitch } from './web.ts';
 
 const host = process.env.MOCK_HOST ?? '127.0.0.1';
 const apiPort = Number(process.env.MOCK_API_PORT ?? 8088);
 const webPort = Number(process.env.MOCK_WEB_PORT ?? 8002);
 
-const api = await buildApiServer();
 const web = await buildWebServer();
-await api.app.listen({ host, port: apiPort });
 await web.listen({ host, port: webPort });
+const api = await buildApiServer({ webHost: new WebHostSwitch(web.server, host, webPort) });
+await api.app.listen({ host, port: apiPort });
 console.log(`mock API on http://${host}:${apiPort}  (controls under /__mock/)`);
 console.log(`mock web pages on http://${host}:${webPort}`);
 

@@ -1,4 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { contentItems } from './fixtures/content.ts';
 
@@ -107,6 +109,10 @@ function render() {
   else root.appendChild(el('h1', '澜拓储能'));
 }
 window.addEventListener('hashchange', render);
+// The app's bar fades in as the page scrolls; a frame of another origin tells it the offset.
+window.addEventListener('scroll', function () {
+  if (window.parent !== window) window.parent.postMessage({ type: 'scroll', y: window.scrollY }, '*');
+}, { passive: true });
 render();
 </script></body></html>`;
 
@@ -161,4 +167,45 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
     };
   });
   return app;
+}
+
+/** The web host's reachability, which a test may take away: then every connection is refused. */
+export interface WebHostControl {
+  setReachable(reachable: boolean): Promise<void>;
+}
+
+/** Stops and restarts the listening socket of a running web host, dropping its open connections. */
+export class WebHostSwitch implements WebHostControl {
+  private readonly sockets = new Set<Socket>();
+  private reachable = true;
+
+  constructor(
+    private readonly server: Server,
+    private readonly host: string,
+    private readonly port: number,
+  ) {
+    server.on('connection', (socket: Socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  async setReachable(reachable: boolean): Promise<void> {
+    if (reachable === this.reachable) return;
+    this.reachable = reachable;
+    if (!reachable) {
+      const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+      // A kept-alive connection would still be answered.
+      for (const socket of this.sockets) socket.destroy();
+      await closed;
+      return;
+    }
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(this.port, this.host, () => {
+        this.server.off('error', reject);
+        resolve();
+      });
+    });
+  }
 }

@@ -9,6 +9,7 @@ const MAPPED_500 = '服务器内部错误';
 /** A bad response whose body `code` is a number has no mapped text: the HTTP reason phrase shows. */
 const REASON_500 = 'Internal Server Error';
 const UNKNOWN = '未知错误';
+const NO_RESULTS = '暂无数据';
 const SLOW_MS = 3000;
 
 type FaultName = 'http 500' | 'code 401' | 'refusal' | 'not json' | 'wrong kind' | 'dropped' | 'slow, left';
@@ -52,6 +53,8 @@ function row(...shown: (string | null)[]): Record<ToastFault, string | null> {
  * A 401 always shows the server's msg and ends the session; a slow reply to a
  * page that has been left shows nothing. The station pages ignore a refusal; the
  * content tabs show its msg ("未知错误" when it has none, as for a body that is no JSON).
+ * The knowledge list ignores a refusal; content search says "暂无数据" for any reply
+ * that leaves it without results, and nothing more for a failed request.
  */
 // biome-ignore format: the grid reads as a table
 const TOASTS: Record<string, Record<ToastFault, string | null>> = {
@@ -62,12 +65,16 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'energy link':   row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'energy block':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
   'alarm list':    row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'solution designer': row(MAPPED_500, REFUSED, UNKNOWN, NONE,  UNKNOWN),
+  'electricity prices': row(MAPPED_500, NONE, NONE, NONE,     UNKNOWN),
   'discover tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
   'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'mine tab':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'loan calculator': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
   'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
+  'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { fillTariffStep } from '../designer_open';
 import { api } from '../station_open';
 import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
 import { shortSplash } from '../support/app';
@@ -90,6 +91,8 @@ function galleryPage(options: {
   failed(page: Page): Promise<void>;
   /** Sends the main request once the page is open, when opening it does not. */
   refresh?: (page: Page) => Promise<void>;
+  /** What leaves the page (default: its app bar's back button). */
+  leaveBy?: string;
 }): FaultPage {
   // Built from the stand-in's own replies while the page is reached, used when it opens.
   const argsOf = new WeakMap<Page, RouteArgs>();
@@ -147,7 +150,10 @@ function galleryPage(options: {
     scroller: byTestId(options.scroller),
     failed: options.failed,
     async leave(page) {
-      await page.getByTestId(options.root).getByTestId('app-bar-back').click();
+      await page
+        .getByTestId(options.root)
+        .getByTestId(options.leaveBy ?? 'app-bar-back')
+        .click();
       await untilFrame(page, byTestId(options.root), { gone: true });
       await untilFrame(page, '.g-page');
     },
@@ -332,6 +338,41 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('alarm-list')).not.toHaveAttribute('data-header-status', 'refreshing');
     },
   }),
+  galleryPage({
+    name: 'solution designer',
+    path: '/api/kivo/solution/calculation-1',
+    field: 'data.status',
+    route: '/solution/custom',
+    args: async () => ({ plain: undefined }),
+    root: 'custom-solutions',
+    scroller: 'designer-step-0',
+    // The tariff step is filled as a person fills it; its "下一步" sends the calculation.
+    refresh: async (page) => {
+      await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
+      await fillTariffStep(page);
+      await page.getByTestId('designer-next').click();
+    },
+    // The step stays, and the tap guard opens again for the next try.
+    async failed(page) {
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
+      await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-enable-tap', 'true');
+    },
+  }),
+  galleryPage({
+    name: 'electricity prices',
+    path: '/api/kivo/price/section-range',
+    field: 'data',
+    route: '/discover/electricity',
+    args: async () => ({ plain: undefined }),
+    root: 'electricity-prices',
+    scroller: 'ep-scroll',
+    // Without the legend no map is asked for: the map card shows only its title.
+    async failed(page) {
+      const card = page.getByTestId('ep-map-card');
+      await expect(card).toHaveText('全国各省市加权平均电价差');
+      await expect(card.getByTestId('province-map')).toHaveCount(0);
+    },
+  }),
   tabPage({
     name: 'discover tab',
     path: '/api/kivo/content/list',
@@ -443,6 +484,43 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
       await expect(page.getByTestId('result-interest')).toHaveText('¥49809.49');
       await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
+    },
+  }),
+  galleryPage({
+    name: 'knowledge list',
+    path: '/api/kivo/knowledge/list',
+    field: 'data.list.0.ask',
+    route: '/discover/knowledge',
+    args: async () => ({ plain: undefined }),
+    root: 'knowledge-page',
+    scroller: 'knowledge-list',
+    // No cards, no message of its own; the banner and the chips stay.
+    async failed(page) {
+      await expect(page.getByTestId('knowledge-page')).toHaveAttribute('data-status', 'failed');
+      await expect(page.getByTestId('knowledge-card')).toHaveCount(0);
+      await expect(page.getByTestId('knowledge-banner')).toBeVisible();
+      await expect(page.getByTestId('knowledge-list')).not.toHaveAttribute(
+        'data-header-status',
+        'refreshing',
+      );
+    },
+  }),
+  galleryPage({
+    name: 'content search',
+    path: '/api/kivo/content/list',
+    field: 'data.list.0.title',
+    route: '/discover/search',
+    args: async () => ({ plain: undefined }),
+    root: 'search-page',
+    scroller: 'search-hot',
+    refresh: async (page) => {
+      await page.getByTestId('search-hot-word').filter({ hasText: '深圳' }).click();
+    },
+    leaveBy: 'search-cancel',
+    // No results: the hot words stay.
+    async failed(page) {
+      await expect(page.getByTestId('search-hot')).toBeVisible();
+      await expect(page.getByTestId('search-page')).toHaveAttribute('data-status', 'idle');
     },
   }),
 ];

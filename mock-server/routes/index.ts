@@ -1,6 +1,9 @@
 import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { designerFeature } from './designer.ts';
+import { electricityFeature } from './electricity.ts';
+import { knowledgeFeature } from './knowledge.ts';
 import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
 import { pushFeature } from './push.ts';
@@ -32,8 +35,11 @@ export const features: MockFeature[] = [
   stationFeature,
   stationDevicesFeature,
   stationAlarmsFeature,
+  knowledgeFeature,
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
   loanFeature,
+  electricityFeature,
+  designerFeature,
 ];

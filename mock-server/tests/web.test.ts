@@ -1,7 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildWebServer } from '../web.ts';
+import { buildApiServer } from '../app.ts';
+import { buildWebServer, WebHostSwitch } from '../web.ts';
 
 let web: FastifyInstance;
 let base: string;
@@ -60,5 +61,37 @@ describe('the maker web pages', () => {
     ['no hex at all', 'zz'],
   ])('answers %s with 404', async (_name, id) => {
     expect((await fetch(`${base}/content-data?id=${id}`)).status).toBe(404);
+  });
+
+  it('tells its parent frame how far it has scrolled', async () => {
+    const html = await (await fetch(`${base}/`)).text();
+    expect(html).toContain("postMessage({ type: 'scroll', y: window.scrollY }, '*')");
+  });
+});
+
+describe('the web host switch', () => {
+  it('refuses connections while switched off, kept-alive ones included, until switched on or reset', async () => {
+    const site = await buildWebServer({ apiBase: 'http://api.test:8088' });
+    await site.listen({ host: '127.0.0.1', port: 0 });
+    const addr = site.server.address();
+    if (addr === null || typeof addr === 'string') throw new Error('no port');
+    const api = await buildApiServer({ webHost: new WebHostSwitch(site.server, '127.0.0.1', addr.port) });
+    const url = `http://127.0.0.1:${addr.port}/`;
+    const control = (body: unknown) =>
+      api.app.inject({ method: 'POST', url: '/__mock/web-host', payload: body as Record<string, unknown> });
+    try {
+      expect((await fetch(url)).status).toBe(200);
+      expect((await control({ reachable: false })).json()).toEqual({ ok: true, reachable: false });
+      await expect(fetch(url)).rejects.toThrow();
+      expect((await control({ reachable: true })).statusCode).toBe(200);
+      expect((await fetch(url)).status).toBe(200);
+      await control({ reachable: false });
+      await api.app.inject({ method: 'POST', url: '/__mock/reset', payload: {} });
+      expect((await fetch(url)).status).toBe(200);
+      expect((await control({ reachable: 'no' })).statusCode).toBe(400);
+    } finally {
+      await api.app.close();
+      await site.close();
+    }
   });
 });

@@ -926,6 +926,72 @@ const MENU_ICONS = {
   ],
 };
 
+// ---- knowledge base --------------------------------------------------------
+
+function knowledgeTop() {
+  const w = 1125;
+  const h = 450;
+  const { canvas, ctx } = makeCanvas(w, h);
+  ctx.fillStyle = blueGradient(ctx, 0, 0, w, h, ['#2E8FFC', '#1862F5', '#0F47C9']);
+  ctx.fillRect(0, 0, w, h);
+  glow(ctx, w * 0.82, h * 0.3, 420, 'rgba(255, 255, 255, A)', 0.22);
+  glow(ctx, w * 0.1, h * 1.05, 360, 'rgba(120, 190, 255, A)', 0.35);
+  // a question bubble and a handset on the right
+  ctx.save();
+  ctx.translate(w * 0.78, h * 0.5);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.95)';
+  rr(ctx, -150, -120, 300, 200, 48);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(-60, 78);
+  ctx.lineTo(-100, 140);
+  ctx.lineTo(-10, 80);
+  ctx.closePath();
+  ctx.fill();
+  text(ctx, '?', 0, 50, { size: 190, weight: 700, color: PRIMARY, align: 'center' });
+  ctx.restore();
+  text(ctx, '储能知识库', 80, 170, { size: 84, weight: 700, spacing: 6 });
+  text(ctx, '解决方案专家在线解答', 82, 250, { size: 42, weight: 400, color: 'rgba(255,255,255,0.9)' });
+  // the call pill
+  ctx.fillStyle = '#fff';
+  rr(ctx, 80, 300, 300, 92, 46);
+  ctx.fill();
+  text(ctx, '拨打热线', 230, 362, { size: 40, weight: 500, color: PRIMARY, align: 'center' });
+  return canvas;
+}
+
+function knowledgeService() {
+  const { canvas, ctx } = makeCanvas(75, 75);
+  ctx.fillStyle = blueGradient(ctx, 0, 0, 75, 75);
+  ctx.beginPath();
+  ctx.arc(37.5, 37.5, 37.5, 0, Math.PI * 2);
+  ctx.fill();
+  // a head with a headset
+  ctx.fillStyle = '#fff';
+  ctx.beginPath();
+  ctx.arc(37.5, 31, 12, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(37.5, 64, 21, 15, 0, Math.PI, 0);
+  ctx.fill();
+  ctx.strokeStyle = '#fff';
+  ctx.lineWidth = 3.5;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(37.5, 31, 18, Math.PI * 1.05, Math.PI * 1.95);
+  ctx.stroke();
+  ctx.fillRect(17, 27, 6, 12);
+  ctx.fillRect(52, 27, 6, 12);
+  return canvas;
+}
+
+function knowledgeLogo() {
+  const { canvas, ctx } = makeCanvas(96, 30);
+  brandMark(ctx, 30, 13, 0, PRIMARY);
+  text(ctx, '澜拓', 30, 25, { size: 26, weight: 700, color: PRIMARY });
+  return canvas;
+}
+
 export const TAB_STILLS = {
   'images/icons/search_icon.png': searchIcon,
   'images/icons/dot_selected.png': () => dot(20),
@@ -946,6 +1012,9 @@ export const TAB_STILLS = {
   'images/about/alert_tarsi.png': alertTarsi,
   'images/icons/solution_top_back.png': solutionTop,
   'images/icons/mine_top_backImg.png': mineTop,
+  'images/about/knowledge_top_img.png': knowledgeTop,
+  'images/about/knowledge_service_icon.png': knowledgeService,
+  'images/about/knowledge_logo_icon.png': knowledgeLogo,
 };
 for (const [name, [stops, glyph]] of Object.entries(MENU_ICONS)) {
   TAB_STILLS[`images/icons/${name}.png`] = () => menuIcon(stops, glyph);

@@ -72,7 +72,7 @@ const TRANSITION_MS = 300;
 /** Hooks into the host (browser history, Android back key, closing the app). */
 export interface NavigatorHostBridge {
   onPush?(entry: StackEntry): void;
-  onReplace?(entry: StackEntry): void;
+  onReplace?(entry: StackEntry, old: StackEntry | null): void;
   onPop?(count: number): void;
   exitApp?(): void;
 }
@@ -204,7 +204,7 @@ class Navigator {
       this.stack = [...this.stack, entry];
       if (old) this.retire(old, null);
     }
-    this.bridge.onReplace?.(entry);
+    this.bridge.onReplace?.(entry, old ?? null);
     this.notify((o) => o.didReplace(entry, old ?? null));
   }
 

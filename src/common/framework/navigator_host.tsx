@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appShell } from '@/common/platform/app_shell';
 import { BannerHost } from './banner_host';
+import { browserHistoryPort, HistoryBridge } from './history_bridge';
 import { LoadingHost } from './loading_host';
 import { navigator, type StackEntry } from './navigator';
 import { RouteContext } from './route_context';
@@ -189,55 +190,26 @@ function SheetBox(props: {
 
 /** Keeps the browser's history one step per route so that its back button pops. */
 function useBrowserHistory(): void {
+  const bridge = useRef<HistoryBridge | null>(null);
   useEffect(() => {
     if (typeof window === 'undefined' || appShell.isNative) return;
-    const session = Math.random().toString(36).slice(2);
-    let depth = 1;
-    let expected = 0;
-    let fromBrowser = false;
-    window.history.replaceState({ fw: session, depth: 0 }, '');
-    // One entry above the root, so that a browser back at the root reaches the app's back rule.
-    window.history.pushState({ fw: session, depth: 1 }, '');
+    const history = new HistoryBridge(browserHistoryPort(window), navigator);
+    bridge.current = history;
+    history.start();
     navigator.setBridge({
-      onPush: () => {
-        depth += 1;
-        window.history.pushState({ fw: session, depth }, '');
-      },
-      onReplace: () => {
-        window.history.replaceState({ fw: session, depth }, '');
-      },
-      onPop: (count) => {
-        if (count === 0) return;
-        depth -= count;
-        if (fromBrowser) return;
-        expected += 1;
-        window.history.go(-count);
-      },
+      onPush: (entry) => history.onPush(entry),
+      onReplace: (entry, old) => history.onReplace(entry, old),
+      onPop: () => history.onPop(),
       exitApp: () => appShell.exitApp(),
     });
-    const onPopState = (event: PopStateEvent) => {
-      if (expected > 0) {
-        expected -= 1;
-        return;
-      }
-      const state = event.state as { fw?: string; depth?: number } | null;
-      if (state?.fw !== session || (state.depth ?? 0) >= depth) return;
-      fromBrowser = true;
-      const before = depth;
-      void navigator.systemBack().then((handled) => {
-        fromBrowser = false;
-        if (!handled || depth === before) {
-          // Refused, or handled without a pop: put the entry back.
-          window.history.pushState({ fw: session, depth }, '');
-        }
-      });
-    };
-    window.addEventListener('popstate', onPopState);
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      history.stop();
+      bridge.current = null;
       navigator.setBridge({ exitApp: () => appShell.exitApp() });
     };
   }, []);
+  // After every commit: a popped route's layer, and any frame in it, is gone from the page by now.
+  useEffect(() => bridge.current?.sync());
 }
 
 function useHardwareBack(): void {

@@ -39,11 +39,42 @@ export const AppPages = {
         (m) => m.WebViewPage,
       ),
     ),
-    route('/discover/search', placeholderPage('搜索')),
-    route('/discover/detail', placeholderPage('详情'), { transition: 'cupertino' }),
-    route('/discover/electricity', placeholderPage('电价查询')),
-    route('/discover/knowledge', placeholderPage('知识库')),
-    route('/discover/knowledge/detail', placeholderPage('知识详情')),
+    route(
+      '/discover/search',
+      lazyPage(
+        () => import('@/pages/discover/discover_search/discover_search_view'),
+        (m) => m.DiscoverSearchPage,
+      ),
+    ),
+    route(
+      '/discover/detail',
+      lazyPage(
+        () => import('@/pages/discover/discover_detail/discover_detail_view'),
+        (m) => m.DiscoverDetailPage,
+      ),
+      { transition: 'cupertino' },
+    ),
+    route(
+      '/discover/electricity',
+      lazyPage(
+        () => import('@/pages/discover/electricity_prices/electricity_prices_view'),
+        (m) => m.ElectricityPricesPage,
+      ),
+    ),
+    route(
+      '/discover/knowledge',
+      lazyPage(
+        () => import('@/pages/discover/knowledge/knowledge_view'),
+        (m) => m.KnowledgePage,
+      ),
+    ),
+    route(
+      '/discover/knowledge/detail',
+      lazyPage(
+        () => import('@/pages/discover/knowledge_detail/knowledge_detail_view'),
+        (m) => m.KnowledgeDetailRoute,
+      ),
+    ),
     route(
       '/discover/financial_calculator',
       lazyPage(
@@ -61,7 +92,13 @@ export const AppPages = {
     route('/products/detail', placeholderPage('产品详情')),
     route('/products/about', placeholderPage('关于我们')),
     route('/products/all_in_one', placeholderPage('一体机')),
-    route('/solution/custom', placeholderPage('定制方案')),
+    route(
+      '/solution/custom',
+      lazyPage(
+        () => import('@/pages/solutions/custom_solutions/custom_solutions_view'),
+        (m) => m.CustomSolutionsPage,
+      ),
+    ),
     route('/solution/detail', placeholderPage('方案详情')),
     route(
       '/mine/userinfo',

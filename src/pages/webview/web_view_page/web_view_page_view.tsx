@@ -3,7 +3,8 @@ import { usePutController, useRouteArguments } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { backAction } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
-import { WEB_VIEW_ALLOW, WEB_VIEW_SANDBOX, WebViewController } from './web_view_page_controller';
+import { WebFrame } from '@/common/widgets/web_frame/web_frame';
+import { WebViewController } from './web_view_page_controller';
 import './web_view_page.css';
 
 function BackArrow() {
@@ -48,16 +49,9 @@ export const WebViewPage = observer(function WebViewPage() {
           </h1>
         </div>
       </header>
-      <iframe
-        key={c.webViewKey}
-        className="kivo-webview-frame"
-        data-testid="web-view-frame"
-        title={c.title || '网页'}
-        src={c.url === '' ? 'about:blank' : c.url}
-        sandbox={WEB_VIEW_SANDBOX}
-        allow={WEB_VIEW_ALLOW}
-        referrerPolicy="strict-origin-when-cross-origin"
-      />
+      <div className="kivo-webview-body">
+        <WebFrame key={c.webViewKey} testId="web-view-frame" title={c.title} src={c.url} />
+      </div>
     </div>
   );
 });

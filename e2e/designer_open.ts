@@ -1,0 +1,68 @@
+// Steps of the solution designer's tariff step as a person takes them, shared by its spec and
+// the fault matrix.
+import { expect, type Page } from '@playwright/test';
+
+/** Turns wheel `column` of the open picker by `steps` rows (negative: up) through its step buttons. */
+export async function turn(page: Page, column: number, steps: number): Promise<void> {
+  const wheel = page.getByTestId('row-picker').locator('.adm-picker-view-column').nth(column);
+  const button = wheel.getByRole('button', { name: steps < 0 ? /^选择上一项/ : /^选择下一项/ });
+  const selected = () =>
+    wheel
+      .locator('.adm-picker-view-column-item')
+      .evaluateAll((items) => items.findIndex((i) => i.getAttribute('data-selected') === 'true'));
+  for (let i = 0; i < Math.abs(steps); i++) {
+    const from = await selected();
+    // Visually hidden, so the click is dispatched rather than aimed.
+    await button.dispatchEvent('click');
+    // The wheel settles in its own time on a busy machine: wait for the row, not for a fixed time.
+    await expect.poll(selected).toBe(from + Math.sign(steps));
+    await page.waitForTimeout(100);
+  }
+}
+
+export async function confirmPicker(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.getByTestId('row-picker-confirm').click();
+  await expect(page.getByTestId('row-picker')).toHaveCount(0);
+}
+
+/**
+ * Picks the region at rows `province` and `city`. The picker opens on 江苏省 / 苏州市 (rows 1
+ * and 1); turning the province wheel brings the city wheel back to its first row.
+ */
+export async function pickRegion(page: Page, province: number, city: number): Promise<void> {
+  await page.getByTestId('designer-region').click();
+  const sheet = page.getByTestId('row-picker');
+  await expect(sheet.locator('.adm-picker-view-column-item[data-selected=true]')).toHaveText([
+    '江苏省',
+    '苏州市',
+  ]);
+  if (province !== 1) await turn(page, 0, province - 1);
+  const cityFrom = province === 1 ? 1 : 0;
+  if (city !== cityFrom) await turn(page, 1, city - cityFrom);
+  await confirmPicker(page);
+}
+
+export async function pickBand(page: Page, row: 'designer-usage' | 'designer-cost'): Promise<void> {
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('row-picker')).toBeVisible();
+  await confirmPicker(page);
+}
+
+export async function pickFromSheet(page: Page, row: 'designer-company' | 'designer-project', name: string) {
+  await page.getByTestId(row).click();
+  const sheet = page.getByTestId('company-project-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('company-project-item').filter({ hasText: name }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId(`${row}-value`)).toHaveText(name);
+}
+
+/** Fills step 1 in 杭州市 with a listed customer and project, ready for "下一步". */
+export async function fillTariffStep(page: Page): Promise<void> {
+  await pickRegion(page, 0, 0);
+  await pickFromSheet(page, 'designer-project', '禾丰纺织厂区储能项目');
+  await pickFromSheet(page, 'designer-company', '杭州禾丰纺织印染有限公司');
+  await pickBand(page, 'designer-usage');
+  await pickBand(page, 'designer-cost');
+}

@@ -1,0 +1,333 @@
+// The daily price chart of the designer and the price page: straight lines without markers,
+// each with its own colour and a gradient fill over the plot's height, optional point texts,
+// axis labels placed by value (also outside the axis range: the daily chart's "0" stands left
+// of its first hour) and a touch tip with optional dashed guides to the axes. ECharts draws
+// the lines from its core, the line series, the grid and the SVG renderer only, so it loads
+// with the chunks of the pages that show the chart; the labels and the tip are our own boxes.
+import { LineChart, type LineSeriesOption } from 'echarts/charts';
+import { GridComponent, type GridComponentOption } from 'echarts/components';
+import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { FONT_FAMILY } from '@/common/style/app_theme';
+import './price_line_chart.css';
+
+use([LineChart, GridComponent, SVGRenderer]);
+
+type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption>;
+
+export interface AxisLabel {
+  value: number;
+  text: string;
+}
+
+export interface TextStyle {
+  color: string;
+  /** Pixels. */
+  fontSize: number;
+}
+
+export interface PricePoint {
+  x: number;
+  y: number;
+  /** Drawn above the point when not empty. */
+  text: string;
+  /** What the touch tip reads. */
+  tip: string;
+}
+
+export interface PriceLine {
+  points: readonly PricePoint[];
+  color: string;
+  /** Fill colours at the plot's top and bottom, CSS colours with their alpha. */
+  fillTop: string;
+  fillBottom: string;
+}
+
+export interface PriceLineChartSpec {
+  /** Pixels of the whole chart, labels included. */
+  width: number;
+  height: number;
+  xMin: number;
+  xMax: number;
+  yMin: number;
+  yMax: number;
+  xLabels: readonly AxisLabel[];
+  yLabels: readonly AxisLabel[];
+  xLabelStyle: TextStyle;
+  yLabelStyle: TextStyle;
+  /** Width of the y-label column left of the plot. */
+  yLabelBand: number;
+  axisColor: string;
+  lines: readonly PriceLine[];
+  lineWidth: number;
+  pointTextStyle: TextStyle;
+  /** Extra pixels downwards for the point texts. */
+  pointTextShift?: number;
+  /** Dashed lines across the plot at each y label but 0. */
+  yGuides?: boolean;
+  /** Dashed lines from a touched point to both axes. */
+  touchGuides?: boolean;
+  tipSize: { width: number; height: number };
+  testId?: string;
+}
+
+const PLOT_TOP = 12;
+const PLOT_RIGHT = 8;
+const X_LABEL_BAND = 20;
+
+/** The plot's box inside the chart, pixels. */
+export function plotBox(spec: Pick<PriceLineChartSpec, 'width' | 'height' | 'yLabelBand'>) {
+  const left = spec.yLabelBand;
+  const top = PLOT_TOP;
+  return {
+    left,
+    top,
+    width: Math.max(1, spec.width - left - PLOT_RIGHT),
+    height: Math.max(1, spec.height - top - X_LABEL_BAND),
+  };
+}
+
+/** Where a value of each axis lies in the chart, pixels from its left and top edges. */
+export function chartScale(spec: PriceLineChartSpec) {
+  const box = plotBox(spec);
+  const xSpan = spec.xMax - spec.xMin || 1;
+  const ySpan = spec.yMax - spec.yMin || 1;
+  return {
+    box,
+    x: (v: number) => box.left + ((v - spec.xMin) / xSpan) * box.width,
+    y: (v: number) => box.top + box.height - ((v - spec.yMin) / ySpan) * box.height,
+  };
+}
+
+function chartOption(spec: PriceLineChartSpec): ChartOption {
+  const box = plotBox(spec);
+  const axisLine = { show: true, lineStyle: { color: spec.axisColor, width: 1 } };
+  const hidden = { show: false };
+  return {
+    animation: false,
+    grid: { left: box.left, top: box.top, width: box.width, height: box.height, containLabel: false },
+    xAxis: {
+      type: 'value',
+      min: spec.xMin,
+      max: spec.xMax,
+      axisLine,
+      axisTick: {
+        show: true,
+        lineStyle: { color: spec.axisColor },
+        customValues: spec.xLabels.map((l) => l.value).filter((v) => v >= spec.xMin && v <= spec.xMax),
+      },
+      axisLabel: hidden,
+      splitLine: hidden,
+    },
+    yAxis: {
+      type: 'value',
+      min: spec.yMin,
+      max: spec.yMax,
+      axisLine,
+      axisTick: {
+        show: true,
+        inside: true,
+        lineStyle: { color: spec.axisColor },
+        customValues: spec.yLabels.map((l) => l.value),
+      },
+      axisLabel: hidden,
+      splitLine: spec.yGuides
+        ? { show: true, lineStyle: { color: spec.axisColor, type: 'dashed', width: 1 } }
+        : hidden,
+    },
+    series: spec.lines.map(
+      (line): LineSeriesOption => ({
+        type: 'line',
+        data: line.points.map((p) => ({
+          value: [p.x, p.y],
+          label: { show: p.text !== '', formatter: p.text },
+        })),
+        smooth: false,
+        // Point texts hang on the symbols, so the symbols exist but take no room.
+        showSymbol: true,
+        symbol: 'circle',
+        symbolSize: 0,
+        silent: true,
+        // Hour 0 of a segment lies left of the plot's first hour; it is drawn, not cut off.
+        clip: false,
+        lineStyle: { width: spec.lineWidth, color: line.color },
+        itemStyle: { color: line.color },
+        label: {
+          position: 'top',
+          fontFamily: FONT_FAMILY,
+          fontSize: spec.pointTextStyle.fontSize,
+          color: spec.pointTextStyle.color,
+          offset: [0, spec.pointTextShift ?? 0],
+        },
+        areaStyle: {
+          origin: 'start',
+          color: {
+            type: 'linear',
+            global: true,
+            x: 0,
+            y: box.top,
+            x2: 0,
+            y2: box.top + box.height,
+            colorStops: [
+              { offset: 0, color: line.fillTop },
+              { offset: 1, color: line.fillBottom },
+            ],
+          },
+        },
+      }),
+    ),
+  };
+}
+
+interface Touched {
+  line: number;
+  point: number;
+  x: number;
+  y: number;
+}
+
+/** The point nearest to a touch: the nearest in x, and of those the nearest in height. */
+export function nearestPoint(spec: PriceLineChartSpec, px: number, py: number): Touched | null {
+  const scale = chartScale(spec);
+  let best: (Touched & { dx: number; dy: number }) | null = null;
+  spec.lines.forEach((line, li) => {
+    line.points.forEach((p, pi) => {
+      const x = scale.x(p.x);
+      const y = scale.y(p.y);
+      const dx = Math.abs(x - px);
+      const dy = Math.abs(y - py);
+      if (!best || dx < best.dx - 0.5 || (Math.abs(dx - best.dx) <= 0.5 && dy < best.dy))
+        best = { line: li, point: pi, x, y, dx, dy };
+    });
+  });
+  if (!best) return null;
+  const { line, point, x, y } = best;
+  return { line, point, x, y };
+}
+
+export function PriceLineChart(props: { spec: PriceLineChartSpec }) {
+  const { spec } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<EChartsType | null>(null);
+  const latest = useRef(spec);
+  latest.current = spec;
+  const [touched, setTouched] = useState<Touched | null>(null);
+  const touching = useRef(false);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const instance = init(el, null, {
+      renderer: 'svg',
+      width: latest.current.width,
+      height: latest.current.height,
+    });
+    chart.current = instance;
+    return () => {
+      chart.current = null;
+      instance.dispose();
+    };
+  }, []);
+
+  useEffect(() => {
+    const instance = chart.current;
+    if (!instance) return;
+    instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
+    instance.setOption(chartOption(spec), { notMerge: true });
+    setTouched(null);
+  }, [spec]);
+
+  const track = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    setTouched(nearestPoint(latest.current, e.clientX - rect.left, e.clientY - rect.top));
+  };
+  const release = () => {
+    touching.current = false;
+    setTouched(null);
+  };
+
+  const scale = chartScale(spec);
+  const { box } = scale;
+  const tip = touched ? spec.lines[touched.line]?.points[touched.point] : undefined;
+  const tipLeft = touched
+    ? Math.min(Math.max(0, touched.x - spec.tipSize.width / 2), spec.width - spec.tipSize.width)
+    : 0;
+  const tipTop = touched
+    ? touched.y - spec.tipSize.height - 8 >= 0
+      ? touched.y - spec.tipSize.height - 8
+      : Math.min(touched.y + 8, spec.height - spec.tipSize.height)
+    : 0;
+  return (
+    <div
+      className="price-line-chart"
+      data-testid={spec.testId}
+      data-lines={spec.lines.length}
+      style={{ width: spec.width, height: spec.height }}
+      onPointerDown={(e) => {
+        touching.current = true;
+        track(e);
+      }}
+      onPointerMove={(e) => {
+        if (touching.current) track(e);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      <div ref={host} className="price-line-chart__canvas" />
+      {spec.yLabels.map((l) => (
+        <div
+          key={`y${l.value}`}
+          className="price-line-chart__label price-line-chart__label--y"
+          data-testid="price-line-y-label"
+          style={{ top: scale.y(l.value), width: box.left - 3, ...labelStyle(spec.yLabelStyle) }}
+        >
+          {l.text}
+        </div>
+      ))}
+      {spec.xLabels.map((l) => (
+        <div
+          key={`x${l.value}`}
+          className="price-line-chart__label price-line-chart__label--x"
+          data-testid="price-line-x-label"
+          data-x={scale.x(l.value).toFixed(1)}
+          style={{ left: scale.x(l.value), top: box.top + box.height + 4, ...labelStyle(spec.xLabelStyle) }}
+        >
+          {l.text}
+        </div>
+      ))}
+      {touched && tip && (
+        <>
+          {spec.touchGuides && (
+            <>
+              <div
+                className="price-line-chart__guide price-line-chart__guide--v"
+                style={{
+                  left: touched.x,
+                  top: touched.y,
+                  height: Math.max(0, box.top + box.height - touched.y),
+                }}
+              />
+              <div
+                className="price-line-chart__guide price-line-chart__guide--h"
+                style={{ left: box.left, top: touched.y, width: Math.max(0, touched.x - box.left) }}
+              />
+            </>
+          )}
+          <div
+            className="price-line-chart__tip"
+            data-testid={spec.testId ? `${spec.testId}-tip` : undefined}
+            style={{ left: tipLeft, top: tipTop, width: spec.tipSize.width, height: spec.tipSize.height }}
+          >
+            {tip.tip}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function labelStyle(style: TextStyle) {
+  return { color: style.color, fontSize: style.fontSize, fontFamily: FONT_FAMILY };
+}

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/common/config';
+import { scrollOffsetOf, WEB_ORIGIN, WebFrame } from './web_frame';
+
+const PAGE = `${AppConfig.webBaseUrl}/#/content?type=1&id=00`;
+
+function post(data: unknown, init: { origin?: string; source?: MessageEventSource | null }) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin: init.origin, source: init.source }));
+  });
+}
+
+describe('WebFrame', () => {
+  it('hears the scroll offset from its own page on the web host only', () => {
+    const onScroll = vi.fn();
+    render(
+      <>
+        <WebFrame testId="own" title="页" src={PAGE} onScroll={onScroll} />
+        <iframe data-testid="other" title="别的" />
+      </>,
+    );
+    const own = (screen.getByTestId('own') as HTMLIFrameElement).contentWindow;
+    const other = (screen.getByTestId('other') as HTMLIFrameElement).contentWindow;
+    post({ type: 'scroll', y: 120 }, { origin: WEB_ORIGIN, source: own });
+    post({ type: 'scroll', y: 30 }, { origin: WEB_ORIGIN, source: other });
+    post({ type: 'scroll', y: 40 }, { origin: 'http://evil.example', source: own });
+    post({ type: 'scroll', y: 50 }, { origin: WEB_ORIGIN, source: window });
+    post({ type: 'scroll', y: 60 }, { origin: WEB_ORIGIN, source: null });
+    expect(onScroll.mock.calls).toEqual([[120]]);
+  });
+
+  it.each([
+    [{ type: 'scroll', y: 0 }, 0],
+    [{ type: 'scroll', y: -12.5 }, -12.5],
+    [{ type: 'scroll', y: Number.NaN }, undefined],
+    [{ type: 'scroll', y: Number.POSITIVE_INFINITY }, undefined],
+    [{ type: 'scroll', y: '100' }, undefined],
+    [{ type: 'resize', y: 100 }, undefined],
+    ['scroll', undefined],
+    [null, undefined],
+  ])('reads %j as %s', (data, y) => {
+    expect(scrollOffsetOf(data)).toBe(y);
+  });
+
+  it('reports the loads of a page, none of a frame without an address, and asks an unreachable host once', async () => {
+    const fetch = vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const onLoad = vi.fn();
+      const onUnreachable = vi.fn();
+      const { rerender } = render(
+        <WebFrame testId="f" title="页" src={PAGE} onLoad={onLoad} onUnreachable={onUnreachable} />,
+      );
+      rerender(<WebFrame testId="f" title="页" src={PAGE} onLoad={onLoad} onUnreachable={onUnreachable} />);
+      await act(async () => {});
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(fetch).toHaveBeenCalledWith(PAGE, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
+      expect(onUnreachable).toHaveBeenCalledTimes(1);
+      act(() => screen.getByTestId('f').dispatchEvent(new Event('load')));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+
+      const onBlankLoad = vi.fn();
+      render(<WebFrame testId="blank" title="" src="" onLoad={onBlankLoad} onUnreachable={onUnreachable} />);
+      expect(screen.getByTestId('blank').getAttribute('src')).toBe('about:blank');
+      act(() => screen.getByTestId('blank').dispatchEvent(new Event('load')));
+      expect(onBlankLoad).not.toHaveBeenCalled();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,631 @@
+// The five-step solution designer: tariff, capacity, economics, layout and preview. One
+// controller serves the page, every step, the sheets and the pickers; they find it in the
+// registry. It keeps the working solution, every step's inputs and the draft map, which is
+// stored whole after each draft save. The four calculations share one tap guard, and the page
+// closes with one flag: a calculation 1 to 3 has succeeded since the last layout step, and a
+// draft was saved while the solution had a project id.
+//
+// Tariff step: the region pick loads the tariff, the customers and the projects together; the
+// tariff loads the day's schedule. Only the latest tariff and the latest schedule request may
+// fill the bars and the lines, so a quick run of chip taps ends with the tariff the chips show.
+
+import { Controller } from '@/common/framework';
+import { CityModel } from '@/common/models/city_model';
+import { CompanyProjectModel } from '@/common/models/company_project_model';
+import {
+  ElectricityChartModel,
+  type ElectricityLineCharModel,
+  PriceClass,
+  scheduleSegments,
+} from '@/common/models/electricity_time';
+import { type JsonValue, parseList } from '@/common/models/json_reader';
+import { ElectroCityModel, SolutionInfoModel } from '@/common/models/solution_info_model';
+import type { PickedAsset } from '@/common/platform/picked_asset';
+import type { ApiReply } from '@/common/services/api_reply';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Logger } from '@/common/utils/logger';
+import { Utils } from '@/common/utils/utils';
+import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
+import { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
+import type { DicEntry } from '@/common/widgets/row_picker/brn_row_delegate';
+import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
+import {
+  clampVoltageIndex,
+  provinceCodeOf,
+  selectedMonthOf,
+  tariffMonthRange,
+  voltageValue,
+} from './tariff_rules';
+
+/** The tap guard opens again this long after a calculation request has ended. */
+export const TAP_GUARD_MS = 300;
+
+export const TARIFF_MISSING = '该区域电价该区域电价未配置';
+
+export const DesignerPaths = {
+  regions: '/api/kivo/province/electrovalence-region',
+  customers: '/api/kivo/department/names/',
+  projects: '/api/kivo/project/names/',
+  tariff: '/api/kivo/price-detail/section',
+  schedule: '/api/kivo/price-schedule/section',
+  weightedAverage: '/api/kivo/solution/weighted-average-price',
+  calculation1: '/api/kivo/solution/calculation-1',
+  similarProjects: '/api/kivo/project/similary-for-app',
+} as const;
+
+/** Rebuild ids the views follow. */
+export const DesignerIds = {
+  page: 'custom_solutions',
+  tariff: 'input_electricity_price',
+  lineChart: 'solution_electricity_lineChart',
+  company: 'solution_search_company',
+  project: 'solution_search_project',
+} as const;
+
+/** The four period prices by class, with their draft and body keys. */
+const PERIOD_KEYS = [
+  [PriceClass.tip, 'criticaPeakPricing'],
+  [PriceClass.peak, 'peakPricing'],
+  [PriceClass.flat, 'usualPricing'],
+  [PriceClass.valley, 'valleyPricing'],
+] as const;
+export type PeriodKey = (typeof PERIOD_KEYS)[number][1];
+
+/** The four prices as the custom price sheet hands them over: numbers or decimal texts. */
+export type CustomPrices = Record<PeriodKey, number | string>;
+
+/** The fields calculation 1 copies into a solution that already has ids. */
+const CALCULATION_1_MERGE = [
+  'id',
+  'projectId',
+  'projectCompany',
+  'companySize',
+  'annualElectricityConsumption',
+  'annualElectricityRate',
+  'projectProvinceCode',
+  'projectProvince',
+  'type',
+  'voltage',
+  'priceType',
+  'criticaPeakPricing',
+  'peakPricing',
+  'usualPricing',
+  'valleyPricing',
+  'rate',
+  'updateTime',
+] as const satisfies readonly (keyof SolutionInfoModel)[];
+
+const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
+  value !== undefined && value !== null;
+
+function readRows(data: unknown): ElectricityChartModel[] | null {
+  try {
+    return parseList(data, ElectricityChartModel.fromJson);
+  } catch (error) {
+    Logger.write(`unreadable price rows: ${String(error)}`, { isError: true });
+    return null;
+  }
+}
+
+export class CustomSolutionsController extends Controller {
+  // Flow and navigation
+  enableTap = true;
+  tabController = new StepTabController(5);
+  pageController: StepPager | null = null;
+  hasUngeneratedChanges = false;
+  draftSolutionStored = false;
+
+  // Working solution and draft
+  solutionInfoModel = new SolutionInfoModel();
+  historyDraftMap: Record<string, JsonValue> = {};
+  historyDraftModel = new SolutionInfoModel();
+
+  // Step 1: tariff, customer and project
+  annualElectricityConsumption = '';
+  annualElectricityRate = '';
+  selectedCityModel = new CityModel();
+  selectedProvinceModel = new CityModel();
+  regionText = '';
+  type = 0;
+  voltageIndex = 0;
+  isCustomPrice = false;
+  criticaPeakPricing = 0;
+  peakPricing = 0;
+  usualPricing = 0;
+  valleyPricing = 0;
+  maxPrice = 2.1;
+  electricityChartList: ElectricityChartModel[] = [];
+  electricityLineList: ElectricityLineCharModel[][] = [];
+  electroCityList: ElectroCityModel[] = [];
+  regionTree: DicEntry[] = [];
+  companyList: CompanyProjectModel[] = [];
+  projectList: CompanyProjectModel[] = [];
+  companyModel = new CompanyProjectModel();
+  projectModel = new CompanyProjectModel();
+  solutionNameText = new TextEditingController();
+
+  // Step 2: capacity
+  transformerCapacityText = new TextEditingController();
+  transformerFocusNode = new FocusNode();
+  isCustomCapacity = false;
+  pavoTypeIndex = 0;
+  baseElectricityType = 0;
+  everymonthElectricityMap: Record<string, string[]> = {};
+  equippedCapacityText = new TextEditingController();
+  installedPowerRatingText = new TextEditingController();
+  equippedCapacityFocusNode = new FocusNode();
+  installedPowerRatingFocusNode = new FocusNode();
+  electricLoadEnabled = false;
+  electricLoadForDayText = new TextEditingController();
+  electricLoadForDayFocusNode = new FocusNode();
+
+  // Step 3: economics
+  projectCycleList: string[] = ['10年', '15年'];
+  businessModelList: string[] = ['自营模式', '合同能源管理'];
+  projectCycleIndex = 0;
+  ownerProportion = 0;
+  ownerProfiltProportion = 0.1;
+  downPayments = 1.0;
+  loanTerm = 5;
+  loanTermMax = 10;
+  priceRate = 1.9;
+  economicRatioText = new TextEditingController((0.1 * 100).toFixed(2));
+  economicPaymentText = new TextEditingController((1.0 * 100).toFixed(2));
+  loanRateText = new TextEditingController('5');
+  annualOperationCostText = new TextEditingController('10');
+
+  // Step 4: layout
+  img1Assets: PickedAsset[] = [];
+  img2Assets: PickedAsset[] = [];
+  img3Assets: PickedAsset[] = [];
+  img1Urls: string[] = [];
+  img2Urls: string[] = [];
+  img3Urls: string[] = [];
+  widthText = new TextEditingController();
+  heightText = new TextEditingController();
+
+  // Step 5: preview
+  showLoadBeforeInstall = true;
+
+  /** Per rebuild id ("" rebuilds every view of the designer); views read `revisionOf(id)`. */
+  revisions: Record<string, number> = {};
+
+  // Only the latest tariff and the latest schedule request may fill the bars and the lines.
+  private tariffRequest = 0;
+  private scheduleRequest = 0;
+
+  constructor(private readonly routeArgument?: unknown) {
+    super();
+  }
+
+  onInit(): void {
+    void AppTrackingUtils.saveTrackAction(AppTracking.customSolutions);
+    this._initData();
+  }
+
+  update(id = ''): void {
+    this.revisions = { ...this.revisions, [id]: (this.revisions[id] ?? 0) + 1 };
+  }
+
+  revisionOf(id: string): number {
+    return (this.revisions[''] ?? 0) + (id === '' ? 0 : (this.revisions[id] ?? 0));
+  }
+
+  /** The page's result: whether the solution history should show its ungenerated solutions. */
+  get closeResult(): boolean {
+    return this.hasUngeneratedChanges && this.draftSolutionStored;
+  }
+
+  /** In revision the step-1 pickers are locked and the solution is sent with its name. */
+  get isEditing(): boolean {
+    return String(this.solutionInfoModel.status ?? '') === '-1';
+  }
+
+  _initData(): void {
+    try {
+      const arg = this.routeArgument;
+      if (arg instanceof SolutionInfoModel && present(arg.id) && present(arg.projectId)) {
+        this.solutionInfoModel = arg;
+        this._updateSolutionDataSource();
+      }
+    } catch (error) {
+      Logger.write(`designer argument: ${String(error)}`, { isError: true });
+    }
+    void this.getHistoryDraft();
+    void this.getCityList();
+  }
+
+  /** Offers the stored draft of a new solution; comes with the draft restore. */
+  async getHistoryDraft(): Promise<void> {}
+
+  /** Puts a saved solution back into every step's inputs; comes with the draft restore. */
+  _updateSolutionDataSource(): void {}
+
+  async getCityList(): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await this.guard(HttpKivoUtil.shared.get(DesignerPaths.regions));
+    } catch {
+      return;
+    }
+    if (!reply.ok) return;
+    let rows: ElectroCityModel[];
+    try {
+      rows = parseList(reply.data, ElectroCityModel.fromJson);
+    } catch (error) {
+      Logger.write(`unreadable price regions: ${String(error)}`, { isError: true });
+      return;
+    }
+    const provinces = rows.filter((r) => r.regionType === 1);
+    const cities = rows.filter((r) => r.regionType !== 1);
+    const tree: DicEntry[] = [];
+    for (const province of provinces) {
+      const own = cities.filter((c) => c.parentRegionCode === province.regionCode);
+      if (own.some((c) => c.regionCode !== undefined && c.regionCode === this.selectedCityModel.id)) {
+        this.selectedProvinceModel.name = province.regionName;
+        this.selectedProvinceModel.id = province.regionCode;
+      }
+      tree.push({
+        [province.regionName ?? '']: own.map((c) => ({ [c.regionName ?? '']: [c.regionCode ?? ''] })),
+      });
+    }
+    this.electroCityList = rows;
+    this.regionTree = [...this.regionTree, ...tree];
+  }
+
+  /** Sets one key of the draft and stores the whole map; callers never wait for it. */
+  async historyDraftSave(key: string, value: JsonValue): Promise<void> {
+    if (present(this.solutionInfoModel.projectId) && !this.draftSolutionStored)
+      this.draftSolutionStored = true;
+    this.historyDraftMap = { ...this.historyDraftMap, [key]: value };
+    // A failed store leaves the map changed; the next save stores it again.
+    await StorageService.to
+      .setString(StorageKeys.draft, JSON.stringify(this.historyDraftMap))
+      .catch(() => false);
+    Logger.print(`方案缓存===>${key}====>${JSON.stringify(value)}`);
+  }
+
+  restEnableTap(): void {
+    this.later(() => {
+      this.enableTap = true;
+      Logger.print('enableTap=====>true');
+    }, TAP_GUARD_MS);
+  }
+
+  nextPageClick(): void {
+    this.pageController?.animateToPage(this.tabController.index + 1, STEP_MOVE_MS);
+  }
+
+  previousPageClick(): void {
+    this.pageController?.animateToPage(this.tabController.index - 1, STEP_MOVE_MS);
+  }
+
+  // ---- Step 1 ----
+
+  /** The selected region's whole code, or "" while none is chosen. */
+  get regionCode(): string {
+    return this.selectedCityModel.id ?? '';
+  }
+
+  /** The voltage list of the chosen price type; the index into it never points past its end. */
+  clampVoltage(): void {
+    const index = clampVoltageIndex(this.type, this.voltageIndex);
+    if (index !== this.voltageIndex) this.voltageIndex = index;
+  }
+
+  setType(type: number): void {
+    this.type = type;
+    this.clampVoltage();
+  }
+
+  get voltage(): string {
+    return voltageValue(this.type, this.voltageIndex);
+  }
+
+  priceOfClass(voltageClass: number): number {
+    return (
+      [this.valleyPricing, this.usualPricing, this.peakPricing, this.criticaPeakPricing][voltageClass] ?? 0
+    );
+  }
+
+  private setPriceOfClass(voltageClass: string, price: number): void {
+    if (voltageClass === PriceClass.valley) this.valleyPricing = price;
+    else if (voltageClass === PriceClass.flat) this.usualPricing = price;
+    else if (voltageClass === PriceClass.peak) this.peakPricing = price;
+    else if (voltageClass === PriceClass.tip) this.criticaPeakPricing = price;
+  }
+
+  async getCompanyByCity(): Promise<void> {
+    const list = await this.namesOf(DesignerPaths.customers);
+    if (list) this.companyList = list;
+  }
+
+  async getProjectByCity(): Promise<void> {
+    // A path segment of its own: a code can never reach another path.
+    if (this.regionCode === '') return;
+    const list = await this.namesOf(DesignerPaths.projects + encodeURIComponent(this.regionCode));
+    if (list) this.projectList = list;
+  }
+
+  private async namesOf(path: string): Promise<CompanyProjectModel[] | null> {
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.get(path));
+      return reply.ok ? parseList(reply.data, CompanyProjectModel.fromJson) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async getMapPriceDataSource(options: { updateTime?: Date } = {}): Promise<void> {
+    const code = this.regionCode;
+    if (code === '') return;
+    this.isCustomPrice = false;
+    this.clampVoltage();
+    const voltage = this.voltage;
+    void this.historyDraftSave('type', String(this.type));
+    void this.historyDraftSave('voltage', voltage);
+    const month = options.updateTime ?? new Date();
+    const { beginTime, endTime } = tariffMonthRange(month, Utils.getEndMothFor(month));
+    this.solutionInfoModel.projectProvinceCode = code;
+    const request = ++this.tariffRequest;
+    let reply: ApiReply;
+    try {
+      reply = await this.guard(
+        HttpKivoUtil.shared.get(DesignerPaths.tariff, {
+          params: { provinceCode: provinceCodeOf(code), beginTime, endTime, type: this.type, voltage },
+        }),
+      );
+    } catch {
+      return;
+    }
+    if (request !== this.tariffRequest) return;
+    const rows = reply.ok ? readRows(reply.data) : null;
+    if (rows) this.applyTariff(rows);
+    if (this.electricityChartList.length === 0) toastInfo(TARIFF_MISSING);
+  }
+
+  private applyTariff(rows: ElectricityChartModel[]): void {
+    // Every period price comes from this tariff: a period it lacks goes back to 0, so that no
+    // price of another region shows in the custom sheet or is sent with calculation 1.
+    const held = new Set<string>();
+    for (const row of rows) {
+      const cls = row.voltageClass;
+      if (cls === undefined) continue;
+      const key = PERIOD_KEYS.find(([c]) => c === cls)?.[1];
+      if (!key) continue;
+      held.add(cls);
+      this.setPriceOfClass(cls, row.price ?? 0);
+      void this.historyDraftSave(key, row.price ?? 0);
+    }
+    for (const [cls, key] of PERIOD_KEYS) {
+      if (held.has(cls)) continue;
+      this.setPriceOfClass(cls, 0);
+      void this.historyDraftSave(key, 0);
+    }
+    const bars = [...rows].sort((a, b) => {
+      const x = a.voltageClass ?? '';
+      const y = b.voltageClass ?? '';
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    if (bars.length > 0) {
+      const spread = ElectricityChartModel.fromJson(bars[bars.length - 1].toJson());
+      spread.voltageClass = PriceClass.spread;
+      spread.price = spread.sectionPrice;
+      void this.historyDraftSave('sectionPrice', spread.sectionPrice ?? null);
+      bars.push(spread);
+    }
+    this.electricityChartList = bars;
+    if (bars.length > 0) void this.getPriceChangeTime();
+    this.update(DesignerIds.tariff);
+  }
+
+  async getPriceChangeTime(): Promise<void> {
+    const code = this.regionCode || (this.solutionInfoModel.projectProvinceCode ?? '');
+    if (code === '') return;
+    const request = ++this.scheduleRequest;
+    let rows: ElectricityChartModel[] | null;
+    try {
+      const reply = await this.guard(
+        HttpKivoUtil.shared.get(DesignerPaths.schedule, {
+          params: { provinceCode: provinceCodeOf(code), month: new Date().getMonth() + 1 },
+        }),
+      );
+      if (request !== this.scheduleRequest) return;
+      rows = reply.ok ? readRows(reply.data) : null;
+    } catch {
+      return;
+    }
+    if (!rows) return;
+    this.electricityLineList = scheduleSegments(
+      rows,
+      (cls) => this.priceOfClass(cls),
+      (row, why) => Logger.write(`schedule row skipped (${why}): ${row.beginTime} - ${row.endTime}`),
+    );
+    if (this.isCustomPrice) {
+      // A sheet completed before calculation 1 left its prices in the controller only.
+      const s = this.solutionInfoModel;
+      void this.solutionCustomInputPrice({
+        criticaPeakPricing: s.criticaPeakPricing ?? this.criticaPeakPricing,
+        peakPricing: s.peakPricing ?? this.peakPricing,
+        usualPricing: s.usualPricing ?? this.usualPricing,
+        valleyPricing: s.valleyPricing ?? this.valleyPricing,
+      });
+    }
+    this.update(DesignerIds.lineChart);
+    this.update(DesignerIds.tariff);
+  }
+
+  async solutionCustomInputPrice(prices: CustomPrices): Promise<void> {
+    this.isCustomPrice = true;
+    const code = this.regionCode || (this.solutionInfoModel.projectProvinceCode ?? '');
+    let reply: ApiReply;
+    try {
+      reply = await this.guard(
+        HttpKivoUtil.shared.get(DesignerPaths.weightedAverage, {
+          params: {
+            provinceCode: provinceCodeOf(code),
+            criticaPeakPricing: prices.criticaPeakPricing,
+            peakPricing: prices.peakPricing,
+            usualPricing: prices.usualPricing,
+            valleyPricing: prices.valleyPricing,
+          },
+        }),
+      );
+    } catch {
+      return;
+    }
+    const average = reply.data;
+    if (!reply.ok || typeof average !== 'number') return;
+    const numberOf = (v: number | string) => (typeof v === 'number' ? v : Number.parseFloat(v));
+    this.criticaPeakPricing = numberOf(prices.criticaPeakPricing);
+    this.peakPricing = numberOf(prices.peakPricing);
+    this.usualPricing = numberOf(prices.usualPricing);
+    this.valleyPricing = numberOf(prices.valleyPricing);
+    this.electricityChartList = this.electricityChartList.map((bar) => {
+      const next = ElectricityChartModel.fromJson(bar.toJson());
+      const cls = next.voltageClass ?? '';
+      if (cls === PriceClass.tip) {
+        next.price = this.criticaPeakPricing;
+        next.sectionPrice = average;
+      } else if (cls === PriceClass.spread) next.price = average;
+      else if (/^[0-2]$/.test(cls)) next.price = this.priceOfClass(Number(cls));
+      return next;
+    });
+    for (const segment of this.electricityLineList)
+      for (const point of segment) point.price = this.priceOfClass(point.voltageClass);
+    this.electricityLineList = [...this.electricityLineList];
+    this.update(DesignerIds.lineChart);
+    this.update(DesignerIds.tariff);
+  }
+
+  /** The step's "下一步": checks, calculation 1, the merge and step 2. */
+  async solutionInputPrice(): Promise<void> {
+    const checks: [boolean, string][] = [
+      [!this.projectModel.name, '请输入项目名称'],
+      [!this.companyModel.name, '请输入客户名称'],
+      [this.annualElectricityConsumption === '', '请选择年用电量'],
+      [this.annualElectricityRate === '', '请选择年度用电费'],
+      [this.regionCode === '', '请选择地区'],
+      [this.electricityChartList.length === 0, TARIFF_MISSING],
+    ];
+    const failed = checks.find(([bad]) => bad);
+    if (failed) {
+      toastInfo(failed[1]);
+      return;
+    }
+    this.clampVoltage();
+    const s = this.solutionInfoModel;
+    const user = UserStore.to.getUserInfo();
+    const customerDept = this.companyModel.deptId;
+    const body: Record<string, JsonValue> = {
+      id: present(s.id) ? s.id : '',
+      promoter: user.name ?? null,
+      promoterId: user.id ?? null,
+      projectCompany: this.companyModel.name ?? null,
+      deptId: present(s.deptId)
+        ? s.deptId
+        : customerDept === undefined || customerDept === 0
+          ? ''
+          : customerDept,
+      projectName: this.projectModel.name ?? null,
+      projectId: present(s.projectId) ? s.projectId : (this.projectModel.projectId ?? ''),
+      annualElectricityConsumption: this.annualElectricityConsumption,
+      annualElectricityRate: this.annualElectricityRate,
+      projectProvinceCode: provinceCodeOf(this.regionCode),
+      projectProvince: this.selectedCityModel.name ?? null,
+      province: this.selectedProvinceModel.name ?? null,
+      city: this.selectedCityModel.name ?? null,
+      type: this.type,
+      voltage: this.voltage,
+      priceType: 0,
+      selectedMonth: selectedMonthOf(new Date()),
+    };
+    if (this.isCustomPrice) {
+      body.priceType = 1;
+      body.criticaPeakPricing = this.criticaPeakPricing;
+      body.peakPricing = this.peakPricing;
+      body.usualPricing = this.usualPricing;
+      body.valleyPricing = this.valleyPricing;
+    }
+    const status = Number(s.status ?? '0');
+    if (/^-?\d+$/.test(String(s.status ?? '0')) && status === -1) {
+      const name = this.solutionNameText.text;
+      if (name === '') {
+        toastInfo('请输入方案名称');
+        return;
+      }
+      body.solutionName = name;
+      body.status = '-1';
+    }
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation1, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      let result: SolutionInfoModel;
+      try {
+        result = SolutionInfoModel.fromJson(reply.data);
+      } catch (error) {
+        Logger.write(`unreadable calculation 1: ${String(error)}`, { isError: true });
+        return;
+      }
+      this.hasUngeneratedChanges = true;
+      const projectIdText = present(s.projectId) ? String(s.projectId) : '';
+      if (present(s.id) || projectIdText !== '') {
+        const target = s as unknown as Record<string, unknown>;
+        for (const key of CALCULATION_1_MERGE) target[key] = result[key];
+        this.solutionInfoModel = s;
+      } else {
+        this.solutionInfoModel = result;
+      }
+      void this.historyDraftSave('deptId', this.solutionInfoModel.deptId ?? null);
+      void this.historyDraftSave('projectId', result.projectId ?? null);
+      void this.historyDraftSave('id', this.solutionInfoModel.id ?? null);
+      this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
+  }
+
+  /**
+   * The region picker's choice: the records change in place, the next calculation 1 makes a new
+   * solution, and the chosen customer and project stay.
+   */
+  pickRegion(province: string, city: string, regionCode: string): void {
+    this.solutionInfoModel.id = undefined;
+    this.isCustomPrice = false;
+    this.selectedProvinceModel.name = province;
+    this.selectedCityModel.name = city;
+    this.selectedCityModel.id = regionCode;
+    this.regionText = city;
+    void this.getMapPriceDataSource();
+    void this.getProjectByCity();
+    void this.getCompanyByCity();
+    void this.historyDraftSave('projectProvince', city);
+    void this.historyDraftSave('province', province);
+    void this.historyDraftSave('projectProvinceCode', regionCode);
+  }
+
+  /** The customer or project sheet's choice, written to the draft. */
+  chooseCompanyProject(entry: CompanyProjectModel, pageType: number): void {
+    if (pageType !== 0) {
+      this.projectModel = entry;
+      void this.historyDraftSave('projectId', entry.projectId === undefined ? '' : String(entry.projectId));
+      void this.historyDraftSave('projectName', entry.name ?? '');
+      this.update(DesignerIds.project);
+    } else {
+      this.companyModel = entry;
+      void this.historyDraftSave('projectCompany', entry.name ?? '');
+      void this.historyDraftSave('projectCompanyId', entry.deptId === undefined ? '' : String(entry.deptId));
+      this.update(DesignerIds.company);
+    }
+  }
+}
