@@ -26,6 +26,7 @@ test.describe('launch screen', () => {
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(launch).toHaveCount(0);
     expect(await picture(page, '[data-testid="splash-page"] img')).toEqual(before);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a splash that ends before its picture has loaded takes the launch screen with it', async ({
