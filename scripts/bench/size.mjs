@@ -9,10 +9,16 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
  * Dynamic imports that start-up itself makes before the first content: the plugins' web code,
- * and the solution record, which the solutions tab's start request needs when it answers.
+ * the hidden tabs' pages (loaded during the splash) and the solution record, which the
+ * solutions tab's start request needs when it answers.
  */
-export const STARTUP_IMPORT =
-  /(@capacitor\/[^/]+|capacitor-secure-storage)\/dist\/esm\/web\.js$|models\/solution_info_model\.ts$/;
+export const STARTUP_IMPORT = new RegExp(
+  [
+    String.raw`(@capacitor/[^/]+|capacitor-secure-storage)/dist/esm/web\.js$`,
+    String.raw`pages/(products/products_page/products_page|station/station_home/station_home|solutions/solutions_page/solutions_page|mine/mine_page/mine_page)_view\.tsx$`,
+    String.raw`models/solution_info_model\.ts$`,
+  ].join('|'),
+);
 
 export const ZERO = Object.freeze({ raw: 0, gzip: 0, brotli: 0 });
 export const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });

@@ -1,6 +1,6 @@
 // The one place the tab shell meets its five tab pages: the pages themselves and
 // the calls the shell and the login page make into their controllers.
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 import { type ClassKey, Get } from '@/common/framework';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
 import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
@@ -10,8 +10,9 @@ import { StationHomeController } from '@/pages/station/station_home/station_home
 
 export { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
 
-// The four pages the first screen hides are drawn after the discover tab's first content, so
-// their code loads then too (or when one is selected first); their controllers are here.
+// The four pages the first screen hides are drawn after the discover tab's first content; their
+// code is not in the entry but loads during the splash (`preloadTabPages`), so that a tab
+// selected early is drawn at once. Their controllers are here.
 const hiddenPages = {
   products: () => import('@/pages/products/products_page/products_page_view').then((m) => m.ProductsPage),
   station: () => import('@/pages/station/station_home/station_home_view').then((m) => m.StationHomePage),
@@ -20,19 +21,41 @@ const hiddenPages = {
   mine: () => import('@/pages/mine/mine_page/mine_page_view').then((m) => m.MinePage),
 };
 
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(() => load().then((Page) => ({ default: Page })));
+const loads = new Map<() => Promise<ComponentType>, Promise<ComponentType>>();
+const loaded = new Map<() => Promise<ComponentType>, ComponentType>();
+
+function loadOnce(load: () => Promise<ComponentType>): Promise<ComponentType> {
+  let pending = loads.get(load);
+  if (!pending) {
+    pending = load();
+    loads.set(load, pending);
+    pending.then(
+      (Page) => loaded.set(load, Page),
+      () => loads.delete(load),
+    );
+  }
+  return pending;
 }
 
-export const ProductsPage = lazyPage(hiddenPages.products);
-export const StationHomePage = lazyPage(hiddenPages.station);
-export const SolutionsPage = lazyPage(hiddenPages.solutions);
-export const MinePage = lazyPage(hiddenPages.mine);
+/** A page whose code may still be loading: drawn directly once it has loaded, else when it has. */
+function hiddenPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(() => loadOnce(load).then((Page) => ({ default: Page })));
+  return function HiddenTabPage() {
+    // Chosen once per mount, so that the page is never swapped for another component type.
+    const [Page] = useState<ComponentType>(() => loaded.get(load) ?? Lazy);
+    return <Page />;
+  };
+}
 
 /** Starts loading the hidden tabs' code; a page asked for again shares the first load. */
 export function preloadTabPages(): void {
-  for (const load of Object.values(hiddenPages)) void load().catch(() => undefined);
+  for (const load of Object.values(hiddenPages)) void loadOnce(load).catch(() => undefined);
 }
+
+export const ProductsPage = hiddenPage(hiddenPages.products);
+export const StationHomePage = hiddenPage(hiddenPages.station);
+export const SolutionsPage = hiddenPage(hiddenPages.solutions);
+export const MinePage = hiddenPage(hiddenPages.mine);
 
 /**
  * Makes and registers the five tab pages' controllers in the shell's route, in tab order, when

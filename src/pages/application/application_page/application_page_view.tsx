@@ -66,7 +66,6 @@ function useDrawnTabs(selected: number): ReadonlySet<number> {
       cancelIdle = whenIdle(drawNext);
     };
     const cancelWait = afterFirstContent.run(() => {
-      preloadTabPages();
       cancelIdle = whenIdle(drawNext);
     });
     return () => {
@@ -130,7 +129,11 @@ const Overlay = observer(function Overlay(props: { app: ApplicationController; i
 export const ApplicationPage = observer(function ApplicationPage() {
   const [app] = useState(() => ApplicationController.to);
   const route = useRoute();
-  useState(() => putTabControllers(route.id));
+  useState(() => {
+    putTabControllers(route.id);
+    // Shown without the splash ("/", "/register"), the shell loads the hidden tabs' code itself.
+    preloadTabPages();
+  });
   const [intro, setIntro] = useState<StationIntro | null>(null);
 
   useEffect(() => {
