@@ -16,7 +16,8 @@ export const STARTUP_IMPORT = new RegExp(
   [
     String.raw`(@capacitor/[^/]+|capacitor-secure-storage)/dist/esm/web\.js$`,
     String.raw`pages/(products/products_page/products_page|station/station_home/station_home|solutions/solutions_page/solutions_page|mine/mine_page/mine_page)_view\.tsx$`,
-    String.raw`models/solution_info_model\.ts$`,
+    // as a module, or as the chunk of its own that it is once two chunks share it
+    String.raw`(models/|^_)solution_info_model(\.ts|-[\w-]+\.js)$`,
   ].join('|'),
 );
 
@@ -72,7 +73,8 @@ export function measureSizes(dist = 'dist') {
   const firstFiles = [...entryFiles];
   const startupImports = [];
   for (const [key, chunk] of Object.entries(manifest)) {
-    if (!chunk.isDynamicEntry || !STARTUP_IMPORT.test(chunk.src ?? key)) continue;
+    // A module that several chunks share is a chunk of its own, not a dynamic entry.
+    if (!STARTUP_IMPORT.test(chunk.src ?? key)) continue;
     startupImports.push(chunk.src ?? key);
     closure(key, firstSeen, firstFiles);
   }
