@@ -69,24 +69,44 @@ export function withoutAxiosFetchAdapter(): Plugin {
   };
 }
 
+/**
+ * The window hooks of the end-to-end tests: on the development server, and in a build made with
+ * VITE_TEST_HOOKS=true, which goes to a folder of its own so that it never becomes the production
+ * build or the device's. Written into the code as a constant, so a production bundle holds none.
+ */
+export function testHooks(env: Record<string, string>): { define: Record<string, string>; on: boolean } {
+  const on = env.VITE_TEST_HOOKS === 'true';
+  return { define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(on ? 'true' : 'false') }, on };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const hooks = testHooks({ ...env, ...pickViteEnv(process.env) });
   return {
     plugins: [
       react(),
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       withoutAxiosFetchAdapter(),
     ],
+    define: hooks.define,
     resolve: { alias: { '@': src } },
     // Shipped pictures and animations live under /assets/ (public/assets), so the
     // bundler's own hashed output goes to a folder of its own.
-    build: { assetsDir: 'static', target: 'es2022', sourcemap: false, manifest: true },
+    build: {
+      outDir: hooks.on ? 'dist-e2e' : 'dist',
+      assetsDir: 'static',
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+    },
     // SQLite's WebAssembly build finds its .wasm beside its module; pre-bundling would move it.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     test: {
+      // The app's dates are China's: every run, of one file or all, sees the phone's time zone.
+      env: { TZ: 'Asia/Shanghai' },
       projects: [
         {
           extends: true,
@@ -118,6 +138,13 @@ export default defineConfig(({ mode }) => {
             name: 'mock',
             environment: 'node',
             include: ['mock-server/**/*.test.ts'],
+          },
+        },
+        {
+          test: {
+            name: 'scripts',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts'],
           },
         },
       ],

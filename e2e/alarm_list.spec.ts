@@ -165,6 +165,30 @@ test.describe('alarm list', () => {
       expect(name).toContain('苏州恒远');
     await screen(page, 'alarm-list-search');
 
+    // A long station name is written out whole on as many lines as it takes; the card grows with it.
+    const long = '杭州禾丰食品冷链仓储园区光储充一体化示范项目配套储能电站';
+    await search.fill(long);
+    await search.press('Enter');
+    await expect(cards(page).first().getByTestId('alarm-station')).toHaveText(`电站名称：${long}`);
+    const first = cards(page).first();
+    const station = first.getByTestId('alarm-station');
+    const lines = await station.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        rows: Math.round(el.getBoundingClientRect().height / Number.parseFloat(style.lineHeight)),
+        cut: el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+      };
+    });
+    expect(lines.rows).toBeGreaterThanOrEqual(3);
+    expect(lines.cut).toBe(false);
+    const [card, end] = await Promise.all([
+      first.boundingBox(),
+      first.getByTestId('alarm-end').boundingBox(),
+    ]);
+    expect((end?.y ?? 0) + (end?.height ?? 0)).toBeLessThanOrEqual((card?.y ?? 0) + (card?.height ?? 0));
+    expect(card?.height ?? 0).toBeGreaterThan(140);
+    await screen(page, 'alarm-list-long-name');
+
     await search.fill('火星');
     await search.press('Enter');
     await expect(page.getByTestId('empty-data-view')).toHaveText('暂无数据');

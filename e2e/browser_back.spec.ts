@@ -1,7 +1,7 @@
 import { expect as baseExpect, type Page } from '@playwright/test';
 import { shortSplash } from './support/app';
 import { expect, test } from './support/fixtures';
-import { backKey, MEMBER, smsCode } from './support/shell_session';
+import { backKey, MEMBER, smsCode, stored } from './support/shell_session';
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const webView = (page: Page) => page.locator('[data-route="/webview"]');
@@ -41,6 +41,28 @@ async function expectShellBackRule(page: Page): Promise<void> {
 }
 
 test.describe('the browser back after a first launch', () => {
+  test('back on the consent dialog closes it without an answer: login opens, nothing is stored', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await shortSplash(page);
+    await page.goto('/');
+    const consent = page.getByTestId('privacy-dialog');
+    await expect(consent).toBeVisible({ timeout: 10_000 });
+    await backKey(page);
+    await expect(consent).toHaveCount(0);
+    await expect(loginPage(page)).toBeVisible();
+    baseExpect(await stored(page, 'device_first_open')).toBeNull();
+    baseExpect(await stored(page, 'agree_third_sdk')).toBeNull();
+    baseExpect(await page.evaluate(() => window.__push?.state.setupCount ?? 0)).toBe(0);
+    // The login page holds the back key from here on; consent is asked again at the next start.
+    await backKey(page);
+    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible({ timeout: 10_000 });
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('consent, login, then back on the shell warns and asks; nothing reloads or leaves', async ({
     page,
     consoleErrors,

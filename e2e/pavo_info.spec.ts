@@ -116,8 +116,25 @@ test.describe('energy-block page', () => {
       1,
     );
     const finger = await Finger.down(page, await pointIn(page, 'pavo-battery-chart', 0.5, 0.5));
-    await expect(page.getByTestId('pavo-battery-chart-tooltip')).toContainText(
-      /^温度：\d+\.\d{2}℃第 \d+ 个$/,
+    const tip = page.getByTestId('pavo-battery-chart-tooltip');
+    await expect(tip).toContainText(/^温度：\d+\.\d{2}℃第 \d+ 个$/);
+    // The whole line shows, "℃" included: the tip is as wide as its text, and inside the chart.
+    const line = tip.locator('.pavo-tip__value');
+    const [textRight, tipRight] = await Promise.all([
+      line.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      }),
+      tip.evaluate(
+        (el) => el.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(el).paddingRight),
+      ),
+    ]);
+    expect(textRight).toBeLessThanOrEqual(tipRight + 0.5);
+    const chartBox = await page.getByTestId('pavo-battery-chart').boundingBox();
+    const tipBox = await tip.boundingBox();
+    expect((tipBox?.x ?? 0) + (tipBox?.width ?? 0)).toBeLessThanOrEqual(
+      (chartBox?.x ?? 0) + (chartBox?.width ?? 0) + 0.5,
     );
     await screen(page, 'pavo-battery-temperature-tooltip');
     await finger.up();

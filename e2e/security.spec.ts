@@ -1,5 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type PreviewServer, preview } from 'vite';
+import { ports } from './support/env';
 import { expect, test } from './support/fixtures';
-import { FOUNDER, returningUser, smsCode, stored } from './support/shell_session';
+import { FOUNDER, MEMBER, returningUser, smsCode, stored } from './support/shell_session';
 
 test('the production page carries a strict Content-Security-Policy and runs under it', async ({
   page,
@@ -90,4 +96,62 @@ test('the session token goes nowhere but its stored key and the authorisation he
     if (authorization !== undefined) expect(authorization).toBe(`Bearer ${secret}`);
     expect(JSON.stringify([r.path, r.query, r.body, others])).not.toContain(secret);
   }
+});
+
+test.describe('the production build', () => {
+  // The suite's own server runs a build with the test hooks; this one is built as a release is.
+  let dist = '';
+  let server: PreviewServer | undefined;
+  let origin = '';
+  test.beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'production-'));
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      VITE_API_PORT: String(ports.api),
+      VITE_WEB_PORT: String(ports.web),
+    };
+    delete env.VITE_TEST_HOOKS;
+    const built = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        env,
+        encoding: 'utf8',
+      },
+    );
+    expect(built.status, built.stderr).toBe(0);
+    server = await preview({
+      configFile: false,
+      build: { outDir: dist },
+      preview: { host: '127.0.0.1', port: 0 },
+      logLevel: 'silent',
+    });
+    origin = server.resolvedUrls?.local[0] ?? '';
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  test('holds no test hook: no window.__push, and window.__splashMs does not shorten the splash', async ({
+    page,
+    mock,
+  }) => {
+    const scripts = readdirSync(join(dist, 'static')).filter((f) => f.endsWith('.js'));
+    for (const file of scripts) {
+      const code = readFileSync(join(dist, 'static', file), 'utf8');
+      expect(code, file).not.toContain('__push');
+      expect(code, file).not.toContain('__splashMs');
+      expect(code, file).not.toContain('__wechatShares');
+    }
+    // A signed-in start sets push up, which is where a test build installs its hook.
+    await returningUser(page, mock, { phone: MEMBER });
+    await page.goto(origin);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 8000 });
+    await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => '__push' in window)).toBe(false);
+  });
 });

@@ -3,6 +3,8 @@ import { expect, screen, test } from './support/fixtures';
 import { FOUNDER, returningUser, stored } from './support/shell_session';
 
 const intro = (page: Page) => page.getByTestId('station-intro');
+/** How finely the test looks for the intro's start on the paused clock. */
+const STEP_MS = 20;
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();
@@ -16,10 +18,22 @@ test.describe('station intro', () => {
     mock,
     consoleErrors,
   }) => {
+    // The page's clock steps only when told: every look at the timeline is at its exact moment,
+    // however long a screenshot or a click takes on a busy machine.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
     await returningUser(page, mock, { phone: FOUNDER });
     await page.goto('/');
-    await expect(intro(page)).toBeVisible({ timeout: 10_000 });
-    const started = Date.now();
+    let elapsed = 0;
+    await expect(async () => {
+      await page.clock.runFor(STEP_MS);
+      expect(await intro(page).count()).toBe(1);
+    }).toPass({ timeout: 10_000, intervals: [0] });
+    const at = async (ms: number) => {
+      await page.clock.runFor(Math.max(0, ms - elapsed));
+      elapsed = Math.max(ms, elapsed);
+    };
     expect(await stored(page, 'StationAnimation')).toBe(true);
     expect(await stored(page, 'user_stationIds')).toHaveLength(12);
     // The animated bar: four wide items and no station button yet.
@@ -27,11 +41,11 @@ test.describe('station intro', () => {
     expect((await box(page, 'tab-item-0')).width).toBeCloseTo(375 / 4, 0);
 
     const gif = page.getByTestId('station-intro-gif');
-    await expect.poll(async () => Number(await gif.getAttribute('data-frame'))).toBeGreaterThan(20);
+    await at(2500);
+    expect(Number(await gif.getAttribute('data-frame'))).toBeGreaterThan(20);
     const rest = await gif.boundingBox();
     expect(rest?.width).toBeCloseTo(362, 0);
     expect(rest?.y).toBeCloseTo(231.5, 0);
-    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - started)));
     await screen(page, 'shell-intro-frame');
 
     // The overlay takes the taps meant for the bar.
@@ -40,17 +54,17 @@ test.describe('station intro', () => {
     await expect(page.getByTestId('tab-body-4')).toHaveAttribute('data-shown', 'false');
 
     // Frozen short of the last frame from 4.8 s until the landing.
-    await page.waitForTimeout(Math.max(0, 4900 - (Date.now() - started)));
-    const frozen = Number(await gif.getAttribute('data-frame'));
-    expect(frozen).toBe(96);
-    await page.waitForTimeout(Math.max(0, 5300 - (Date.now() - started)));
-    await screen(page, 'shell-intro-landing');
+    await at(4900);
+    expect(Number(await gif.getAttribute('data-frame'))).toBe(96);
+    await at(5300);
     const flying = await gif.boundingBox();
     expect(flying?.width ?? 400).toBeLessThan(362);
     expect(flying?.y ?? 0).toBeGreaterThan(231.5);
+    await screen(page, 'shell-intro-landing');
 
-    await expect(intro(page)).toHaveCount(0, { timeout: 3000 });
-    await page.waitForTimeout(Math.max(0, 7300 - (Date.now() - started)));
+    await at(6400);
+    await expect(intro(page)).toHaveCount(0);
+    await at(7300);
     expect((await box(page, 'tab-item-0')).width).toBeCloseTo(75, 0);
     expect((await box(page, 'tab-station')).width).toBeCloseTo(75, 0);
     await screen(page, 'shell-five-items');

@@ -94,6 +94,22 @@ test.describe('station tab', () => {
     expect(await angle()).not.toBeCloseTo(resting, 2);
   });
 
+  test('a year past 100 million yuan draws the income chart in 亿', async ({ page, mock, consoleErrors }) => {
+    await openStationTab(page, mock, { phone: '13300133000', id: 10006, name: '周建国' });
+    const home = page.getByTestId('station-home');
+    const chart = page.getByTestId('station-info-line-chart');
+    await expect(page.getByTestId('station-tile-count-0')).toHaveText('1');
+    await chart.getByText('年', { exact: true }).click();
+    await expect(home).toHaveAttribute('data-status', 'ready');
+    await expect(page.getByTestId('station-bar-chart-title')).toHaveText('收益(亿)');
+    await expect(page.getByTestId('station-bar-slot')).toHaveCount(3);
+    // 1.57 亿 at most: a step of 2, so the axis tops out at 20.
+    await expect(page.getByTestId('station-bar-slot').nth(1)).toContainText(/^1\.\d{2}2024$/);
+    await page.getByTestId('station-chart-box').scrollIntoViewIfNeeded();
+    await screen(page, 'station-home-year-yi');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('month, year and energy views, and the date picker choosing a period', async ({ page, mock }) => {
     await openStationTab(page, mock);
     const home = page.getByTestId('station-home');

@@ -13,15 +13,19 @@ export async function atNow(page: Page, mock: MockApi, scenario?: string): Promi
 }
 
 /**
- * Signs the founder in and opens the station tab of the tab shell, which then
- * loads the permitted stations; returns the token.
+ * Signs the founder (or `user`) in and opens the station tab of the tab shell,
+ * which then loads the permitted stations; returns the token.
  */
-export async function openStationTab(page: Page, mock: MockApi): Promise<string> {
-  const token = await mock.token();
+export async function openStationTab(
+  page: Page,
+  mock: MockApi,
+  user = { phone: '13800138000', id: 10001, name: '陈志远' },
+): Promise<string> {
+  const token = await mock.token(user.phone);
   // A returning user: consent given and the station intro seen on an earlier launch.
   await seedStore(page, {
     user_token: token,
-    user_info: JSON.stringify({ id: 10001, name: '陈志远' }),
+    user_info: JSON.stringify({ id: user.id, name: user.name }),
     device_first_open: true,
     agree_third_sdk: true,
     StationAnimation: true,

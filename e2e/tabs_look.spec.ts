@@ -3,6 +3,8 @@ import { openTab, selectTab, signIn } from './tabs_support';
 
 // Screenshots of the four titled tabs in the shell, for looking at them against the design.
 test('the four titled tabs, screen by screen', async ({ page, mock }) => {
+  // Ten full-page screenshots and 13 s of settling: on a busy machine that alone nears the limit.
+  test.slow();
   await signIn(page, mock);
   await openTab(page, 'discover');
   await expect(page.getByTestId('banner-page').first()).toBeVisible();

@@ -57,6 +57,18 @@ test.describe('products tab', () => {
       .toBeGreaterThan(0.3);
     await expect(page.getByTestId('products-popup-blur')).toBeVisible();
     await screen(page, 'tabs-products-popup-playing');
+    // Only the popup's own controls: play and pause, the progress bar, full screen; the browser's
+    // (with their mute button and menu) are off.
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+    const controls = page.getByTestId('products-popup-video-controls');
+    await expect(controls).toBeVisible();
+    const labels = await controls
+      .locator('button, [role="slider"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels).toEqual(['暂停', '播放进度', '全屏']);
+    await page.getByTestId('products-popup-video-toggle').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await screen(page, 'tabs-products-popup-paused');
 
     const audible = await page.evaluateHandle(() => document.querySelector('video'));
     await page.getByTestId('products-popup-close').click();

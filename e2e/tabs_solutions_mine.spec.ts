@@ -49,6 +49,11 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine-name')).toHaveText('李雨桐');
     await expect(page.getByTestId('mine-team-row')).toHaveCount(0);
     await expect(page.getByTestId('mine-group-0')).toHaveText('项目管理');
+    // The statistics are asked for every user; the server refuses anyone but a founder, silently here.
+    await expect
+      .poll(async () => (await mock.requests('/api/kivo/user/team-statistics')).length)
+      .toBeGreaterThan(0);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await screen(page, 'tabs-mine-member');
     await page.getByTestId('mine-setting').click();
     await expect(page.getByTestId('setting-page')).toContainText('设置');

@@ -9,6 +9,9 @@ test.describe('pull-to-refresh header and footer', () => {
     page,
     consoleErrors,
   }) => {
+    // The page's clock runs as usual, until the test holds it to look inside the short hold after
+    // a refresh, which a busy machine could otherwise let pass unseen.
+    await page.clock.install();
     await openScene(page, 'refresh');
     const list = page.getByTestId('gallery-refresh');
     const finger = await Finger.down(page, { x: 180, y: 200 });
@@ -41,10 +44,15 @@ test.describe('pull-to-refresh header and footer', () => {
     await expect(page.getByTestId('refresh-count')).toHaveText('1');
     await screen(page, 'refresh-refreshing');
 
+    // The page's time moves on while the test asks for it, so the hold is set a little ahead.
+    await expect(async () => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    }).toPass();
     await callGallery(page, 'listController.refreshCompleted');
     await expect(list).toHaveAttribute('data-header-status', 'completed');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(list).toHaveAttribute('data-offset', '80.0');
+    await page.clock.resume();
     await expect(list).toHaveAttribute('data-header-status', 'idle', { timeout: 2000 });
     await expect(list).toHaveAttribute('data-offset', '0.0');
     expect(consoleErrors).toEqual([]);

@@ -20,6 +20,7 @@ h1{font-size:20px;margin:0 0 12px;color:#1862F5}
 h2{font-size:16px;margin:20px 0 6px}
 .meta{color:#9EA4BA;font-size:13px}
 img{max-width:100%;border-radius:6px}
+.product-top{display:block;width:calc(100% + 36px);max-width:none;margin:-20px -18px 16px;border-radius:0}
 a{color:#1862F5}
 </style></head>
 <body><main id="root"></main>
@@ -70,6 +71,13 @@ function renderContent(root, q) {
     return res.json();
   }).then(function (item) {
     h.textContent = item.title || '资讯详情';
+    // A product's page opens with its picture, under the app's invisible header band.
+    if (item.type === 3 && item.picUrl) {
+      var top = el('img', undefined, 'product-top');
+      top.alt = '';
+      top.src = item.picUrl;
+      root.insertBefore(top, h);
+    }
     root.appendChild(el('p', item.time || '', 'meta'));
     var body = el('div');
     // The article bodies are this server's own fixtures.
@@ -160,6 +168,8 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
     const next = items[(at + 1) % items.length];
     return {
       id: item.id,
+      type: item.type,
+      picUrl: item.picUrl,
       title: item.title,
       time: item.createTimeStr ?? '',
       content: item.content,

@@ -21,9 +21,11 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
   ],
   ['build', 'npx', ['vite', 'build']],
+  ['build-e2e', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: 'true' }],
   ['build-gallery', 'npx', ['vite', 'build', '-c', 'vite.gallery.config.ts']],
   ['size', 'node', ['scripts/size_check.mjs']],
-  ['e2e', 'npx', ['playwright', 'test'], { E2E_SKIP_BUILD: '1' }],
+  // In shards, one per core, each with its own servers (scripts/e2e_shards.ts); the builds above are theirs.
+  ['e2e', 'npx', ['tsx', 'scripts/e2e_shards.ts'], { E2E_SKIP_BUILD: '1' }],
 ];
 
 const failedSteps = [];
@@ -42,25 +44,33 @@ function summarise(extraFailed) {
   let passed = 0;
   let failed = extraFailed;
   let skipped = 0;
+  // A test step that failed with no failed test in its report (a crash, an error outside the
+  // tests) is one failure too.
+  const silent = (step, count) => (failedSteps.includes(step) && count === 0 ? 1 : count);
   if (existsSync('reports/vitest.json')) {
     const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
     passed += v.numPassedTests ?? 0;
-    failed += v.numFailedTests ?? 0;
+    failed += silent('unit', v.numFailedTests ?? 0);
     skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
-  }
-  if (existsSync('reports/playwright.json')) {
-    const p = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
-    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-    failed += p.stats?.unexpected ?? 0;
-    skipped += p.stats?.skipped ?? 0;
-  }
-  return { passed, failed, skipped };
+  } else failed += silent('unit', 0);
+  // The shard runner's counts, not Playwright's merged report: a shard that died before its
+  // report was written has its tests counted there as failed.
+  let named = [];
+  if (existsSync('reports/e2e.json')) {
+    const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
+    passed += e.passed ?? 0;
+    failed += silent('e2e', e.failed ?? 0);
+    skipped += e.skipped ?? 0;
+    named = e.failures ?? [];
+  } else failed += silent('e2e', 0);
+  return { passed, failed, skipped, named };
 }
 
 const nonTest = failedSteps.filter((s) => s !== 'unit' && s !== 'e2e').length;
-const { passed, failed, skipped } = summarise(nonTest);
+const { passed, failed, skipped, named } = summarise(nonTest);
 console.log(`\nsteps failed: ${failedSteps.length ? failedSteps.join(', ') : 'none'}`);
 const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
-writeFileSync('reports/summary.txt', `${line}\n`);
+// The failed end-to-end tests, each with its shard, above the closing line.
+writeFileSync('reports/summary.txt', [...named, line].map((l) => `${l}\n`).join(''));
 console.log(line);
 process.exit(failedSteps.length ? 1 : 0);

@@ -55,7 +55,8 @@ export const Global = {
 
   /**
    * Transparent status bar with dark icons over the page. The white navigation
-   * bar with dark icons is the Android theme's (styles.xml): no plugin sets it.
+   * bar with dark icons and no divider is the Android theme's (styles.xml), so
+   * that it holds from the launch screen on; no plugin sets it.
    */
   async setSystemUi(): Promise<void> {
     if (!appShell.isNative) return;

@@ -75,6 +75,10 @@ const TOASTS: Record<string, Record<ToastFault, string | null>> = {
   'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
   'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
   'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
+  'projects':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'solution history': row(MAPPED_500, NONE, NONE,    NONE,      UNKNOWN),
+  'customers':     row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
+  'customer solutions': row(MAPPED_500, NONE, NONE,  NONE,      UNKNOWN),
 };
 
 const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));
@@ -201,7 +205,9 @@ test.describe('fault matrix', () => {
         times: fault.times,
         fault: fault.armed(target),
       });
-      const main = { predicate: (r: Request) => isMain(target, new URL(r.url())), timeout: SLOW_MS + 5000 };
+      // The waits span the page's own steps (a form filled as a person fills it, leaving the page),
+      // which a busy machine can make slow; the test's own time-out bounds them.
+      const main = { predicate: (r: Request) => isMain(target, new URL(r.url())), timeout: 0 };
       const sent = page.waitForEvent('request', main);
       const ended =
         fault.name === 'dropped'

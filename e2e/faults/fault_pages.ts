@@ -67,13 +67,20 @@ export async function untilFrame(
 type Gallery = {
   signIn(token: string): Promise<void>;
   navigator: { toNamed(name: string, options: { arguments?: unknown }): Promise<unknown> };
-  records: Record<'station' | 'tarsiItem' | 'pavoItem' | 'calculator', (json: unknown) => unknown>;
+  records: Record<
+    'station' | 'tarsiItem' | 'pavoItem' | 'calculator' | 'solution' | 'user',
+    (json: unknown) => unknown
+  >;
 };
 
 /** Route arguments as plain data; `record` names the gallery's builder of the record a page takes. */
 type RouteArgs =
   | { plain: unknown }
-  | { record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator'; json: unknown; key?: string }
+  | {
+      record: 'station' | 'tarsiItem' | 'pavoItem' | 'calculator' | 'solution' | 'user';
+      json: unknown;
+      key?: string;
+    }
   | { stations: { online: unknown[]; offline: unknown[]; stationIds: number[] } };
 
 /**
@@ -521,6 +528,61 @@ export const FAULT_PAGES: FaultPage[] = [
     async failed(page) {
       await expect(page.getByTestId('search-hot')).toBeVisible();
       await expect(page.getByTestId('search-page')).toHaveAttribute('data-status', 'idle');
+    },
+  }),
+  galleryPage({
+    name: 'projects',
+    path: '/api/kivo/project/list',
+    field: 'data.list.0.projectName',
+    route: '/mine/my_solutions',
+    args: async () => ({ plain: undefined }),
+    root: 'projects-page',
+    scroller: 'projects-list',
+    // No cards and no message; the filters stay usable.
+    async failed(page) {
+      await expect(page.getByTestId('project-card')).toHaveCount(0);
+      await expect(page.locator('.projects-cards')).toHaveAttribute('data-status', 'failed');
+      await expect(page.getByTestId('projects-filter-region')).toBeVisible();
+    },
+  }),
+  galleryPage({
+    name: 'solution history',
+    path: '/api/kivo/solution/list',
+    field: 'data.list.0.solutionName',
+    route: '/mine/my_solutions/history',
+    args: async () => ({ record: 'solution', json: { id: 3001, projectName: '苏州园区储能一期' } }),
+    root: 'history-page',
+    scroller: 'history-list',
+    async failed(page) {
+      await expect(page.getByTestId('history-card')).toHaveCount(0);
+      await expect(page.locator('.history-cards')).toHaveAttribute('data-status', 'failed');
+    },
+  }),
+  galleryPage({
+    name: 'customers',
+    path: '/api/kivo/user/list',
+    field: 'data.list.0.name',
+    route: '/mine/customers',
+    args: async () => ({ plain: undefined }),
+    root: 'customers-page',
+    scroller: 'customers-list',
+    async failed(page) {
+      await expect(page.getByTestId('customers-page').getByTestId('empty-data-view')).toBeVisible();
+      await expect(page.getByTestId('customer-row')).toHaveCount(0);
+    },
+  }),
+  galleryPage({
+    name: 'customer solutions',
+    path: '/api/kivo/solution/list',
+    field: 'data.list.0.solutionName',
+    route: '/mine/solutions',
+    args: async () => ({ record: 'user', json: { id: 10003, name: '王浩然' } }),
+    root: 'customer-solutions-page',
+    scroller: 'customer-solutions-list',
+    // No empty view on this page: an empty list shows nothing.
+    async failed(page) {
+      await expect(page.getByTestId('customer-solution')).toHaveCount(0);
+      await expect(page.locator('.customer-solutions')).toHaveAttribute('data-status', 'failed');
     },
   }),
 ];

@@ -51,13 +51,18 @@ export async function screen(page: Page, name: string): Promise<void> {
 }
 
 export const test = base.extend<{ mock: MockApi; consoleErrors: string[] }>({
-  // Playwright reads a fixture's dependencies from the destructuring pattern, so it must stay.
-  // biome-ignore lint/correctness/noEmptyPattern: required by Playwright
-  mock: async ({}, use) => {
-    const mock = new MockApi();
-    await mock.reset();
-    await use(mock);
-  },
+  // Every test starts from the seed, also one that never touches the mock itself: tests run in
+  // any order and on any shard, so none may see what an earlier one left behind.
+  mock: [
+    // Playwright reads a fixture's dependencies from the destructuring pattern, so it must stay.
+    // biome-ignore lint/correctness/noEmptyPattern: required by Playwright
+    async ({}, use) => {
+      const mock = new MockApi();
+      await mock.reset();
+      await use(mock);
+    },
+    { auto: true },
+  ],
   // Uncaught errors and unhandled rejections fail the test that caused them.
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

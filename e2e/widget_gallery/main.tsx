@@ -1,10 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Get, loading, NavigatorHost, navigator, setFrameworkLogSink } from '@/common/framework';
+import {
+  Get,
+  installRegistryProbe,
+  loading,
+  NavigatorHost,
+  navigator,
+  setFrameworkLogSink,
+} from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
+import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { StationModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
+import { UserInfo } from '@/common/models/user_info';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { AppPages } from '@/common/routers/app_pages';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
@@ -34,6 +43,7 @@ const wechat = new BrowserWechat();
 setWechatClient(wechat);
 
 installPhotoGallery();
+installRegistryProbe();
 await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
 Get.lazyPut(UserStore, () => new UserStore(), { permanent: true });
 
@@ -62,6 +72,8 @@ Object.assign(window, {
       station: (json: unknown) => StationModel.fromJson(json),
       tarsiItem: (json: unknown) => TarsiListItem.fromJson(json),
       calculator: (json: unknown) => CalculatorModel.fromJson(json),
+      solution: (json: unknown) => SolutionInfoModel.fromJson(json),
+      user: (json: unknown) => UserInfo.fromJson(json),
     },
     settle: () => imageCache().settled(),
     signIn: async (token: string) => {

@@ -106,16 +106,16 @@ const SOLUTION_KEYS = [
   'scheduleList',
 ] as const;
 
-type StoredSolution = Record<string, Json> & { ownerId: number };
+export type StoredSolution = Record<string, Json> & { ownerId: number };
 
-interface DesignerSlice {
+export interface DesignerSlice {
   customers: CustomerRecord[];
   projects: ProjectRecord[];
   solutions: Map<number, StoredSolution>;
   next: { solution: number; project: number; customer: number };
 }
 
-function sliceOf(state: MockState): DesignerSlice {
+export function sliceOf(state: MockState): DesignerSlice {
   return state.slice('designer', () => ({
     customers: seedCustomers(),
     projects: seedProjects(),

@@ -1,11 +1,14 @@
 import type { MockFeature } from '../core/feature.ts';
 import { accountFeature } from './account.ts';
 import { contentFeature } from './content.ts';
+import { departmentFeature } from './department.ts';
 import { designerFeature } from './designer.ts';
+import { designerCalcFeature } from './designer_calc.ts';
 import { electricityFeature } from './electricity.ts';
 import { knowledgeFeature } from './knowledge.ts';
 import { loanFeature } from './loan.ts';
 import { mediaFeature } from './media.ts';
+import { projectsFeature } from './projects.ts';
 import { pushFeature } from './push.ts';
 import { pushRuleFeature } from './push_rule.ts';
 import { smsFeature } from './sms.ts';
@@ -39,7 +42,10 @@ export const features: MockFeature[] = [
   accountFeature,
   pushRuleFeature,
   suggestionFeature,
+  projectsFeature,
+  departmentFeature,
   loanFeature,
   electricityFeature,
   designerFeature,
+  designerCalcFeature,
 ];

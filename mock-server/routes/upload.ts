@@ -78,6 +78,9 @@ export const uploadFeature: MockFeature = {
       if (hasScenario(ctx.state, 'upload-refused') || stemOf(part.filename) === 'refuse') {
         return { code: '500', message: REFUSED };
       }
+      // A refusal that still names an address: the app must not take the address for a success.
+      if (hasScenario(ctx.state, 'upload-refused-with-data'))
+        return { code: '500', message: REFUSED, data: `${originOf(req)}/files/upload/0.jpg` };
       const s = store();
       s.seq += 1;
       const name = `${Date.now()}${String(s.seq).padStart(3, '0')}.${extensionOf(part.filename)}`;

@@ -28,12 +28,7 @@ describe('team statistics', () => {
       '10006',
       { code: '200', data: { team_plan_count: 11, team_count: 1 } },
     ],
-    [
-      'an ordinary user, for her own id',
-      '13900139000',
-      '10002',
-      { code: '200', data: { team_plan_count: 2, team_count: 0 } },
-    ],
+    ['an ordinary user, for her own id', '13900139000', '10002', { code: '403', msg: '无权查看该团队数据' }],
     ['the founder, for another team', '13800138000', '10006', { code: '403' }],
     ['a member, for her founder', '13900139000', '10001', { code: '403' }],
     ['the founder, without an id', '13800138000', '', { code: '400' }],

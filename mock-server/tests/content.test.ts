@@ -58,6 +58,11 @@ describe('content list by caller', () => {
     expect(news.data.list.every((item) => item.type === 1 && item.recommend === 0)).toBe(true);
     const products = await list('recommend=0&type=3&page=1&size=10');
     expect(ids(products).sort()).toEqual([120, 121, 122, 123, 124, 125, 126, 127]);
+    // Only the last product has no banner picture.
+    const bare = (products.data.list as { id: number; bannerPicUrl: string | null }[]).filter(
+      (p) => p.bannerPicUrl === null,
+    );
+    expect(bare.map((p) => p.id)).toEqual([127]);
   });
 
   it('pages the news without overlap, newest first', async () => {

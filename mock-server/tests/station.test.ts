@@ -372,6 +372,23 @@ describe('income and energy chart', () => {
     expect(small.sum.sum_income).toBeGreaterThan(1e4);
   });
 
+  it('gives the second founder one station whose year income passes 亿', async () => {
+    const second = await mock.login('13300133000');
+    const ids = await call(second, 'GET', '/api/kivo/station/permission-ids');
+    expect(ids.data).toEqual([160]);
+    const years = await chart([160], 'year', '2015-01-01', '2100-12-31', second);
+    expect(years.map((y) => y.date)).toEqual(['2023', '2024', '2025']);
+    expect(Math.max(...years.map((y) => y.sum_income))).toBeGreaterThan(1e8);
+    // Nobody else may see it.
+    const other = await call(founder, 'POST', '/kivo/getIncomeAndEnergy', {
+      startTime: '2015-01-01',
+      endTime: '2100-12-31',
+      stationIds: [160],
+      type: 'year',
+    });
+    expect(other.code).not.toBe(200);
+  });
+
   it('stops an offline station’s rows on the day before it went silent', async () => {
     const rows = await chart([115], 'day', '2025-11-01 00:00:00', '2025-11-30 23:59:39');
     expect(rows.at(-1)?.date).toBe('2025-11-17');

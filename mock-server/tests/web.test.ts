@@ -49,7 +49,13 @@ describe('the maker web pages', () => {
       content: string;
       related: { id: string };
     };
-    expect(item).toMatchObject({ id: 125, title: '浸没式消防系统Wardel-A' });
+    // A product's page shows its picture at the top.
+    expect(item).toMatchObject({
+      id: 125,
+      type: 3,
+      title: '浸没式消防系统Wardel-A',
+      picUrl: 'http://api.test:8088/files/pic/product-125.png',
+    });
     expect(item.content).toContain('http://api.test:8088/files/pic/');
     expect(item.related.id).toMatch(/^[0-9a-f]{32}$/);
   });

@@ -4,7 +4,8 @@
 /**
  * Seeds a finished login of the founder before the app loads: the token, the user,
  * consent given and the station intro seen. `splashMs` shortens the splash for
- * scenarios that do not measure start-up.
+ * scenarios that do not measure start-up, in a build with the test hooks (the
+ * production build the bench measures shows the whole splash).
  */
 export async function signIn(env, page, { splashMs } = {}) {
   const res = await fetch(`${env.apiUrl}/__mock/login`, {

@@ -26,10 +26,22 @@ export const webPort = text(env.VITE_WEB_PORT, '8002');
 /** Object storage holding the product and company videos. */
 export const ossHost = text(env.VITE_OSS_HOST, `${apiHost}:${apiPort}/oss`);
 
+/**
+ * Test seams (the window hooks of the end-to-end tests) exist only on the development server and in a
+ * build made with VITE_TEST_HOOKS=true, which goes to its own folder (see vite.config.ts): never in
+ * a production or device build, where the bundle does not hold them at all.
+ */
+export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
+
 export const AppConfig = {
   apiBaseUrl: `${apiHost}:${apiPort}`,
   webBaseUrl: `${webHost}:${webPort}`,
   ossBaseUrl: ossHost,
+  /** The product-idea page's video. */
+  allInOneVideoUrl: text(env.VITE_ALL_IN_ONE_VIDEO_URL, `${ossHost}/app_movie/allone.mp4`),
+  /** The company profile's videos: the solution's advantages (mode 0) and the company (mode 1). */
+  solutionVideoUrl: text(env.VITE_SOLUTION_VIDEO_URL, `${ossHost}/app_movie/solution.mp4`),
+  companyVideoUrl: text(env.VITE_COMPANY_VIDEO_URL, `${ossHost}/app_movie/about.mp4`),
   /** AES-128-CBC key and IV for content ids in page addresses (16 characters each). */
   aesKey: text(env.VITE_AES_KEY, '0123456789abcdef'),
   aesIv: text(env.VITE_AES_IV, 'fedcba9876543210'),
@@ -42,10 +54,24 @@ export const AppConfig = {
   hotline: text(env.VITE_HOTLINE, '400-800-1234'),
   /** The maker's mission statement: the company profile's 使命 and the mine tab's slogan. */
   missionStatement: text(env.VITE_MISSION_STATEMENT, '让每一度清洁电能都物尽其用'),
+  /** The company profile's 愿景, one short sentence. */
+  companyVision: text(env.VITE_COMPANY_VISION, '成为全球领先的分布式储能解决方案提供者'),
+  /** The company profile's four 价值观, shown joined by " • ". */
+  companyValues: list(env.VITE_COMPANY_VALUES, ['客户至上', '安全可靠', '创新进取', '协作共赢']),
+  /** The contact card of the company profile: plain texts, never links. */
+  companyName: text(env.VITE_COMPANY_NAME, '澜拓储能科技有限公司'),
+  companyWebsite: text(env.VITE_COMPANY_WEBSITE, 'www.lantuo-energy.cn'),
+  companyTelephone: text(env.VITE_COMPANY_TELEPHONE, '0571-8888 6666'),
+  companyAddress: text(env.VITE_COMPANY_ADDRESS, '浙江省杭州市滨江区江南大道3888号澜拓大厦'),
   /** Picture of a content card or section item that has none (1000 × 1000). */
   placeholderPicUrl: text(
     env.VITE_PLACEHOLDER_PIC_URL,
     `${apiHost}:${apiPort}/files/pic/placeholder-card.png`,
+  ),
+  /** Avatar of a customer row whose customer has none. */
+  avatarPlaceholderUrl: text(
+    env.VITE_AVATAR_PLACEHOLDER_URL,
+    `${apiHost}:${apiPort}/files/pic/avatar-placeholder.png`,
   ),
   /** Picture of a carousel item that has none. */
   bannerSamplePicUrl: text(

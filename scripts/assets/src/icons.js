@@ -380,6 +380,7 @@ export const STILLS = {
   'images/icons/updateIcon.png': updateIcon,
   'images/icons/updateBtn.png': updateButton,
   'images/icons/waring.png': () => warningMark(),
+  'images/icons/warnning.png': () => warningMark(),
   'images/icons/notifications_icon.png': () => notificationsIcon(),
 };
 

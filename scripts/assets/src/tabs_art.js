@@ -7,18 +7,18 @@ import { BRAND } from './glyphs.js';
 const CJK = '"Noto Sans CJK SC", sans-serif';
 const PRIMARY = '#1862F5';
 
-function rr(ctx, x, y, w, h, r) {
+export function rr(ctx, x, y, w, h, r) {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, r);
 }
 
-function vgrad(ctx, y0, y1, stops) {
+export function vgrad(ctx, y0, y1, stops) {
   const g = ctx.createLinearGradient(0, y0, 0, y1);
   stops.forEach((c, j) => g.addColorStop(j / (stops.length - 1), c));
   return g;
 }
 
-function glow(ctx, x, y, r, color, alpha) {
+export function glow(ctx, x, y, r, color, alpha) {
   const g = ctx.createRadialGradient(x, y, 0, x, y, r);
   g.addColorStop(0, color.replace('A', String(alpha)));
   g.addColorStop(1, color.replace('A', '0'));
@@ -26,7 +26,7 @@ function glow(ctx, x, y, r, color, alpha) {
   ctx.fillRect(x - r, y - r, r * 2, r * 2);
 }
 
-function text(ctx, s, x, y, { size, weight = 500, color = '#fff', align = 'left', spacing = 0 }) {
+export function text(ctx, s, x, y, { size, weight = 500, color = '#fff', align = 'left', spacing = 0 }) {
   ctx.save();
   ctx.font = `${weight} ${size}px ${CJK}`;
   ctx.fillStyle = color;
@@ -37,7 +37,7 @@ function text(ctx, s, x, y, { size, weight = 500, color = '#fff', align = 'left'
   ctx.restore();
 }
 
-function brandMark(ctx, height, x, y, style) {
+export function brandMark(ctx, height, x, y, style) {
   const k = height / (BRAND.body.y + BRAND.body.h - BRAND.cap.y);
   drawBrandMark(ctx, k, x - 50 * k, y - BRAND.cap.y * k, style);
 }
@@ -67,7 +67,7 @@ function dot(width) {
   return canvas;
 }
 
-function playIcon() {
+export function playIcon() {
   const s = 132;
   const { canvas, ctx } = makeCanvas(s, s);
   ctx.save();
@@ -221,7 +221,7 @@ const knowledgeIcon = () =>
 // ---- energy equipment drawn in the pictures ---------------------------------
 
 // One storage cabinet at (x, y), w × h, face colour and an accent strip.
-function cabinet(ctx, x, y, w, h, { face = '#F4F7FD', side = '#C9D5EC', accent = PRIMARY, led = '#39D98A' } = {}) {
+export function cabinet(ctx, x, y, w, h, { face = '#F4F7FD', side = '#C9D5EC', accent = PRIMARY, led = '#39D98A' } = {}) {
   const d = w * 0.22;
   // side
   ctx.beginPath();
@@ -263,7 +263,7 @@ function cabinet(ctx, x, y, w, h, { face = '#F4F7FD', side = '#C9D5EC', accent =
   ctx.fill();
 }
 
-function solarPanel(ctx, x, y, w, h) {
+export function solarPanel(ctx, x, y, w, h) {
   ctx.save();
   ctx.translate(x, y);
   ctx.transform(1, 0, -0.35, 1, 0, 0);
@@ -286,7 +286,7 @@ function solarPanel(ctx, x, y, w, h) {
   ctx.restore();
 }
 
-function ground(ctx, w, y, h, colors) {
+export function ground(ctx, w, y, h, colors) {
   ctx.fillStyle = vgrad(ctx, y, y + h, colors);
   ctx.beginPath();
   ctx.moveTo(0, y + h * 0.25);
@@ -444,7 +444,7 @@ function corraBubble() {
 }
 
 // A picture card: a coloured scene with a title and a subtitle on its left.
-function sceneCard(w, h, { sky, title, subtitle, draw, tag }) {
+export function sceneCard(w, h, { sky, title, subtitle, draw, tag }) {
   const { canvas, ctx } = makeCanvas(w, h);
   ctx.fillStyle = blueGradient(ctx, 0, 0, w, h, sky);
   ctx.fillRect(0, 0, w, h);

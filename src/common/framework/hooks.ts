@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { type BackInterceptor, navigator } from './navigator';
 import { type ClassKey, Get } from './registry';
-import { useRouteEntry } from './route_context';
+import { RouteContext, useRouteEntry } from './route_context';
 
 /** The current route as observers see it. */
 export function useRoute() {
@@ -41,4 +41,19 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   const latest = useRef(interceptor);
   latest.current = interceptor;
   useEffect(() => navigator.addBackInterceptor(entry.id, () => latest.current()), [entry.id]);
+}
+
+/**
+ * Runs `listener` once when the route this view belongs to starts to leave (before its exit
+ * animation). Outside a route it never runs.
+ */
+export function useRouteExit(listener: () => void): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(listener);
+  latest.current = listener;
+  const id = entry?.id;
+  useEffect(
+    () => (id === undefined ? undefined : navigator.addExitListener(id, () => latest.current())),
+    [id],
+  );
 }

@@ -1,6 +1,13 @@
 export { BANNER_SLIDE_MS, type BannerOptions, banner } from './banner';
 export { Controller, observeController } from './controller';
-export { useBackInterceptor, useController, usePutController, useRoute, useRouteArguments } from './hooks';
+export {
+  useBackInterceptor,
+  useController,
+  usePutController,
+  useRoute,
+  useRouteArguments,
+  useRouteExit,
+} from './hooks';
 export { type LoadingState, type LoadingStyle, loading } from './loading';
 export { frameworkLog, setFrameworkLogSink } from './log';
 export {

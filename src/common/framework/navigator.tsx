@@ -11,8 +11,8 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
 export interface RouteDef {
   name: string;
   page: ComponentType;
-  /** Registers the page's controllers (usually lazily) when the route opens. */
-  binding?: () => void;
+  /** Registers the page's controllers (usually lazily) when the route opens; it gets the route's settings. */
+  binding?: (settings: RouteSettings) => void;
   transition?: Transition;
   /** Starts loading the page's code; called as the route opens. */
   preload?: () => Promise<unknown>;
@@ -63,6 +63,8 @@ export interface StackEntry extends AppRoute {
   /** Set by the transition of the push that created it ("push"), or when it is the first route. */
   entering: boolean;
   interceptors: BackInterceptor[];
+  /** Run once when the route leaves the stack, before its exit animation. */
+  exitListeners: Array<() => void>;
   settle: (result: unknown) => void;
 }
 
@@ -166,7 +168,7 @@ class Navigator {
     );
     if (def.binding) {
       const binding = def.binding;
-      Get.withScope(entry.id, binding);
+      Get.withScope(entry.id, () => binding(entry.settings));
     }
     return this.push(entry) as Promise<T | undefined>;
   }
@@ -303,6 +305,20 @@ class Navigator {
     };
   }
 
+  /**
+   * Runs `listener` once when the route starts to leave, as its controllers close: a page
+   * that slides away still shows for a moment, and what must stop at once stops here.
+   * Returns the remover; a route that has left already runs nothing.
+   */
+  addExitListener(routeId: string, listener: () => void): () => void {
+    const entry = this.stack.find((e) => e.id === routeId && e.phase === 'in');
+    if (!entry) return () => undefined;
+    entry.exitListeners.push(listener);
+    return () => {
+      entry.exitListeners = entry.exitListeners.filter((l) => l !== listener);
+    };
+  }
+
   /** @internal the host calls this once a route's exit animation has ended */
   finishExit(id: string): void {
     this.stack = this.stack.filter((e) => e.id !== id);
@@ -325,6 +341,7 @@ class Navigator {
       phase: 'in',
       entering: true,
       interceptors: [],
+      exitListeners: [],
       settle: () => undefined,
     };
   }
@@ -349,6 +366,13 @@ class Navigator {
   }
 
   private dispose(entry: StackEntry): void {
+    for (const listener of entry.exitListeners.splice(0)) {
+      try {
+        listener();
+      } catch (error) {
+        frameworkLog(`exit listener of ${entry.id}: ${String(error)}`);
+      }
+    }
     Get.closeScope(entry.id);
   }
 

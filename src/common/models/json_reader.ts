@@ -107,3 +107,17 @@ export function parseList<T>(value: unknown, fromJson: (json: JsonMap) => T, wha
 export function orNull<T extends JsonValue>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/**
+ * Reads a list of records; null when it is no list or a record cannot be read,
+ * so that a malformed reply is treated as a refusal rather than half applied.
+ */
+export function readRecords<T>(value: unknown, read: (item: unknown) => T): T[] | null {
+  if (!Array.isArray(value)) return null;
+  try {
+    return value.map(read);
+  } catch (error) {
+    if (error instanceof JsonKindError) return null;
+    throw error;
+  }
+}

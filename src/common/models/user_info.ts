@@ -33,7 +33,7 @@ export class UserInfo {
   expireTime?: string;
   /** "00" founds a team (team entries in the account centre); "02" hides the poster's contact card. */
   type?: JsonValue;
-  /** "0" reads as "未激活" in the customer list. */
+  /** Any JSON kind; only the text "0" (an activated account) hides "未激活" in the customer list. */
   status?: JsonValue;
   alarmNotifierStatus?: boolean;
   remarks?: string;

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { AppConfig } from '@/common/config';
+import { AppConfig, testHooksEnabled } from '@/common/config';
 import { Logger } from '@/common/utils/logger';
 
 /** A push message as the push service hands it to the app: title, alert and extras. */
@@ -50,8 +50,8 @@ export interface BrowserPushState {
 /**
  * The push client of the browser build, where the push service's SDK cannot
  * run. Like the real client it has no registration id until it has been set
- * up; then it reports the one from the settings. Events come from
- * `window.__push` (see `installPushTestHook`).
+ * up; then it reports the one from the settings. In a test or development
+ * build, events come from `window.__push` (see `installPushTestHook`).
  */
 export class BrowserPushClient implements PushClient {
   private handlers: PushEventHandlers[] = [];
@@ -157,13 +157,38 @@ class NativePushClient implements PushClient {
   }
 }
 
-/** The push client of this build: the native one when the push SDK is present, else the stand-in. */
+/**
+ * A device build without the push SDK: nothing is set up, no notification comes and there is no
+ * registration id, so nothing is bound to the user on the maker's server. The browser's stand-in
+ * would bind its one made-up id for every user there.
+ */
+export class NoPushClient implements PushClient {
+  setup(): void {}
+  addEventHandler(): void {}
+  setWakeEnable(): void {}
+  async getRegistrationID(): Promise<string> {
+    return '';
+  }
+  setAuth(): void {}
+  async setBadge(): Promise<void> {}
+  clearNotification(): void {}
+  async isNotificationEnabled(): Promise<boolean> {
+    return false;
+  }
+}
+
+/**
+ * The push client of this build: on a device the native one when the push SDK is part of it, else
+ * none; in the browser the stand-in.
+ */
 export function createPushClient(): PushClient {
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(NATIVE_PLUGIN)) {
-    return new NativePushClient(registerPlugin<NativePushPlugin>(NATIVE_PLUGIN));
+  if (Capacitor.isNativePlatform()) {
+    return Capacitor.isPluginAvailable(NATIVE_PLUGIN)
+      ? new NativePushClient(registerPlugin<NativePushPlugin>(NATIVE_PLUGIN))
+      : new NoPushClient();
   }
   const client = new BrowserPushClient();
-  installPushTestHook(client);
+  if (testHooksEnabled) installPushTestHook(client);
   return client;
 }
 
@@ -188,8 +213,7 @@ export function pushMessage(fields: {
 /**
  * Development and test hook: `window.__push` lets an end-to-end test, or a
  * person in the browser console, fire the events the push service would fire.
- * It is installed only with the browser stand-in, which carries no key and no
- * secret, so it is kept in the production bundle that the end-to-end tests run.
+ * It is installed with the browser stand-in of a test or development build only.
  */
 export interface PushTestHook {
   readonly state: BrowserPushState;

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { makeAutoObservable } from 'mobx';
+import { testHooksEnabled } from '@/common/config';
 
 /** Where a web-page card goes: 0 a chat, 1 moments. */
 export type WechatScene = 0 | 1;
@@ -64,7 +65,8 @@ class DeviceWechat implements WechatClient {
 
 /**
  * The browser, where there is no WeChat: every card is recorded (tests read
- * `shares`, and `window.__wechatShares`), and development shows a toast.
+ * `shares`, and in a test or development build `window.__wechatShares`), and
+ * development shows a toast.
  */
 export class BrowserWechat implements WechatClient {
   registrations: WechatRegistration[] = [];
@@ -104,7 +106,9 @@ export function wechatClient(): WechatClient {
           void import('@/common/widgets/toast/toast_info').then((m) => m.toastInfo('已分享到微信'));
         };
       }
-      (globalThis as { __wechatShares?: WechatWebPageCard[] }).__wechatShares = browser.shares;
+      if (testHooksEnabled) {
+        (globalThis as { __wechatShares?: WechatWebPageCard[] }).__wechatShares = browser.shares;
+      }
       client = browser;
     }
   }

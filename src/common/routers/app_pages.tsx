@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
-import type { RouteDef, Transition } from '@/common/framework';
+import type { RouteDef, RouteSettings, Transition } from '@/common/framework';
 import { ApplicationPage } from '@/pages/application/application_page/application_page_view';
+import { CustomVideoPlayerBinding } from '@/pages/discover/video_player/video_player_controller';
 import { LoginBinding } from '@/pages/login_register/login/login_controller';
 import { placeholderPage } from '@/pages/placeholder/placeholder_page';
 import { type LazyPage, lazyPage } from './lazy_page';
@@ -9,7 +10,7 @@ import { RouteObservers } from './route_observers';
 function route(
   name: string,
   page: ComponentType | LazyPage,
-  options: { binding?: () => void; transition?: Transition } = {},
+  options: { binding?: (settings: RouteSettings) => void; transition?: Transition } = {},
 ): RouteDef {
   if (typeof page === 'function') return { name, page, ...options };
   return { name, page: page.component, preload: page.preload, ...options };
@@ -89,9 +90,27 @@ export const AppPages = {
         (m) => m.CalculatorResultPage,
       ),
     ),
-    route('/products/detail', placeholderPage('产品详情')),
-    route('/products/about', placeholderPage('关于我们')),
-    route('/products/all_in_one', placeholderPage('一体机')),
+    route(
+      '/products/detail',
+      lazyPage(
+        () => import('@/pages/products/products_detail/products_detail_view'),
+        (m) => m.ProductsDetailPage,
+      ),
+    ),
+    route(
+      '/products/about',
+      lazyPage(
+        () => import('@/pages/products/about_halvora/about_halvora_view'),
+        (m) => m.AboutHalvoraPage,
+      ),
+    ),
+    route(
+      '/products/all_in_one',
+      lazyPage(
+        () => import('@/pages/products/all_in_one/all_in_one_view'),
+        (m) => m.AllInOnePage,
+      ),
+    ),
     route(
       '/solution/custom',
       lazyPage(
@@ -107,10 +126,34 @@ export const AppPages = {
         (m) => m.UserInfoPage,
       ),
     ),
-    route('/mine/my_solutions', placeholderPage('我的方案')),
-    route('/mine/my_solutions/history', placeholderPage('历史方案')),
-    route('/mine/invite', placeholderPage('邀请')),
-    route('/mine/customers', placeholderPage('我的客户')),
+    route(
+      '/mine/my_solutions',
+      lazyPage(
+        () => import('@/pages/mine/my_solutions/my_solutions_view'),
+        (m) => m.MySolutionsPage,
+      ),
+    ),
+    route(
+      '/mine/my_solutions/history',
+      lazyPage(
+        () => import('@/pages/mine/solution_history/solution_history_view'),
+        (m) => m.SolutionHistoryPage,
+      ),
+    ),
+    route(
+      '/mine/invite',
+      lazyPage(
+        () => import('@/pages/mine/invite/invite_view'),
+        (m) => m.InvitePage,
+      ),
+    ),
+    route(
+      '/mine/customers',
+      lazyPage(
+        () => import('@/pages/mine/customers/customers_view'),
+        (m) => m.CustomersPage,
+      ),
+    ),
     route(
       '/mine/set/push_set',
       lazyPage(
@@ -132,7 +175,13 @@ export const AppPages = {
         (m) => m.MessageDetailPage,
       ),
     ),
-    route('/mine/solutions', placeholderPage('方案列表')),
+    route(
+      '/mine/solutions',
+      lazyPage(
+        () => import('@/pages/mine/solution_list/solution_list_view'),
+        (m) => m.SolutionListPage,
+      ),
+    ),
     route(
       '/mine/setting',
       lazyPage(
@@ -154,7 +203,17 @@ export const AppPages = {
         (m) => m.FeedbackPage,
       ),
     ),
-    route('/video_player', placeholderPage('视频'), { transition: 'none' }),
+    route(
+      '/video_player',
+      lazyPage(
+        () => import('@/pages/discover/video_player/video_player_view'),
+        (m) => m.CustomVideoPlayerPage,
+      ),
+      {
+        binding: (settings) => new CustomVideoPlayerBinding().dependencies(settings.arguments),
+        transition: 'none',
+      },
+    ),
     route(
       '/station/list',
       lazyPage(

@@ -22,8 +22,11 @@ export interface SentRequest {
 }
 
 export type FakeReply =
-  /** A reply; `body` is sent as JSON unless it is a text. */
-  | { status?: number; statusText?: string; body?: unknown }
+  /**
+   * A reply; `body` is sent as JSON unless it is a text. With `bodyAfterMs` the
+   * headers come at once and the body that much later.
+   */
+  | { status?: number; statusText?: string; body?: unknown; bodyAfterMs?: number }
   /** No connection at all. */
   | { fail: 'network' }
   /** Nothing ever arrives (until the request is abandoned). */
@@ -86,6 +89,11 @@ export function fakeTransport(handler: FakeHandler, sent: SentRequest[]): AxiosA
       throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     }
     const status = reply.status ?? 200;
+    config.onHeadersReceived?.();
+    if (reply.bodyAfterMs !== undefined) {
+      const ms = reply.bodyAfterMs;
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, ms)), abandoned]);
+    }
     config.onDownloadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true });
     const response: AxiosResponse = {
       data:

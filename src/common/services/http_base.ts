@@ -24,6 +24,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The path the caller gave, before it was joined to the base address. */
     kivoPath?: string;
+    /** Called by the transport once the reply's status line and headers are in. */
+    onHeadersReceived?: () => void;
   }
 }
 
@@ -34,20 +36,26 @@ export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
 /**
  * Joins a path to the base address: a path that does not start with "http:" or
  * "https:" is appended, and doubled slashes after the scheme collapse to one.
+ * Only the path collapses: a query may carry an address of its own.
  */
 export function joinUrl(base: string, path: string): string {
   if (/^https?:/.test(path)) return path;
   const url = base + path;
-  const parts = url.split(':/');
-  if (parts.length !== 2) return url;
-  return `${parts[0]}:/${parts[1].replaceAll('//', '/')}`;
+  const scheme = /^[a-z][a-z\d+.-]*:\/\//i.exec(url);
+  if (!scheme) return url;
+  const from = scheme[0].length;
+  const rest = url.slice(from);
+  const query = rest.search(/[?#]/);
+  const end = query < 0 ? rest.length : query;
+  return url.slice(0, from) + rest.slice(0, end).replace(/\/{2,}/g, '/') + rest.slice(end);
 }
 
 /**
  * A browser cannot tell a connection that is not made from a reply that is slow
  * to start, so the connect time-out is "nothing received within 30 s": the
- * request is abandoned unless response (or upload) progress arrives in time.
- * A reply that has started has no time limit.
+ * request is abandoned unless the reply's headers (or, for an upload, upload
+ * progress) arrive in time. A reply whose headers are in has no time limit,
+ * however late its body starts.
  */
 export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS): AxiosAdapter {
   return async (config) => {
@@ -65,12 +73,12 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       clearTimeout(timer);
       timer = undefined;
     };
-    const onDownload = config.onDownloadProgress;
+    const onHeaders = config.onHeadersReceived;
     const onUpload = config.onUploadProgress;
     config.signal = controller.signal;
-    config.onDownloadProgress = (event) => {
+    config.onHeadersReceived = () => {
       alive();
-      onDownload?.(event);
+      onHeaders?.();
     };
     // An upload listener makes every request preflighted, so only uploads get one.
     if (onUpload) {
@@ -92,14 +100,43 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
       // axios checks the config's own signal after the adapter: ours is aborted
       // after a time-out and would turn the time-out into a cancellation.
       config.signal = outer;
-      config.onDownloadProgress = onDownload;
+      config.onHeadersReceived = onHeaders;
       config.onUploadProgress = onUpload;
     }
   };
 }
 
-/** The browser's own transport, picked when the first request is sent. */
-const browserTransport: AxiosAdapter = (config) => axios.getAdapter(['xhr', 'fetch'])(config);
+/**
+ * The browser's own transport, picked when the first request is sent. It tells
+ * `onHeadersReceived` when the XHR reaches HEADERS_RECEIVED: axios's XHR
+ * transport offers no hook for that (its progress events wait for the body),
+ * so the one request object it makes, in the same synchronous turn as the
+ * call, is made from a subclass that listens for it.
+ */
+export const browserTransport: AxiosAdapter = (config) => {
+  const transport = axios.getAdapter(['xhr', 'fetch']);
+  const onHeaders = config.onHeadersReceived;
+  const Native = globalThis.XMLHttpRequest;
+  if (!onHeaders || typeof Native !== 'function') return transport(config);
+  const headersIn: () => void = onHeaders;
+  class Watched extends Native {
+    constructor() {
+      super();
+      const watch = () => {
+        if (this.readyState < Native.HEADERS_RECEIVED) return;
+        this.removeEventListener('readystatechange', watch);
+        headersIn();
+      };
+      this.addEventListener('readystatechange', watch);
+    }
+  }
+  globalThis.XMLHttpRequest = Watched;
+  try {
+    return transport(config);
+  } finally {
+    globalThis.XMLHttpRequest = Native;
+  }
+};
 
 export function failureKind(failure: unknown): FailureKind {
   if (axios.isCancel(failure)) return 'cancel';
@@ -167,12 +204,11 @@ export class HttpBaseUtil {
         if (codeText(response.data) !== '401') return response;
         if (navigator.currentRoute.includes('login')) return response;
         const store = sessionStore();
-        // Replies that arrive after the session has ended add no toast of their own.
-        if (sessionLive(store)) {
-          const msg = isJsonMap(response.data) ? response.data.msg : undefined;
-          if (typeof msg === 'string' && msg !== '') toastInfo(msg);
-          void store.onLogout();
-        }
+        // The other replies of the burst that is ending the session add no toast and no second logout.
+        if (store?.isLoggingOut) return response;
+        const msg = isJsonMap(response.data) ? response.data.msg : undefined;
+        if (typeof msg === 'string' && msg !== '') toastInfo(msg);
+        if (sessionLive(store)) void store.onLogout();
         return response;
       },
       failure: (error: unknown): Promise<never> => {

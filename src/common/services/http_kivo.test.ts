@@ -295,23 +295,6 @@ describe('connect time-out', () => {
     expect(toastInfo).toHaveBeenCalledWith('连接超时');
   });
 
-  it('sets no limit on a reply that has started', async () => {
-    api.restore();
-    api = installFakeApi(() => ({ body: { code: '200' } }));
-    const client = http.client;
-    const inner = client.defaults.adapter;
-    if (typeof inner !== 'function') throw new Error('adapter');
-    // Progress at once, the body a minute later.
-    client.defaults.adapter = (config) => {
-      config.onDownloadProgress?.({ loaded: 1, total: 2, bytes: 1, lengthComputable: true });
-      return new Promise((resolve) => setTimeout(() => resolve(inner(config)), 60_000));
-    };
-    const pending = http.get('/api/kivo/x');
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect((await pending).ok).toBe(true);
-    expect(toastInfo).not.toHaveBeenCalled();
-  });
-
   it('reports a request the caller cancels as cancelled', async () => {
     answer({ fail: 'hang' });
     const controller = new AbortController();
@@ -319,6 +302,104 @@ describe('connect time-out', () => {
     controller.abort();
     await pending;
     expect(toastInfo).toHaveBeenCalledWith('请求取消');
+  });
+});
+
+describe('addresses, late bodies and 401 replies', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  interface Case {
+    path: string;
+    reply: FakeReply;
+    signedIn: boolean;
+    waitMs: number;
+    url: string;
+    outcome: 'reply' | typeof CONNECT_TIMEOUT_CODE;
+    toasts: string[];
+    loginPages: number;
+  }
+  const expired = { body: { code: '401', msg: '请先登录' } };
+  it.each<[string, Case]>([
+    [
+      'a second "://" in the query: only the path collapses',
+      {
+        path: '//api//kivo/x?next=http://a//b',
+        reply: { body: { code: '200' } },
+        signedIn: true,
+        waitMs: 0,
+        url: `${BASE}/api/kivo/x?next=http://a//b`,
+        outcome: 'reply',
+        toasts: [],
+        loginPages: 0,
+      },
+    ],
+    [
+      'headers at once, the body a minute later: no connect time-out',
+      {
+        path: '/api/kivo/x',
+        reply: { body: { code: '200' }, bodyAfterMs: 60_000 },
+        signedIn: true,
+        waitMs: 60_000,
+        url: `${BASE}/api/kivo/x`,
+        outcome: 'reply',
+        toasts: [],
+        loginPages: 0,
+      },
+    ],
+    [
+      'not even headers within 30 s: the connect time-out',
+      {
+        path: '/api/kivo/x',
+        reply: { fail: 'hang' },
+        signedIn: true,
+        waitMs: 30_000,
+        url: `${BASE}/api/kivo/x`,
+        outcome: CONNECT_TIMEOUT_CODE,
+        toasts: ['连接超时'],
+        loginPages: 0,
+      },
+    ],
+    [
+      'a body code 401 while signed out: its msg, and no logout',
+      {
+        path: '/api/kivo/x',
+        reply: expired,
+        signedIn: false,
+        waitMs: 0,
+        url: `${BASE}/api/kivo/x`,
+        outcome: 'reply',
+        toasts: ['请先登录'],
+        loginPages: 0,
+      },
+    ],
+    [
+      'a body code 401 while signed in: its msg and the logout',
+      {
+        path: '/api/kivo/x',
+        reply: expired,
+        signedIn: true,
+        waitMs: 0,
+        url: `${BASE}/api/kivo/x`,
+        outcome: 'reply',
+        toasts: ['请先登录'],
+        loginPages: 1,
+      },
+    ],
+  ])('%s', async (_name, c) => {
+    if (!c.signedIn) session = await startTestSession({ routes: ['/station/list'] });
+    vi.useFakeTimers();
+    answer(c.reply);
+    const pending = http.get(c.path).then(
+      () => 'reply',
+      (e: unknown) => (e as AxiosError).code,
+    );
+    await vi.advanceTimersByTimeAsync(c.waitMs);
+    expect(await pending).toBe(c.outcome);
+    expect(api.sent[0].url).toBe(c.url);
+    expect(vi.mocked(toastInfo).mock.calls.map(([text]) => text)).toEqual(c.toasts);
+    await settle();
+    expect(loginPages()).toBe(c.loginPages);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { ApiReply } from './api_reply';
 
 /** A picked picture: a `File` or `Blob` from the browser's picker, or the path of a file on the device. */
 export type UploadSource = File | Blob | string;
@@ -57,4 +58,13 @@ export async function reencodeJpeg(source: UploadSource): Promise<Blob | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * The stored address of an upload, or undefined when the upload did not
+ * succeed: a refused reply may carry a text `data` too, and that is no address.
+ */
+export function uploadedAddress(reply: ApiReply | undefined): string | undefined {
+  if (!reply?.ok) return undefined;
+  return typeof reply.data === 'string' ? reply.data : undefined;
 }

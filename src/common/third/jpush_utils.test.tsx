@@ -1,7 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { banner, NavigatorHost, navigator } from '@/common/framework';
-import { BrowserPushClient, type PushMessage, pushMessage } from '@/common/platform/push_client';
+import {
+  BrowserPushClient,
+  createPushClient,
+  type PushMessage,
+  pushMessage,
+} from '@/common/platform/push_client';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { StorageService } from '@/common/values/storage_service';
@@ -170,6 +176,25 @@ describe('binding the registration id', () => {
     await push.getRegistrationID();
     expect(bindCalls().map(([path]) => path)).toEqual(expected);
     expect(client.state.setupCount).toBe(expected.length > 0 || setUpFirst ? 1 : 0);
+  });
+
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a device build without the push SDK registers and binds nothing', true, false, []],
+    [
+      'the browser build binds its stand-in’s id',
+      false,
+      false,
+      ['/api/kivo/jiguang/bind/1a0018970a2b3c4d5e6'],
+    ],
+  ])('%s', async (_c, native, plugin, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockReturnValue(plugin);
+    await startTestSession({ token: 'tk', stored: { device_first_open: 'true' } });
+    push = new JPushUtils(createPushClient());
+    await push.initPlatformState();
+    await push.getRegistrationID();
+    expect(bindCalls().map(([path]) => path)).toEqual(expected);
+    expect(await push.jpush.isNotificationEnabled()).toBe(!native);
   });
 
   it('a failed binding is reported to nobody and rejects nothing', async () => {

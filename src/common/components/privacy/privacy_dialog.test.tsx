@@ -1,19 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
-import { appShell } from '@/common/platform/app_shell';
-import { BrowserPushClient } from '@/common/platform/push_client';
-import { ApiReply } from '@/common/services/api_reply';
-import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { JPushUtils } from '@/common/third/jpush_utils';
-import { AppUpdateUtils } from '@/common/utils/app_update_utils';
-import { StorageService } from '@/common/values/storage_service';
-import { startTestSession, type TestSession } from '@/common/values/test_session';
-import { openConsentOrLogin, PRIVACY_LINK_WORDS, privacyNotice } from './privacy_dialog';
+import { startTestSession } from '@/common/values/test_session';
+import { PRIVACY_LINK_WORDS, privacyNotice, showGeneralDialogWidget } from './privacy_dialog';
 import { splitRuns } from './privacy_view';
-
-const names = () => navigator.liveEntries.map((e) => e.settings.name || e.kind);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the notice', () => {
   it('splits into plain runs and link words, in order, with no empty run', () => {
@@ -43,55 +33,12 @@ describe('the notice', () => {
 });
 
 describe('the consent dialog', () => {
-  let client: BrowserPushClient;
-  let httpGet: MockInstance<typeof HttpKivoUtil.shared.get>;
-
-  let session: TestSession;
-
   beforeEach(async () => {
-    AppUpdateUtils.reset();
-    appShell.exited = false;
-    session = await startTestSession();
-    client = new BrowserPushClient('rid-1');
-    JPushUtils._instance = new JPushUtils(client);
-    httpGet = vi
-      .spyOn(HttpKivoUtil.shared, 'get')
-      .mockImplementation(async (path) => new ApiReply(path, { code: '200', data: { version: '1.2.0' } }));
+    await startTestSession();
     render(<NavigatorHost />);
     act(() => {
-      void openConsentOrLogin();
+      void navigator.openDialog(showGeneralDialogWidget, { barrierDismissible: false });
     });
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    appShell.exited = false;
-  });
-
-  it('agreeing stores both flags, closes, checks the version, sets push up authorised, then opens login', async () => {
-    fireEvent.click(screen.getByTestId('privacy-agree'));
-    await flush();
-    expect(StorageService.to.getBool('device_first_open')).toBe(true);
-    expect(StorageService.to.getBool('agree_third_sdk')).toBe(true);
-    expect(httpGet).toHaveBeenCalledWith('/api/kivo/version/latest-version', { addAuthorization: false });
-    expect(client.state).toMatchObject({ setupCount: 1, authorised: true });
-    expect(names()).toEqual(['page', '/login']);
-  });
-
-  it('refusing closes the app and stores nothing', () => {
-    fireEvent.click(screen.getByTestId('privacy-refuse'));
-    expect(appShell.exited).toBe(true);
-    expect(session.prefs.entries.size).toBe(0);
-    expect(client.state.setupCount).toBe(0);
-  });
-
-  it('back closes it without an answer; login opens and the dialog comes again next time', async () => {
-    await act(async () => {
-      await navigator.systemBack();
-    });
-    await flush();
-    expect(names()).toEqual(['page', '/login']);
-    expect(StorageService.to.getBool('device_first_open')).toBe(false);
-    expect(client.state.setupCount).toBe(0);
   });
 
   it.each<[string, string]>([
@@ -105,18 +52,6 @@ describe('the consent dialog', () => {
   it('a tap on plain text or outside does nothing', () => {
     fireEvent.click(screen.getByText('和'));
     fireEvent.click(screen.getByTestId('route-barrier'));
-    expect(names()).toEqual(['page', 'dialog']);
-  });
-});
-
-describe('the first-launch rule with consent stored', () => {
-  it.each<[string, string | undefined, string[]]>([
-    ['nobody signed in: the login page', undefined, ['', '/login']],
-    ['signed in: nothing', 'tk', ['']],
-  ])('%s', async (_c, token, stack) => {
-    await startTestSession({ token, stored: { device_first_open: 'true' } });
-    await openConsentOrLogin();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.liveEntries.map((e) => e.settings.name)).toEqual(stack);
+    expect(navigator.liveEntries.map((e) => e.kind)).toEqual(['page', 'dialog']);
   });
 });

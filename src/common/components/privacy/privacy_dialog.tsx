@@ -6,7 +6,6 @@ import { sp, w } from '@/common/style/screen';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
-import { UserStore } from '@/common/values/user_store';
 import { PrivacyView } from './privacy_view';
 import './privacy_dialog.css';
 
@@ -96,18 +95,4 @@ function PrivacyConsentDialog() {
 /** The consent dialog's content, to be shown by the caller as a modal dialog. */
 export function showGeneralDialogWidget() {
   return <PrivacyConsentDialog />;
-}
-
-/**
- * The discover tab's first-launch rule: while consent is not stored, the
- * dialog (a tap outside does not close it), then the login page however it
- * closed; with consent and nobody signed in, the login page.
- */
-export async function openConsentOrLogin(): Promise<void> {
-  if (!StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
-    await navigator.openDialog(showGeneralDialogWidget, { barrierDismissible: false });
-    void navigator.toNamed('/login');
-  } else if (UserStore.to.token === '') {
-    setTimeout(() => void navigator.toNamed('/login'), 0);
-  }
 }

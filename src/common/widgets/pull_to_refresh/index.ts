@@ -2,6 +2,7 @@ import './app_refresh_settings';
 
 export { appRefreshSettings } from './app_refresh_settings';
 export { BaseRow } from './base_row';
+export { PagedList, type PagedListRules, type PagedListStatus, type PageReply, totalOf } from './paged_list';
 export { PullToRefreshList, type PullToRefreshListProps } from './pull_to_refresh_list';
 export {
   type HeaderState,

@@ -206,9 +206,7 @@ describe('start', () => {
     await start({ firstLaunch: true });
     controller().onReady();
     expect(navigator.top?.kind).toBe('dialog');
-    expect(navigator.top?.options).toMatchObject({ barrierDismissible: false, backDismissible: false });
-    await navigator.systemBack();
-    expect(navigator.top?.kind).toBe('dialog');
+    expect(navigator.top?.options).toMatchObject({ barrierDismissible: false });
     navigator.back();
     await vi.waitFor(() => expect(navigator.currentRoute).toBe('/login'));
     expect(server.requests).toEqual([]);

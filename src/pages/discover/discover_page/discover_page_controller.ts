@@ -92,9 +92,10 @@ export class DiscoverController extends Controller {
 
   onReady(): void {
     if (!StorageService.to.getBool(StorageKeys.deviceFirstOpen)) {
-      // Only the dialog's "同意" closes it (its other button ends the app).
+      // A tap outside leaves it open; the back key closes it without an answer, and consent is asked
+      // again at the next start. Login opens however it closed.
       void navigator
-        .openDialog(privacyConsentDialog, { barrierDismissible: false, backDismissible: false })
+        .openDialog(privacyConsentDialog, { barrierDismissible: false })
         .then(() => navigator.toNamed('/login'));
     } else if (!UserStore.to.hasToken) {
       // A session that ended while the shell was being built has opened the login page already.

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/common/models/user_info';
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { uploadedAddress } from '@/common/services/upload_image';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { UserStore } from '@/common/values/user_store';
@@ -10,6 +11,8 @@ import { TextEditingController } from '@/common/widgets/input_text_edit/text_edi
 import { SelectedImageUtil } from '@/common/widgets/selected_image/selected_image_util';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { MINE_USER_INFO, MineController } from '@/pages/mine/mine_page/mine_page_controller';
+
+export { uploadedAddress };
 
 export const USER_UPDATE_PATH = '/api/kivo/user';
 export const USER_PATH = '/api/kivo/user/';
@@ -51,15 +54,6 @@ export function profileUpdateBody(user: UserInfo, form: ProfileForm) {
     businessLicenseUrl: form.businessLicenseUrl,
     departmentId: user.departmentId ?? null,
   };
-}
-
-/**
- * The stored address of an upload, or undefined when the upload did not
- * succeed: a refused reply may carry a text `data` too, and that is no address.
- */
-export function uploadedAddress(reply: ApiReply | undefined): string | undefined {
-  if (!reply?.ok) return undefined;
-  return typeof reply.data === 'string' ? reply.data : undefined;
 }
 
 /**

@@ -4,12 +4,12 @@ import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { IgnoreOtherFormatter } from '@/common/utils/input_formatters';
+import { AssetThumbnail } from '@/common/widgets/asset_thumbnail/asset_thumbnail';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { AccountAppBar } from '../account_app_bar/account_app_bar';
-import { AssetThumbnail } from './asset_thumbnail';
 import { REMARKS_MAX_LENGTH, UserInfoController } from './user_info_controller';
 import './user_info.css';
 

@@ -9,7 +9,8 @@
 // tariff loads the day's schedule. Only the latest tariff and the latest schedule request may
 // fill the bars and the lines, so a quick run of chip taps ends with the tariff the chips show.
 
-import { Controller } from '@/common/framework';
+import { reaction } from 'mobx';
+import { Controller, loading, navigator } from '@/common/framework';
 import { CityModel } from '@/common/models/city_model';
 import { CompanyProjectModel } from '@/common/models/company_project_model';
 import {
@@ -28,10 +29,21 @@ import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
+import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
 import { FocusNode, TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import type { DicEntry } from '@/common/widgets/row_picker/brn_row_delegate';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { capacityOffer, compareExact, fractionOf, parseExact } from './exact_decimal';
 import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
+import {
+  capacityBody,
+  economicsBody,
+  isZhejiang,
+  layoutBody,
+  MIN_CAPACITY_MWH,
+  monthlyUsage,
+  unitKwhOf,
+} from './step_rules';
 import {
   clampVoltageIndex,
   provinceCodeOf,
@@ -39,6 +51,35 @@ import {
   tariffMonthRange,
   voltageValue,
 } from './tariff_rules';
+
+export const UPLOAD_FAILED = '上传失败';
+const UPLOADING_PHOTOS = '图片上传中...';
+
+/** The fields calculation 3 copies into the working solution, absent ones included. */
+const CALCULATION_3_MERGE = [
+  'equippedCapacity',
+  'installedPowerRating',
+  'grossInvestment',
+  'unitCost',
+  'annualSales',
+  'annualVolume',
+  'annualDischarge',
+  'annualCost',
+  'annualProfit',
+  'ownerProfilt',
+  'ownerAverageProfilt',
+  'irr',
+  'roi',
+  'paybackPeriod',
+  'npv',
+  'averageCost',
+  'projectCycle',
+  'loanTerm',
+  'priceRate',
+  'ownerProportion',
+  'ownerProfiltProportion',
+  'annualOperationCost',
+] as const satisfies readonly (keyof SolutionInfoModel)[];
 
 /** The tap guard opens again this long after a calculation request has ended. */
 export const TAP_GUARD_MS = 300;
@@ -54,6 +95,9 @@ export const DesignerPaths = {
   weightedAverage: '/api/kivo/solution/weighted-average-price',
   calculation1: '/api/kivo/solution/calculation-1',
   similarProjects: '/api/kivo/project/similary-for-app',
+  calculation2: '/api/kivo/solution/calculation-2',
+  calculation3: '/api/kivo/solution/calculation-3',
+  calculation4: '/api/kivo/solution/calculation-4',
 } as const;
 
 /** Rebuild ids the views follow. */
@@ -63,6 +107,10 @@ export const DesignerIds = {
   lineChart: 'solution_electricity_lineChart',
   company: 'solution_search_company',
   project: 'solution_search_project',
+  capacityList: 'capacity_List',
+  installedResult: 'installed_result',
+  loadRatio: 'electricity_load_ratio_node',
+  layoutPhoto: 'layout_design_photo',
 } as const;
 
 /** The four period prices by class, with their draft and body keys. */
@@ -203,6 +251,7 @@ export class CustomSolutionsController extends Controller {
 
   onInit(): void {
     void AppTrackingUtils.saveTrackAction(AppTracking.customSolutions);
+    this.listenTransformerFocus();
     this._initData();
   }
 
@@ -626,6 +675,347 @@ export class CustomSolutionsController extends Controller {
       void this.historyDraftSave('projectCompany', entry.name ?? '');
       void this.historyDraftSave('projectCompanyId', entry.deptId === undefined ? '' : String(entry.deptId));
       this.update(DesignerIds.company);
+    }
+  }
+
+  // ---- Steps 2 to 4: capacity, economics and layout ----
+
+  /** Whether a run of "生成方案" is uploading: a second tap meanwhile is ignored. */
+  layoutStatus: 'idle' | 'uploading' = 'idle';
+
+  /** Losing the transformer field's focus sizes the table again, without moving on. */
+  listenTransformerFocus(): void {
+    this.addDisposer(
+      reaction(
+        () => this.transformerFocusNode.hasFocus,
+        (focused) => {
+          if (focused) return;
+          if (Object.keys(this.everymonthElectricityMap).length === 0) return;
+          if (this.transformerCapacityText.text === '') return;
+          void this.solutionInstalledCapacity({ next: false });
+        },
+      ),
+    );
+  }
+
+  get isZhejiangProject(): boolean {
+    return isZhejiang(this.solutionInfoModel.projectProvinceCode);
+  }
+
+  /** A month of the sheet: a month already entered keeps its place. */
+  putMonth(month: string, values: string[]): void {
+    this.everymonthElectricityMap = { ...this.everymonthElectricityMap, [month]: values };
+    this.update(DesignerIds.capacityList);
+  }
+
+  removeMonth(month: string): void {
+    const { [month]: _removed, ...rest } = this.everymonthElectricityMap;
+    this.everymonthElectricityMap = rest;
+    this.update(DesignerIds.capacityList);
+    this.update(DesignerIds.installedResult);
+  }
+
+  clearMonths(): void {
+    this.everymonthElectricityMap = {};
+    this.update(DesignerIds.capacityList);
+  }
+
+  async solutionInstalledCapacity(options: { next?: boolean } = {}): Promise<void> {
+    const next = options.next ?? true;
+    Utils.hiddenKeyBorder();
+    if (!this.isCustomCapacity) {
+      const transformer = this.transformerCapacityText.text;
+      if (transformer === '') {
+        if (next) toastInfo('请输入变压器容量');
+        return;
+      }
+      if (parseExact(transformer) === null) {
+        if (next) toastInfo('请输入正确变压器容量');
+        return;
+      }
+      if (Object.keys(this.everymonthElectricityMap).length === 0) {
+        toastInfo('请添加每月用电量');
+        return;
+      }
+      const { months, text } = monthlyUsage(this.everymonthElectricityMap);
+      void this.historyDraftSave('months', months);
+      void this.historyDraftSave('everymonthElectricityRateStr', text);
+    } else if (next) {
+      if (!this.customSolutionInstalledCapacity()) return;
+    } else if (
+      parseExact(this.equippedCapacityText.text) === null ||
+      parseExact(this.installedPowerRatingText.text) === null
+    ) {
+      return;
+    }
+    const zhejiang = this.isZhejiangProject;
+    let electricLoadForDay: number | undefined;
+    if (zhejiang && this.electricLoadEnabled) {
+      const ratio = fractionOf(this.electricLoadForDayText.text, 2);
+      if (ratio === null) return;
+      electricLoadForDay = ratio;
+    }
+    const body = capacityBody(this.solutionInfoModel, {
+      custom: this.isCustomCapacity,
+      pavoTypeIndex: this.pavoTypeIndex,
+      baseElectricityType: this.baseElectricityType,
+      transformer: this.transformerCapacityText.text,
+      table: this.everymonthElectricityMap,
+      equippedCapacity: this.equippedCapacityText.text,
+      installedPowerRating: this.installedPowerRatingText.text,
+      electricLoadForDay,
+    });
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation2, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      const result = this.readSolution(reply.data, 'calculation 2');
+      if (!result) return;
+      this.hasUngeneratedChanges = true;
+      const s = this.solutionInfoModel;
+      s.equippedCapacity = result.equippedCapacity ?? 0;
+      s.installedPowerRating = result.installedPowerRating ?? 0;
+      s.pavoType = result.pavoType;
+      s.pavoNums = result.pavoNums;
+      s.tarsiType = result.tarsiType;
+      s.tarsiNums = result.tarsiNums;
+      s.calcStep6Res = result.calcStep6Res;
+      if (zhejiang) s.electricLoadForDay = result.electricLoadForDay;
+      if (!next) this.update(DesignerIds.installedResult);
+      else if (s.equippedCapacity < MIN_CAPACITY_MWH) toastInfo('装机容量必须大于 172KWh');
+      else this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
+  }
+
+  /** Whether the custom power and capacity may be sent as typed; false once a message shows. */
+  customSolutionInstalledCapacity(): boolean {
+    Utils.hiddenKeyBorder();
+    const capacityText = this.equippedCapacityText.text;
+    const powerText = this.installedPowerRatingText.text;
+    const capacity = parseExact(capacityText);
+    const power = parseExact(powerText);
+    const failure =
+      capacityText === ''
+        ? '请输入装机容量'
+        : capacity === null
+          ? '请输入正确装机容量'
+          : compareExact(capacity, 0) <= 0
+            ? '装机容量不得小于0'
+            : powerText === ''
+              ? '请输入装机功率'
+              : power === null
+                ? '请输入正确装机功率'
+                : compareExact(power, 0) <= 0
+                  ? '装机功率不得小于0'
+                  : compareExact(power, 275) > 0
+                    ? '装机功率不得大于275MW'
+                    : compareExact(capacity, 500) > 0
+                      ? '装机容量不得大于500MWh'
+                      : null;
+    if (failure) {
+      toastInfo(failure);
+      return false;
+    }
+    const unit = unitKwhOf(this.pavoTypeIndex);
+    const check = capacityOffer(capacityText, unit);
+    if (check.passes) return true;
+    const { offer } = check;
+    void showConfirmDialog({
+      title: '提示',
+      message: `装机容量必须是${unit}kWh的倍数，是否修改为${offer}MWh`,
+      confirmText: '确定',
+      onCancel: () => navigator.back(),
+      onConfirm: () => {
+        this.equippedCapacityText.setText(offer);
+        void this.historyDraftSave('equippedCapacity', offer);
+        navigator.back();
+      },
+    });
+    this.restEnableTap();
+    return false;
+  }
+
+  async economicCalculations(): Promise<void> {
+    const rateText = this.loanRateText.text;
+    const rate = parseExact(rateText);
+    const cost = parseExact(this.annualOperationCostText.text);
+    // A lone point, two points or an empty cost are no numbers: they count as 0 here.
+    const failure =
+      rateText === ''
+        ? '请输入贷款利率'
+        : rate === null || compareExact(rate, 0) <= 0
+          ? '请输入贷款利率不能为0'
+          : compareExact(rate, 100) > 0
+            ? '贷款利率不得超过100%'
+            : cost === null || compareExact(cost, 0) <= 0
+              ? '年运维费用不得为0元/kWh'
+              : compareExact(cost, 20) > 0
+                ? '年运维费用不得超过20元/kWh'
+                : null;
+    if (failure) {
+      toastInfo(failure);
+      return;
+    }
+    const body = economicsBody(this.solutionInfoModel, {
+      projectCycle: this.projectCycleText,
+      contract: this.ownerProportion !== 0,
+      downPayments: this.downPayments,
+      loanTerm: this.loanTerm,
+      loanRateText: rateText,
+      priceRate: this.priceRate,
+      operationCostText: this.annualOperationCostText.text,
+      ownerProfiltProportion: this.ownerProfiltProportion,
+    });
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation3, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      const result = this.readSolution(reply.data, 'calculation 3');
+      if (!result) return;
+      this.hasUngeneratedChanges = true;
+      const target = this.solutionInfoModel as unknown as Record<string, unknown>;
+      for (const key of CALCULATION_3_MERGE) target[key] = result[key];
+      this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
+  }
+
+  /** The cycle label without "年": "10" or "15". */
+  get projectCycleText(): string {
+    return (this.projectCycleList[this.projectCycleIndex] ?? '').replace('年', '');
+  }
+
+  /** The cycle chip's action: the loan term starts again at 0 on the new cycle's slider. */
+  chooseProjectCycle(): void {
+    const cycle = this.projectCycleText;
+    void this.historyDraftSave('projectCycle', cycle);
+    this.loanTermMax = Number(cycle);
+    this.loanTerm = 0;
+  }
+
+  imgAssetsOf(group: number): PickedAsset[] {
+    return group === 1 ? this.img1Assets : group === 2 ? this.img2Assets : this.img3Assets;
+  }
+
+  imgUrlsOf(group: number): string[] {
+    return group === 1 ? this.img1Urls : group === 2 ? this.img2Urls : this.img3Urls;
+  }
+
+  setImgAssets(group: number, assets: PickedAsset[]): void {
+    if (group === 1) this.img1Assets = assets;
+    else if (group === 2) this.img2Assets = assets;
+    else this.img3Assets = assets;
+    this.update(DesignerIds.layoutPhoto);
+  }
+
+  /** "生成方案": every picked photo in group order, one after another, then calculation 4. */
+  async uploadMoreFile(): Promise<void> {
+    if (this.layoutStatus === 'uploading') return;
+    this.layoutStatus = 'uploading';
+    try {
+      Utils.hiddenKeyBorder();
+      loading.showProgress(0, UPLOADING_PHOTOS);
+      this.img1Urls = [];
+      this.img2Urls = [];
+      this.img3Urls = [];
+      for (const group of [1, 2, 3]) {
+        for (const asset of this.imgAssetsOf(group)) {
+          const address = await this.uploadFile(asset);
+          if (address === null) return;
+          this.imgUrlsOf(group).push(address);
+        }
+      }
+      if ([1, 2, 3].some((g) => this.imgAssetsOf(g).length !== this.imgUrlsOf(g).length)) {
+        toastInfo(UPLOAD_FAILED);
+        loading.dismiss();
+        return;
+      }
+      await this.layoutDesign();
+    } finally {
+      this.layoutStatus = 'idle';
+    }
+  }
+
+  /**
+   * One photo's stored address, or null once "上传失败" has been shown. Only a success that
+   * names an address counts: a refusal may carry one too.
+   */
+  async uploadFile(asset: PickedAsset): Promise<string | null> {
+    const fail = () => {
+      toastInfo(UPLOAD_FAILED);
+      loading.dismiss();
+      return null;
+    };
+    let file: File;
+    try {
+      file = await asset.file();
+    } catch {
+      return fail();
+    }
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.guard(HttpKivoUtil.shared.uploadFile(file, { showLoading: false }));
+    } catch {
+      return fail();
+    }
+    const address = reply?.ok ? reply.data : undefined;
+    return typeof address === 'string' && address !== '' ? address : fail();
+  }
+
+  async layoutDesign(): Promise<void> {
+    const body = layoutBody(
+      this.solutionInfoModel,
+      [this.img1Urls, this.img2Urls, this.img3Urls],
+      this.widthText.text,
+      this.heightText.text,
+    );
+    loading.dismiss();
+    if (!this.enableTap) return;
+    this.enableTap = false;
+    try {
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation4, body));
+      if (!reply.ok) {
+        toastInfo(reply.msg ?? '');
+        return;
+      }
+      const result = this.readSolution(reply.data, 'calculation 4');
+      if (!result) return;
+      this.hasUngeneratedChanges = false;
+      const s = this.solutionInfoModel;
+      s.img1 = result.img1;
+      s.img2 = result.img2;
+      s.img3 = result.img3;
+      s.width = result.width;
+      s.height = result.height;
+      this.nextPageClick();
+    } catch {
+      // The shared failure path has told the user; the step stays.
+    } finally {
+      this.restEnableTap();
+    }
+  }
+
+  private readSolution(data: unknown, what: string): SolutionInfoModel | null {
+    try {
+      return SolutionInfoModel.fromJson(data);
+    } catch (error) {
+      Logger.write(`unreadable ${what}: ${String(error)}`, { isError: true });
+      return null;
     }
   }
 }

@@ -9,7 +9,10 @@ import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_in
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { CustomSolutionsController, DesignerIds } from './custom_solutions_controller';
 import { STEP_JUMP_MS, StepPager } from './step_pager';
+import { EconomicCalculationsWidget } from './widgets/economic_calculations_widget';
 import { InputElectricityWidget } from './widgets/input_electricity_widget';
+import { InstalledCapacityWidget } from './widgets/installed_capacity_widget';
+import { LayoutDesignWidget } from './widgets/layout_design_widget';
 import './custom_solutions.css';
 
 export const STEP_TITLES = ['电价录入', '装机容量', '经济测算', '布局图设计', '方案生成'] as const;
@@ -81,9 +84,10 @@ const StepStrip = observer(function StepStrip(props: { c: CustomSolutionsControl
         }}
       >
         <InputElectricityWidget c={c} />
-        {[1, 2, 3, 4].map((i) => (
-          <EmptyStep key={i} index={i} />
-        ))}
+        <InstalledCapacityWidget c={c} />
+        <EconomicCalculationsWidget c={c} />
+        <LayoutDesignWidget c={c} />
+        <EmptyStep index={4} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { testHooksEnabled } from '@/common/config';
 import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { markOnce } from '@/common/utils/perf_marks';
 import { preloadShell, renderShell } from './shell_entry';
@@ -7,13 +8,14 @@ export const SPLASH_MS = 5000;
 
 declare global {
   interface Window {
-    /** End-to-end test hook: a shorter splash, set before the app loads. Never set by the app. */
+    /** End-to-end test hook (test builds only): a shorter splash, set before the app loads. */
     __splashMs?: number;
   }
 }
 
 function splashDuration(): number {
-  const hook = typeof window === 'undefined' ? undefined : window.__splashMs;
+  if (!testHooksEnabled || typeof window === 'undefined') return SPLASH_MS;
+  const hook = window.__splashMs;
   return typeof hook === 'number' && hook >= 0 ? hook : SPLASH_MS;
 }
 

@@ -7,7 +7,14 @@ import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
 import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { FONT_FAMILY } from '@/common/style/app_theme';
 import './pavo_info.css';
 
@@ -192,8 +199,9 @@ function select(chart: EChartsType, spec: LineChartSpec, px: number, py: number)
   return best;
 }
 
-function tooltipPosition(sel: Selection, spec: LineChartSpec) {
-  const { width, height } = spec.tooltipSize;
+/** Where the tip goes over the selection: above it when it fits, inside the chart either way. */
+function tooltipPosition(sel: Selection, spec: LineChartSpec, width: number) {
+  const { height } = spec.tooltipSize;
   const gap = 10;
   const left = Math.min(Math.max(0, sel.x - width / 2), spec.width - width);
   const above = sel.y - height - gap;
@@ -245,7 +253,14 @@ export function PavoLineChart(props: { spec: LineChartSpec }) {
     setSelection(null);
   };
 
-  const tip = selection ? tooltipPosition(selection, spec) : null;
+  // The tip is at least its given size and as wide as its text (a "℃" must not be cut off).
+  const tipBox = useRef<HTMLDivElement>(null);
+  const [tipWidth, setTipWidth] = useState(spec.tooltipSize.width);
+  useLayoutEffect(() => {
+    const measured = tipBox.current?.offsetWidth;
+    if (measured && measured !== tipWidth) setTipWidth(measured);
+  });
+  const tip = selection ? tooltipPosition(selection, spec, tipWidth) : null;
   return (
     <div
       className="pavo-chart"
@@ -291,7 +306,8 @@ export function PavoLineChart(props: { spec: LineChartSpec }) {
             className="pavo-chart__tooltip"
             data-testid={spec.testId ? `${spec.testId}-tooltip` : undefined}
             data-sample={selection.sample}
-            style={{ ...tip, width: spec.tooltipSize.width, minHeight: spec.tooltipSize.height }}
+            ref={tipBox}
+            style={{ ...tip, minWidth: spec.tooltipSize.width, minHeight: spec.tooltipSize.height }}
           >
             {spec.tooltip(selection.sample)}
           </div>

@@ -1,5 +1,5 @@
 import { Controller } from '@/common/framework';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap, readRecords } from '@/common/models/json_reader';
 import {
   StationChartModel,
   type StationId,
@@ -19,7 +19,7 @@ import {
   formatStartTime,
   recentDaysRange,
 } from '@/common/widgets/station/station_date_range';
-import { readRecords, readStationIds } from '../station_reply';
+import { readStationIds } from '../station_reply';
 
 /**
  * What the chart shows: nothing asked yet, a request for a period whose bars

@@ -1,11 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { Controller, navigator } from '@/common/framework';
-import { isJsonMap } from '@/common/models/json_reader';
+import { isJsonMap, readRecords } from '@/common/models/json_reader';
 import { type StationId, StationModel } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
-import { readRecords } from '../station_reply';
 
 /** Route arguments of "/station/list", as the station tab hands them over. */
 export interface StationListArgs {

@@ -10,6 +10,7 @@ import {
   NetworkVideo,
   type NetworkVideoHandle,
   posterOf,
+  videoBoxHeight,
 } from '@/common/widgets/network_video/network_video';
 import './products_widget.css';
 
@@ -56,17 +57,8 @@ export const PRODUCTS: readonly ProductContent[] = [
   },
 ];
 
-// The video box's ratio until the video says its own.
-const DEFAULT_RATIO = 480 / 856;
-
 export function videoUrlOf(index: number): string {
   return `${AppConfig.ossBaseUrl}${PRODUCTS[index].videoPath}`;
-}
-
-/** The height of the video box for a card `cardWidth` wide. */
-export function videoBoxHeight(cardWidth: number, size: { width: number; height: number } | null): number {
-  if (!size || size.width <= 0 || size.height <= 0) return cardWidth * DEFAULT_RATIO;
-  return (cardWidth * size.height) / size.width;
 }
 
 /**
