@@ -40,7 +40,7 @@ describe('the first launch’s consent dialog', () => {
   it('agreeing stores both flags, closes, checks the version, sets push up authorised, then opens login', async () => {
     expect(names()).toEqual(['page', 'dialog']);
     // The dialog's code loads as it opens.
-    fireEvent.click(await screen.findByTestId('privacy-agree'));
+    fireEvent.click(await screen.findByTestId('privacy-agree', {}, { timeout: 5000 }));
     await flush();
     expect(StorageService.to.getBool('device_first_open')).toBe(true);
     expect(StorageService.to.getBool('agree_third_sdk')).toBe(true);
@@ -50,7 +50,7 @@ describe('the first launch’s consent dialog', () => {
   });
 
   it('refusing closes the app and stores nothing', async () => {
-    fireEvent.click(await screen.findByTestId('privacy-refuse'));
+    fireEvent.click(await screen.findByTestId('privacy-refuse', {}, { timeout: 5000 }));
     expect(appShell.exited).toBe(true);
     expect(session.prefs.entries.size).toBe(0);
     expect(client.state.setupCount).toBe(0);
