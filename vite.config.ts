@@ -56,6 +56,21 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
+ * The HTTP client picks its transport as xhr first (`browserTransport`), which every target
+ * browser has, so axios's fetch adapter is never reached: the build leaves its code out.
+ */
+export function withoutAxiosFetchAdapter(): Plugin {
+  return {
+    name: 'without-axios-fetch-adapter',
+    apply: 'build',
+    load(id) {
+      if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(id)) return null;
+      return 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n';
+    },
+  };
+}
+
+/**
  * The window hooks of the end-to-end tests: on the development server, and in a build made with
  * VITE_TEST_HOOKS=true, which goes to a folder of its own so that it never becomes the production
  * build or the device's. Written into the code as a constant, so a production bundle holds none.
@@ -69,7 +84,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const hooks = testHooks({ ...env, ...pickViteEnv(process.env) });
   return {
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) })],
+    plugins: [
+      react(),
+      contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
+      withoutAxiosFetchAdapter(),
+    ],
     define: hooks.define,
     resolve: { alias: { '@': src } },
     // Shipped pictures and animations live under /assets/ (public/assets), so the
@@ -99,6 +118,11 @@ export default defineConfig(({ mode }) => {
             exclude: ['src/**/*.node.test.ts'],
             setupFiles: ['./vitest.setup.ts'],
             css: false,
+            // antd-mobile's ES modules through Vite, as in the build: its package and its
+            // per-component modules (the toast loads as one) are then one copy, not its
+            // CommonJS build beside its ES modules.
+            alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+            server: { deps: { inline: ['antd-mobile'] } },
           },
         },
         {

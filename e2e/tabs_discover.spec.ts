@@ -96,6 +96,24 @@ test.describe('discover tab', () => {
     await screen(page, 'tabs-discover-cases');
   });
 
+  test('a swipe still settles when the node under the finger leaves the page mid-way', async ({
+    page,
+    mock,
+  }) => {
+    await signIn(page, mock);
+    await openTab(page, 'discover');
+    await expect(page.getByTestId('policy-item').first()).toBeVisible();
+    await page.getByTestId('recommend-list').evaluate((el) => el.scrollTo(0, 500));
+    const finger = await Finger.down(page, { x: 320, y: 500 });
+    await finger.moveTo({ x: 220, y: 502 }, 4);
+    // As a placeholder swapped for its loaded picture: the touch's target is gone from the page.
+    await page.evaluate(() => document.elementFromPoint(220, 502)?.remove());
+    await finger.moveTo({ x: 40, y: 505 }, 6);
+    await finger.up();
+    await expect(page.getByTestId('discover-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => page.getByTestId('discover-pager').evaluate((el) => el.scrollLeft)).toBe(375);
+  });
+
   test('a swipe from 推荐 shows and loads 新闻, and the tab bar follows', async ({ page, mock }) => {
     await signIn(page, mock);
     await openTab(page, 'discover');

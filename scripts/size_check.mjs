@@ -1,51 +1,38 @@
-// Fails when the JavaScript the first screen loads grows past its budget. The
-// figure is the gzip size of the entry chunk and the chunks it imports
-// statically, read from the build manifest: deterministic, unlike a time.
+// Fails when what the first screen loads grows past its budget: the entry's JavaScript, and
+// everything fetched before the discover tab's first content (JavaScript, CSS, WebAssembly).
+// The figures are gzip sizes read from the build manifest and its workers: deterministic,
+// unlike a time. `npm run bench` measures the same on a cold load and says where they differ.
 import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { measureSizes, sizeVerdicts } from './bench/size.mjs';
 
-const BUDGET_KB = 250;
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry);
-if (!entry) throw new Error('no entry chunk in the build manifest');
-
-const seen = new Set();
-const files = [];
-function visit(key) {
-  if (seen.has(key)) return;
-  seen.add(key);
-  const chunk = manifest[key];
-  files.push(chunk.file, ...(chunk.css ?? []));
-  for (const dep of chunk.imports ?? []) visit(dep);
+const sizes = measureSizes('dist');
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(
+  `entry: ${kb(sizes.entry.js.gzip)} JavaScript, ${kb(sizes.entry.css.gzip)} CSS; ` +
+    `before the first content: ${kb(sizes.beforeFirstContent.js.gzip)} JavaScript, ` +
+    `${kb(sizes.beforeFirstContent.css.gzip)} CSS, ${kb(sizes.beforeFirstContent.wasm.gzip)} WebAssembly (gzip)`,
+);
+for (const w of sizes.workers)
+  console.log(
+    `after the first content: worker ${w.chunk} ${kb(w.all.gzip)} (${kb(w.wasm.gzip)} WebAssembly)`,
+  );
+let failed = false;
+for (const v of sizeVerdicts(sizes)) {
+  console.log(`${v.met ? 'met  ' : 'UNMET'} ${v.name}: ${kb(v.gzip)} of ${v.budgetKB} KB`);
+  if (!v.met) failed = true;
 }
-visit(entry[0]);
 
 // Large generated tables belong to the lazy chunks of the screens that use them.
 const LAZY_ONLY = [
   ['the city catalogue', '110000b北京城区0100'],
   ['the province outlines', '北京,天津,上海,重庆,河北'],
 ];
-const misplaced = [];
-
-let js = 0;
-let css = 0;
-for (const file of new Set(files)) {
-  const content = readFileSync(`dist/${file}`);
-  const text = content.toString('utf8');
-  for (const [what, marker] of LAZY_ONLY) if (text.includes(marker)) misplaced.push(`${what} is in ${file}`);
-  const size = gzipSync(content).length;
-  if (file.endsWith('.css')) css += size;
-  else js += size;
+for (const { file } of sizes.beforeFirstContent.files) {
+  const text = readFileSync(`dist/${file}`, 'utf8');
+  for (const [what, marker] of LAZY_ONLY) {
+    if (!text.includes(marker)) continue;
+    console.error(`${what} is in ${file}, which the first screen loads`);
+    failed = true;
+  }
 }
-const kb = (n) => (n / 1024).toFixed(1);
-console.log(
-  `first screen: ${kb(js)} KB JavaScript, ${kb(css)} KB CSS (gzip); budget ${BUDGET_KB} KB JavaScript`,
-);
-if (misplaced.length > 0) {
-  for (const line of misplaced) console.error(`${line}, which the first screen loads`);
-  process.exit(1);
-}
-if (js > BUDGET_KB * 1024) {
-  console.error(`over budget by ${kb(js - BUDGET_KB * 1024)} KB`);
-  process.exit(1);
-}
+process.exit(failed ? 1 : 0);

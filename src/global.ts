@@ -3,7 +3,6 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Get, installRegistryProbe, setFrameworkLogSink } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { installScreenScale } from '@/common/style/screen';
-import { installAntdRender } from '@/common/third/antd_render';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { Logger } from '@/common/utils/logger';
 import { StorageService } from '@/common/values/storage_service';
@@ -29,8 +28,8 @@ async function screenSize(): Promise<void> {
 /** The start-up sequence; it catches nothing, so a failure keeps the root view from being built. */
 export const Global = {
   async init(): Promise<void> {
-    // 1. The UI binding: imperative popups, the framework's log, the photo gallery behind `Utils`.
-    installAntdRender();
+    // 1. The UI binding: the framework's log, the photo gallery behind `Utils` (antd-mobile's own
+    // popup binding comes with the toast's code, its one imperative popup).
     setFrameworkLogSink((line) => Logger.write(line));
     installPhotoGallery();
     if (!appShell.isNative) installRegistryProbe();

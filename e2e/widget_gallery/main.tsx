@@ -19,6 +19,7 @@ import { AppPages } from '@/common/routers/app_pages';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { installScreenScale } from '@/common/style/screen';
 import { installAntdRender } from '@/common/third/antd_render';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { Logger } from '@/common/utils/logger';
 import { StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
@@ -32,6 +33,8 @@ import { GalleryIndex, listController, SCENES, shortController } from './scenes'
 
 installAntdRender();
 installScreenScale();
+// No discover tab here: nothing waits for its first content.
+afterFirstContent.open();
 setFrameworkLogSink((line) => Logger.write(line));
 new Loading();
 loading.configure(ROOT_LOADING_OVERRIDES);

@@ -4,9 +4,9 @@
 // frame times. The frames counted give the long ones their measure: a slower scroll
 // draws more frames for the same distance. The blocking time says how much of that is the
 // page's own work on the main thread; the rest of a long gap is the compositor's. The alarm
-// list loads its pages of ten as the end comes near, so its scroll includes those loads. The
-// station figures are read against a floor: the same cards as static boxes on the baseline
-// page, flicked the same way, which is what a fling costs here with no app at all.
+// list loads its pages of ten as the end comes near, so its scroll includes those loads. Each
+// list is read against a floor: the same cards as static boxes on the baseline page, flicked
+// the same way, which is what a fling over them costs here with no app at all.
 //
 // The flicks are raw touch events with timestamps, so that the browser sees their speed
 // and flings as it does after a finger; the protocol's synthesized touch scroll gesture
@@ -82,6 +82,9 @@ const FIGURES = {
   Frames: 'frames',
   BlockingMs: 'blockingMs',
   LongFrameShare: 'longShare',
+  ScriptMs: 'scriptMs',
+  ForcedLayoutMs: 'forcedLayoutMs',
+  RenderMs: 'renderMs',
 };
 
 function record(out, list, scroll) {
@@ -104,7 +107,7 @@ export const longLists = {
   name: 'longLists',
   async run(env) {
     const out = {};
-    for (const list of ['stations1000', 'staticCopy1000', 'alarms500'])
+    for (const list of ['stations1000', 'staticCopy1000', 'alarms500', 'staticAlarms500'])
       for (const suffix of Object.keys(FIGURES)) out[list + suffix] = [];
     // The floor: the station cards' copy as static boxes, flicked the same way.
     const plain = await env.newPage();
@@ -120,6 +123,18 @@ export const longLists = {
           1000,
         );
         record(out, 'staticCopy1000', rows);
+      }
+      await plain.page.goto(`${env.baselineUrl}?alarms=500`);
+      for (let i = 0; i < env.RUNS; i++) {
+        await plain.page.getByTestId(STATIC_LIST).evaluate((el) => el.scrollTo(0, 0));
+        const cards = await measureScroll(
+          plain.page,
+          plain.cdp,
+          STATIC_LIST,
+          '[data-testid="baseline-alarm"]',
+          500,
+        );
+        record(out, 'staticAlarms500', cards);
       }
     } finally {
       await plain.context.close();

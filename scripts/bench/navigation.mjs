@@ -1,7 +1,9 @@
 // Opening a station's page from the station list and going back, CYCLES times per run.
-// The tap's click event marks the start; the first animation frame after the pushed
-// route's layer holds the station page (past the lazy chunk's placeholder) marks its
-// first frame. Both are taken in the page, so the protocol's latency is not counted.
+// The tap's click event marks the start; its first frame is stamped once the frame in which
+// the pushed route's layer holds the station page (past the lazy chunk's placeholder) has
+// been presented, at the start of the frame after it. Both are taken in the page, so the
+// protocol's latency is not counted. The floor is the baseline page's push of a plain page,
+// tapped and stamped the same way, with the app's 100 ms tap delay on both sides.
 // The JS heap after forced collections is read before and after the cycles, and the
 // registry probe tells how many controllers the closed routes left behind.
 import { heapAfterGc, median, openStationTab, percentile, routesSettled } from './session.mjs';
@@ -25,9 +27,51 @@ async function installProbe(page) {
       if (!document.querySelector(`${infoLayer}[data-phase="in"] [data-testid="station-info"]`)) return;
       const tapAt = probe.tapAt;
       probe.tapAt = null;
-      requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt));
+      requestAnimationFrame(() => requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt)));
     }).observe(document.body, { childList: true, subtree: true });
   }, INFO);
+}
+
+/** The baseline's push: tap the row, wait for the page, go back, CYCLES times; the tap-to-frame samples. */
+async function baselinePushes(env) {
+  const { context, page, cdp } = await env.newPage();
+  try {
+    await page.goto(`${env.baselineUrl}?nav=1`);
+    const row = page.getByTestId('baseline-nav-item');
+    await row.waitFor();
+    await page.evaluate(() => {
+      const probe = { tapAt: null, samples: [] };
+      window.__benchNav = probe;
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.target instanceof Element && e.target.closest('[data-testid="baseline-nav-item"]'))
+            probe.tapAt = e.timeStamp;
+        },
+        true,
+      );
+      new MutationObserver(() => {
+        if (probe.tapAt === null || !document.querySelector('[data-testid="baseline-detail"]')) return;
+        const tapAt = probe.tapAt;
+        probe.tapAt = null;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt)),
+        );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const box = await row.boundingBox();
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    for (let c = 0; c < env.CYCLES; c++) {
+      await tap(cdp, at);
+      await page.getByTestId('baseline-detail').waitFor();
+      await page.waitForFunction((n) => window.__benchNav.samples.length >= n, c + 1);
+      await page.evaluate(() => history.back());
+      await row.waitFor();
+    }
+    return await page.evaluate(() => window.__benchNav.samples);
+  } finally {
+    await context.close();
+  }
 }
 
 /** A finger's tap where the protocol puts it, without the test driver's checks in between. */
@@ -81,8 +125,11 @@ export const navigation = {
       heapAfterMB: [],
       heapGrowthMB: [],
       controllersLeftBehind: [],
+      baselinePushToFirstFrame: [],
     };
     for (let i = 0; i < env.RUNS; i++) {
+      const pushes = await baselinePushes(env);
+      out.baselinePushToFirstFrame.push(median(pushes));
       await env.resetMock();
       const { context, page, cdp } = await env.newPage();
       await openStationTab(env, page);

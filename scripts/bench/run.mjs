@@ -1,12 +1,14 @@
 // `npm run bench`: size, start-up, navigation, memory and long-list figures of the
-// production build against the mock server, in Debian's Chromium at 375 × 812,
-// scale 2, touch, with the CPU slowed 4×. Each timed figure is the median of
-// RUNS runs, with min and max, and start-up figures are also given as a ratio
-// to a baseline page built by the script. Results: a table here, JSON in bench-results/.
+// production build against the mock server, in Debian's Chromium at 375 × 812, scale 2,
+// touch, with the CPU slowed 4×. Each timed figure is the median of RUNS runs, with min and
+// max; every target is printed with its figure, its ratio to its floor (a baseline measured
+// in the same run) and "met" or "unmet". Only the deterministic targets (sizes, controllers
+// left behind) and a scenario that cannot run fail the exit code; the timed ones are reported.
+// Results: a table here, JSON in bench-results/.
 //
-//   BENCH_RUNS (5)      runs of every scenario; BENCH_CYCLES (50) station pages opened per run
+//   BENCH_RUNS (5)      runs of every scenario; BENCH_CYCLES (50) pages opened per navigation run
 //   --quick             2 runs of 10 cycles, to try the script out (not for figures)
-//   --only=a,b          only these scenarios (startup, baseline, navigation, longLists, stationDetailFrames)
+//   --only=a,b          only these scenarios (startup, navigation, longLists, stationDetailFrames)
 //   --no-build          reuse dist/ (built for the same ports)
 //   MOCK_API_PORT, MOCK_WEB_PORT, PREVIEW_PORT (19088, 19002, 19173); the baseline page on PREVIEW_PORT + 1
 import { spawn, spawnSync } from 'node:child_process';
@@ -15,8 +17,8 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { buildBaseline } from './baseline.mjs';
-import { baselineOf, scenarios, unitOf } from './scenarios.mjs';
-import { measureSizes } from './size.mjs';
+import { scenarios, timedTargets, unitOf } from './scenarios.mjs';
+import { kindOf, measureSizes, SIZE_BUDGETS_KB, sizeOfFile, sizeVerdicts } from './size.mjs';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
@@ -30,7 +32,6 @@ const API_PORT = Number(process.env.MOCK_API_PORT ?? 19088);
 const WEB_PORT = Number(process.env.MOCK_WEB_PORT ?? 19002);
 const APP_PORT = Number(process.env.PREVIEW_PORT ?? 19173);
 const BASE_PORT = APP_PORT + 1;
-const FIRST_SCREEN_BUDGET_KB = 250;
 const CPU_SLOWDOWN = 4;
 const out = resolve('bench-results');
 mkdirSync(out, { recursive: true });
@@ -158,6 +159,7 @@ const results = {
   cpuSlowdown: CPU_SLOWDOWN,
   size: measureSizes('dist'),
   figures: {},
+  extra: {},
   skipped: {},
 };
 try {
@@ -166,7 +168,9 @@ try {
     const t0 = Date.now();
     process.stdout.write(`  ${scenario.name}…`);
     try {
-      const figures = await scenario.run(env);
+      const returned = await scenario.run(env);
+      const figures = returned.figures ?? returned;
+      if (returned.extra) results.extra[scenario.name] = returned.extra;
       for (const [name, samples] of Object.entries(figures)) {
         const key = `${scenario.name}.${name}`;
         results.figures[key] = { unit: unitOf(name), ...stats(samples), samples };
@@ -184,20 +188,31 @@ try {
   stopMock();
 }
 
-for (const [key, base] of Object.entries(baselineOf)) {
-  const a = results.figures[key];
-  const b = results.figures[base];
-  if (a?.median && b?.median) {
-    a.baseline = base;
-    a.ratio = a.median / b.median;
-  }
+// What a cold load fetched before the first content, by the files of dist/ it named: the
+// largest run, and the files the manifest's count leaves out (it should leave out none).
+const fetchedLists = results.extra.startup?.fetchedBeforeFirstContent ?? [];
+if (fetchedLists.length) {
+  const counted = new Set(results.size.beforeFirstContent.files.map((f) => f.file));
+  const runs = fetchedLists.map((urls) => {
+    const files = new Set();
+    for (const url of urls) {
+      const u = new URL(url);
+      if (u.port !== String(APP_PORT)) continue;
+      const file = decodeURIComponent(u.pathname).replace(/^\//, '');
+      if (kindOf(file) && existsSync(resolve('dist', file))) files.add(file);
+    }
+    let gzip = 0;
+    for (const f of files) gzip += sizeOfFile('dist', f).gzip;
+    return { gzip, files: [...files], uncounted: [...files].filter((f) => !counted.has(f)) };
+  });
+  const largest = runs.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  results.fetched = largest;
+  results.figures['startup.fetchedBeforeFirstContentKB'] = {
+    unit: 'KB',
+    ...stats(runs.map((r) => r.gzip / 1024)),
+    samples: runs.map((r) => r.gzip / 1024),
+  };
 }
-
-// The table.
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const s = results.size;
-const budgetOk = s.firstScreen.js.gzip <= FIRST_SCREEN_BUDGET_KB * 1024;
-results.budget = { firstScreenJsGzipKB: FIRST_SCREEN_BUDGET_KB, pass: budgetOk };
 
 function printTable(head, rows) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -208,48 +223,113 @@ function printTable(head, rows) {
   for (const r of rows) console.log(line(r));
 }
 
-console.log('\nsize (first screen = the entry and its static imports: splash, shell, discover tab)');
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const s = results.size;
+console.log(
+  '\nsize (gzip; from the manifest: the entry with its static imports, what the first screen fetches before its first content, the workers after it)',
+);
 printTable(
-  ['chunk', 'gzip', 'brotli'],
+  ['part', 'JS', 'CSS', 'WebAssembly', 'all'],
   [
-    ['first screen JS', kb(s.firstScreen.js.gzip), kb(s.firstScreen.js.brotli)],
-    ['first screen CSS', kb(s.firstScreen.css.gzip), kb(s.firstScreen.css.brotli)],
-    ...s.lazy.map((c) => [`lazy ${c.chunk}`, kb(c.gzip), kb(c.brotli)]),
+    ['entry', kb(s.entry.js.gzip), kb(s.entry.css.gzip), kb(s.entry.wasm.gzip), kb(s.entry.all.gzip)],
+    [
+      'before the first content',
+      kb(s.beforeFirstContent.js.gzip),
+      kb(s.beforeFirstContent.css.gzip),
+      kb(s.beforeFirstContent.wasm.gzip),
+      kb(s.beforeFirstContent.all.gzip),
+    ],
+    ...s.workers.map((w) => [`worker ${w.chunk}`, kb(w.js.gzip), '', kb(w.wasm.gzip), kb(w.all.gzip)]),
+    ...s.lazy.slice(0, 8).map((c) => [`lazy ${c.chunk}`, '', '', '', kb(c.gzip)]),
   ],
 );
-console.log(
-  `budget: first screen JS ${kb(s.firstScreen.js.gzip)} of ${FIRST_SCREEN_BUDGET_KB} KB gzip: ${budgetOk ? 'PASS' : 'FAIL'}`,
-);
+if (results.fetched) {
+  console.log(
+    `a cold load fetched ${kb(results.fetched.gzip)} (gzip) of JS, CSS and WebAssembly before its first content (largest run)`,
+  );
+  if (results.fetched.uncounted.length)
+    console.log(`  fetched then but not in the manifest's count: ${results.fetched.uncounted.join(', ')}`);
+}
 
 const fmt = (x, unit) => (unit === 'count' ? String(x) : x.toFixed(unit === 'MB' ? 2 : 1));
 console.log(
   `\nfigures: median, min and max over the runs; ${RUNS} runs, ${CYCLES} cycles per navigation run, CPU ${CPU_SLOWDOWN}× slower`,
 );
 printTable(
-  ['figure', 'unit', 'median', 'min', 'max', 'runs', '× baseline'],
+  ['figure', 'unit', 'median', 'min', 'max', 'runs'],
   Object.entries(results.figures).map(([name, f]) =>
     f.median === undefined
-      ? [name, f.unit, 'n/a', '', '', '0', '']
-      : [
-          name,
-          f.unit,
-          fmt(f.median, f.unit),
-          fmt(f.min, f.unit),
-          fmt(f.max, f.unit),
-          String(f.runs),
-          f.ratio ? `×${f.ratio.toFixed(2)}` : '',
-        ],
+      ? [name, f.unit, 'n/a', '', '', '0']
+      : [name, f.unit, fmt(f.median, f.unit), fmt(f.min, f.unit), fmt(f.max, f.unit), String(f.runs)],
   ),
 );
 for (const [name, why] of Object.entries(results.skipped)) console.log(`${name}: FAILED: ${why}`);
+
+// The targets.
+const verdicts = [];
+for (const v of sizeVerdicts(s))
+  verdicts.push({
+    name: v.name,
+    figure: kb(v.gzip),
+    ratio: `of ${v.budgetKB} KB`,
+    met: v.met,
+    deterministic: true,
+  });
+const fetchedFigure = results.figures['startup.fetchedBeforeFirstContentKB'];
+if (fetchedFigure?.max !== undefined)
+  verdicts.push({
+    name: 'fetched before the first content on a cold load (largest run)',
+    figure: `${fetchedFigure.max.toFixed(1)} KB`,
+    ratio: `of ${SIZE_BUDGETS_KB.beforeFirstContent} KB`,
+    met: fetchedFigure.max <= SIZE_BUDGETS_KB.beforeFirstContent,
+    deterministic: false,
+  });
+for (const t of timedTargets) {
+  const a = results.figures[t.figure];
+  const b = results.figures[t.floor];
+  if (a?.median === undefined || b?.median === undefined) {
+    verdicts.push({ name: t.name, figure: 'n/a', ratio: '', met: null, deterministic: false });
+    continue;
+  }
+  const figure = a.median - (t.offset ?? 0);
+  const ratio = b.median > 0 ? figure / b.median : figure > 0 ? Number.POSITIVE_INFINITY : 1;
+  const withinSpread = figure <= b.max;
+  verdicts.push({
+    name: t.name,
+    figure: `${fmt(figure, a.unit)} ${a.unit} / ${fmt(b.median, b.unit)}`,
+    ratio: `×${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'} (≤ ×${t.limit})`,
+    met: ratio <= t.limit || withinSpread,
+    note: ratio > t.limit && withinSpread ? 'inside its floor’s spread' : '',
+    deterministic: false,
+  });
+}
 const left = results.figures['navigation.controllersLeftBehind'];
 if (left?.max !== undefined)
-  console.log(
-    `registry after the cycles: ${left.max === 0 ? 'no page controller left (PASS)' : `${left.max} left (FAIL)`}`,
-  );
+  verdicts.push({
+    name: 'page controllers left behind by the navigation cycles',
+    figure: String(left.max),
+    ratio: 'of 0',
+    met: left.max === 0,
+    deterministic: true,
+  });
+results.targets = verdicts;
+console.log(
+  '\ntargets (figure / floor, ratio; the timed ones are reported, the deterministic ones decide the exit code)',
+);
+printTable(
+  ['target', 'figure', 'ratio', 'verdict'],
+  verdicts.map((v) => [
+    `${v.name}${v.deterministic ? ' *' : ''}`,
+    v.figure,
+    v.ratio,
+    `${v.met === null ? 'not measured' : v.met ? 'met' : 'unmet'}${v.note ? ` (${v.note})` : ''}`,
+  ]),
+);
+console.log('* deterministic');
 
 const file = resolve(out, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
 writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
 console.log(`\n${((Date.now() - started) / 1000).toFixed(0)} s; written to ${file}`);
-const failed = !budgetOk || Object.keys(results.skipped).length > 0 || (left?.max ?? 0) > 0;
+const failed =
+  Object.keys(results.skipped).length > 0 || verdicts.some((v) => v.deterministic && v.met === false);
 process.exit(failed ? 1 : 0);

@@ -59,11 +59,21 @@ export async function firstContentfulPaint(page) {
  */
 export async function startFrames(page) {
   await page.evaluate(() => {
-    const rec = { gaps: [], last: performance.now(), on: true, blocking: 0 };
+    // Where a long frame's time went: its scripts, the layouts they forced, and the style, layout
+    // and paint of its rendering step.
+    const rec = { gaps: [], last: performance.now(), on: true, blocking: 0, script: 0, forced: 0, render: 0 };
     window.__benchFrames = rec;
+    rec.add = (e) => {
+      rec.blocking += e.blockingDuration;
+      for (const s of e.scripts ?? []) {
+        rec.script += s.duration;
+        rec.forced += s.forcedStyleAndLayoutDuration ?? 0;
+      }
+      if (e.renderStart > 0) rec.render += e.startTime + e.duration - e.renderStart;
+    };
     if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
       rec.observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) rec.blocking += e.blockingDuration;
+        for (const e of list.getEntries()) rec.add(e);
       });
       rec.observer.observe({ type: 'long-animation-frame' });
     }
@@ -79,19 +89,33 @@ export async function startFrames(page) {
 
 /**
  * Stops the recording: the 95th percentile of the frame times, the frames over 50 ms (also as
- * a percentage of the frames drawn), and the blocking time (ms; NaN where the browser has no
+ * a percentage of the frames drawn), and the blocking time, with the long frames' script time,
+ * the layouts their scripts forced and their rendering steps (ms; NaN where the browser has no
  * long animation frames).
  */
 export async function stopFrames(page) {
-  const { gaps, blocking } = await page.evaluate(async () => {
+  const { gaps, blocking, script, forced, render } = await page.evaluate(async () => {
     const rec = window.__benchFrames;
     rec.on = false;
-    if (!rec.observer) return { gaps: rec.gaps, blocking: Number.NaN };
+    if (!rec.observer)
+      return {
+        gaps: rec.gaps,
+        blocking: Number.NaN,
+        script: Number.NaN,
+        forced: Number.NaN,
+        render: Number.NaN,
+      };
     // Entries are delivered after their frame: one more frame lets the last ones in.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    for (const e of rec.observer.takeRecords()) rec.blocking += e.blockingDuration;
+    for (const e of rec.observer.takeRecords()) rec.add(e);
     rec.observer.disconnect();
-    return { gaps: rec.gaps, blocking: rec.blocking };
+    return {
+      gaps: rec.gaps,
+      blocking: rec.blocking,
+      script: rec.script,
+      forced: rec.forced,
+      render: rec.render,
+    };
   });
   const over50 = gaps.filter((g) => g > 50).length;
   return {
@@ -100,6 +124,9 @@ export async function stopFrames(page) {
     frames: gaps.length,
     longShare: gaps.length ? (100 * over50) / gaps.length : Number.NaN,
     blockingMs: blocking,
+    scriptMs: script,
+    forcedLayoutMs: forced,
+    renderMs: render,
   };
 }
 

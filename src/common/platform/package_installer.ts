@@ -2,14 +2,9 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Logger } from '@/common/utils/logger';
 
-/** Steps of one download, as its reports carry them; 3 is the end of a good download. */
-export const DownloadStatus = {
-  pending: 1,
-  running: 2,
-  successful: 3,
-  failed: 4,
-} as const;
-export type DownloadStatusCode = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+import { DownloadStatus, type DownloadStatusCode } from './download_status';
+
+export { DownloadStatus, type DownloadStatusCode } from './download_status';
 
 /** Why a download did not end in an installer. */
 export type PackageFailure = 'download' | 'digest' | 'install';

@@ -1,14 +1,10 @@
-import { UpdateDialog } from '@/common/components/update_dialog/update_dialog';
+import type { UpdateDialog } from '@/common/components/update_dialog/update_dialog';
 import { AppConfig } from '@/common/config';
 import { loading } from '@/common/framework';
 import { AppVersionModel } from '@/common/models/app_version_model';
 import { appShell } from '@/common/platform/app_shell';
-import {
-  type DownloadReport,
-  DownloadStatus,
-  type PackageFailure,
-  packageInstaller,
-} from '@/common/platform/package_installer';
+import { DownloadStatus } from '@/common/platform/download_status';
+import type { DownloadReport, PackageFailure } from '@/common/platform/package_installer';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
@@ -89,6 +85,9 @@ export class AppUpdateUtils {
       if (Utils.haveNewVersion(this.appVersionModel.version ?? '', installed)) {
         if (active !== null) return;
         active = this;
+        // The dialog's code is needed only when there is an update: it loads then.
+        const { UpdateDialog } = await import('@/common/components/update_dialog/update_dialog');
+        if (active !== this) return;
         this.dialog = UpdateDialog.showUpdate(
           () => this.updateDialog(),
           this.appVersionModel.updateContent ?? '',
@@ -101,6 +100,8 @@ export class AppUpdateUtils {
     } catch (error) {
       // Transport failures have been shown by the HTTP layer; anything else ends the check quietly.
       Logger.write(`version check ended: ${String(error)}`);
+      // A dialog whose code could not load holds no update.
+      this.release();
     }
   }
 
@@ -114,6 +115,8 @@ export class AppUpdateUtils {
       return;
     }
     this.downloading = true;
+    // The installer's code is the download's own: it loads when one starts.
+    const { packageInstaller } = await import('@/common/platform/package_installer');
     const installer = packageInstaller();
     this.stopListening = installer.onReport((report) => this.onReport(report));
     this.downloadId = await installer.upgrade({

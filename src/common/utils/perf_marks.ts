@@ -15,11 +15,16 @@ export function markOnce(name: string): void {
   performance.mark(name);
 }
 
-/** Sets the mark `name` once, at the start of the next frame: the first frame that shows what was just built. */
+/**
+ * Sets the mark `name` once, when the first frame that shows what was just built has been
+ * presented: at the start of the frame after it, since a frame's own callbacks run before it is
+ * drawn.
+ */
 export function markOnceNextFrame(name: string): void {
   if (marked.has(name) || !canMark()) return;
   marked.add(name);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => performance.mark(name));
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(name)));
   else performance.mark(name);
 }
 

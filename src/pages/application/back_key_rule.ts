@@ -1,7 +1,7 @@
-import { Toast } from 'antd-mobile';
 import { navigator } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
+import { showToast } from '@/common/widgets/toast/antd_toast';
 import './back_key_rule.css';
 
 export const EXIT_HINT = '请再按一次退出！';
@@ -38,7 +38,7 @@ export function applyBackKeyRule(clock: BackPressClock, now: number = Date.now()
 
 /** The system's own short toast near the bottom edge, not the app's centred one. */
 export function showPlatformToast(message: string): void {
-  Toast.show({
+  showToast({
     content: message,
     position: 'bottom',
     maskClassName: 'platform-toast',

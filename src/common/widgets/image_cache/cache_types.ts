@@ -14,6 +14,8 @@ export interface CacheEntry {
 
 /** The index of the cache: a table keyed by address. */
 export interface CacheIndex {
+  /** False while an index that starts later is not up yet: its changes then only wait for it. */
+  readonly isUp?: boolean;
   get(url: string): Promise<CacheEntry | undefined>;
   /** Inserts the entry, or replaces the one with the same address. */
   put(entry: CacheEntry): Promise<void>;

@@ -1,8 +1,10 @@
 import { AppConfig } from '@/common/config';
 import { appShell } from '@/common/platform/app_shell';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { Logger } from '@/common/utils/logger';
 import { CacheStorageByteStore, FilesystemByteStore } from './byte_stores';
 import type { ByteStore, CacheIndex } from './cache_types';
+import { DeferredCacheIndex } from './deferred_cache_index';
 import { ImageCache } from './image_cache';
 import { MemoryByteStore, MemoryCacheIndex } from './memory_cache_index';
 import { SqliteCacheIndex } from './sqlite_cache_index';
@@ -26,13 +28,21 @@ function makeStore(): ByteStore {
   return new MemoryByteStore();
 }
 
-/** The app's one network-image cache, made on first use. */
+/**
+ * The app's one network-image cache, made on first use. Its index (a worker and SQLite's
+ * WebAssembly) starts after the discover tab's first content; pictures asked for before that
+ * load from their address and are kept once it is up.
+ */
 export function imageCache(): ImageCache {
-  instance ??= new ImageCache({
-    index: imageCacheIndex(),
-    store: makeStore(),
-    maxEntries: AppConfig.imageCacheEntries,
-  });
+  if (!instance) {
+    const deferred = new DeferredCacheIndex(imageCacheIndex);
+    afterFirstContent.run(() => deferred.start());
+    instance = new ImageCache({
+      index: deferred,
+      store: makeStore(),
+      maxEntries: AppConfig.imageCacheEntries,
+    });
+  }
   return instance;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CacheIndex } from './cache_types';
+import { DeferredCacheIndex } from './deferred_cache_index';
 import { ImageCache, type ImageSource, validTillOf } from './image_cache';
 import { MemoryByteStore, MemoryCacheIndex } from './memory_cache_index';
 
@@ -189,5 +190,47 @@ describe('validTillOf', () => {
     [{}, now + 7 * 24 * HOUR],
   ])('%o → %s', (headers, expected) => {
     expect(validTillOf(new Headers(headers), now, 7 * 24 * HOUR)).toBe(expected);
+  });
+});
+
+describe('ImageCache on an index that starts later', () => {
+  function deferredCache(fetch: (url: string, init?: RequestInit) => Promise<Response>) {
+    const inner = new MemoryCacheIndex();
+    const make = vi.fn(() => inner);
+    const index = new DeferredCacheIndex(make);
+    const cache = new ImageCache({ index, store: new MemoryByteStore(), fetch, maxEntries: 200 });
+    return { cache, index, inner, make };
+  }
+
+  it('shows a picture from its address at once, fetches it only once, and keeps it when the index is up', async () => {
+    const host = fakeHost({ [A]: { bytes: 'A1', etag: '"a1"' } });
+    const { cache, index, inner, make } = deferredCache(host.fetch);
+    expect(await text(await cache.load(A))).toBe('A1');
+    // A second widget of the address before the index is up gets the same bytes.
+    expect(await cache.load(A)).toMatchObject({ kind: 'bytes', fromCache: true });
+    expect(make).not.toHaveBeenCalled();
+    index.start();
+    await cache.settled();
+    expect(await inner.get(A)).toMatchObject({ url: A, eTag: '"a1"' });
+    expect(await cache.load(A)).toMatchObject({ kind: 'bytes', fromCache: true });
+    expect(host.log).toHaveLength(1);
+  });
+
+  it('reads a picture kept on an earlier run from the index as soon as it has started', async () => {
+    const host = fakeHost({ [A]: { bytes: 'A1', etag: '"a1"' } });
+    const store = new MemoryByteStore();
+    const inner = new MemoryCacheIndex();
+    await new ImageCache({ index: inner, store, fetch: host.fetch, maxEntries: 9 }).load(A);
+    const index = new DeferredCacheIndex(() => inner);
+    const cache = new ImageCache({ index, store, fetch: host.fetch, maxEntries: 9 });
+    index.start();
+    expect(await cache.load(A)).toMatchObject({ kind: 'bytes', fromCache: true });
+    expect(host.log).toHaveLength(1);
+  });
+
+  it('starts the index at once for a read of the whole table', async () => {
+    const { index, make } = deferredCache(fakeHost({}).fetch);
+    expect(await index.count()).toBe(0);
+    expect(make).toHaveBeenCalledTimes(1);
   });
 });

@@ -101,6 +101,8 @@ export class ImageCache {
   private readonly revalidating = new Map<string, Promise<void>>();
   private readonly directOrigins = new Set<string>();
   private readonly listeners = new Map<string, Set<(blob: Blob) => void>>();
+  /** Fetched while the index was not up, until they are kept. */
+  private readonly unindexed = new Map<string, Blob>();
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: ImageCacheOptions) {
@@ -156,6 +158,8 @@ export class ImageCache {
   }
 
   private async resolve(url: string): Promise<ImageSource> {
+    const held = this.unindexed.get(url);
+    if (held) return { kind: 'bytes', blob: held, fromCache: true };
     const now = this.now();
     const entry = await this.index.get(url).catch(() => undefined);
     if (entry) {
@@ -179,8 +183,14 @@ export class ImageCache {
     }
     if (!res.ok) throw new ImageLoadError(url, res.status);
     const blob = await res.blob();
-    // Kept before it is handed out, so that the next widget of this address finds it.
-    await this.queue(() => this.keep(url, blob, res.headers, now));
+    const kept = this.queue(() => this.keep(url, blob, res.headers, now));
+    // Kept before it is handed out, so that the next widget of this address finds it. An index
+    // that is not up yet would hold the picture back: it shows at once, and until it is kept the
+    // next widget of its address gets these bytes, so that it is never fetched twice.
+    if (this.index.isUp === false) {
+      this.unindexed.set(url, blob);
+      void kept.then(() => this.unindexed.delete(url));
+    } else await kept;
     return { kind: 'bytes', blob, fromCache: false };
   }
 

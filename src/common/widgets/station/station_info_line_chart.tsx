@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { kivoDateTimePicker } from '../pickers';
 import { staggeredDotsLoading } from '../staggered_dots_loading/staggered_dots_loading';
 import { customStationBarChartWidget } from './custom_station_bar_chart_widget';
 import { customStationSegmentWidget } from './custom_station_segment_widget';
@@ -26,17 +25,20 @@ const DateChip = observer(function DateChip(props: { controller: StationChartHos
   const { controller } = props;
   const text = chipText(controller.timeTypeIndex, controller.startTime);
   if (text === null) return null;
+  // The wheel (and its gesture and spring code) loads with the first tap, not with the station tab.
   const open = () =>
-    kivoDateTimePicker(
-      (date) => {
-        controller.startTime = formatStartTime(date);
-        props.onChange();
-      },
-      {
-        dateFormat: controller.timeTypeIndex === 0 ? 'yyyy年 MMMM月' : 'yyyy年',
-        minDateTime: EARLIEST,
-        maxDateTime: new Date(),
-      },
+    void import('../pickers/kivo_date_time_picker').then(({ kivoDateTimePicker }) =>
+      kivoDateTimePicker(
+        (date) => {
+          controller.startTime = formatStartTime(date);
+          props.onChange();
+        },
+        {
+          dateFormat: controller.timeTypeIndex === 0 ? 'yyyy年 MMMM月' : 'yyyy年',
+          minDateTime: EARLIEST,
+          maxDateTime: new Date(),
+        },
+      ),
     );
   return (
     <div className="station-date-chip" data-testid="station-date-chip" onClick={open}>

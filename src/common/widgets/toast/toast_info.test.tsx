@@ -16,10 +16,12 @@ describe('toastInfo', () => {
   it.each([
     ['an empty message', ''],
     ['a message of spaces', '  '],
-  ])('shows %s as 未知错误, never an empty box', (_name, message) => {
+  ])('shows %s as 未知错误, never an empty box', async (_name, message) => {
     const show = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
     toastInfo(message);
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '未知错误' }));
+    await vi.waitFor(() =>
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: '未知错误' })),
+    );
     show.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { Logger } from '@/common/utils/logger';
+import { showToast } from './antd_toast';
 import './toast_info.css';
 
 // The HTTP client's own error objects print their type name; a text carrying it
@@ -20,5 +20,5 @@ export function toastInfo(message: string): void {
     text = UNKNOWN_ERROR;
     Logger.write(`错误信息: ${UNKNOWN_ERROR}`);
   }
-  Toast.show({ content: text, position: 'center', maskClassName: 'kivo-toast', duration: 2000 });
+  showToast({ content: text, position: 'center', maskClassName: 'kivo-toast', duration: 2000 });
 }

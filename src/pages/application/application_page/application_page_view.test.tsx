@@ -5,6 +5,7 @@ import { haptics } from '@/common/platform/haptics';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { w } from '@/common/style/screen';
+import { afterFirstContent, FIRST_CONTENT_FALLBACK_MS } from '@/common/utils/after_first_content';
 import { startTestSession } from '@/common/values/test_session';
 import { ticker } from '../animation/animation_controller';
 import { EXIT_HINT } from '../back_key_rule';
@@ -20,6 +21,8 @@ vi.mock('../tab_pages', () => {
     StationHomePage: standIn(2),
     SolutionsPage: standIn(3),
     MinePage: standIn(4),
+    putTabControllers() {},
+    preloadTabPages() {},
     tabCalls: {
       queryMyTeamInfo() {},
       getMySolutions() {},
@@ -44,6 +47,7 @@ const itemWidth = (index: number) =>
 
 beforeEach(async () => {
   vi.useFakeTimers();
+  afterFirstContent.reset();
   ticker.reset();
   // Consent was given on an earlier run: the first tab opens no dialog.
   await startTestSession({ stored: { device_first_open: 'true' } });
@@ -102,13 +106,49 @@ describe('the plain bar', () => {
     expect(screen.getByTestId('tab-body-2')).toHaveAttribute('data-shown', 'true');
   });
 
-  it('keeps every tab page mounted and shows only the selected one', () => {
+  it('draws the selected tab with the shell, a chosen one at once, the rest after the first content, and keeps them', async () => {
     mount();
+    const drawn = () => [0, 1, 2, 3, 4].filter((i) => screen.queryByTestId(`tab-page-${i}`) !== null);
+    expect(drawn()).toEqual([0]);
     fireEvent.click(screen.getByTestId('tab-item-4'));
+    expect(drawn()).toEqual([0, 4]);
     for (let i = 0; i < 5; i++) {
       expect(screen.getByTestId(`tab-body-${i}`)).toHaveAttribute('data-shown', String(i === 4));
     }
-    expect(screen.getByTestId('tab-page-0')).toBeInTheDocument();
+    const mine = screen.getByTestId('tab-page-4');
+    act(() => afterFirstContent.open());
+    // One page per idle frame.
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(drawn()).toEqual([0, 1, 4]);
+    for (let step = 0; step < 3; step++) await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+    fireEvent.click(screen.getByTestId('tab-item-0'));
+    expect(screen.getByTestId('tab-page-4')).toBe(mine);
+  });
+
+  it('plays the first selected item once the first content has come, and a tapped one at once', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      async () => new Response(JSON.stringify({ ip: 0, op: 30, fr: 30, layers: [] })),
+    );
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-0')).not.toHaveAttribute('data-loaded');
+    act(() => afterFirstContent.open());
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-0')).toHaveAttribute('data-loaded', 'true');
+
+    afterFirstContent.reset();
+    fireEvent.click(screen.getByTestId('tab-item-4'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('tab-lottie-4')).toHaveAttribute('data-loaded', 'true');
+  });
+
+  it('draws the hidden tabs at the latest a while after the shell when no first content comes', async () => {
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_CONTENT_FALLBACK_MS - 10));
+    expect(screen.queryByTestId('tab-page-1')).toBeNull();
+    for (let step = 0; step < 5; step++) await act(() => vi.advanceTimersByTimeAsync(50));
+    for (let i = 0; i < 5; i++) expect(screen.getByTestId(`tab-page-${i}`)).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ticker } from '../animation/animation_controller';
-import { type GifFrames, loadStationGif } from '../animation/gif_frames';
+import type { GifFrames } from '../animation/gif_frames';
 import type { ApplicationController } from './application_controller';
 import { fitImage, type StationIntro } from './station_intro';
 
@@ -59,18 +59,21 @@ function OverlayLayer(props: { app: ApplicationController; intro: StationIntro }
       intro.sizeController.addListener(schedule),
       intro.afterSizeController.addListener(schedule),
     ];
-    loadStationGif().then(
-      (frames) => {
-        if (!alive) return;
-        gif = frames;
-        if (canvas.current) {
-          canvas.current.width = frames.width;
-          canvas.current.height = frames.height;
-        }
-        paint();
-      },
-      () => undefined, // no gif: the mask still plays its part and the bar still grows
-    );
+    // The gif's decoder is the intro's own: it loads when an intro first plays.
+    import('../animation/gif_frames')
+      .then((m) => m.loadStationGif())
+      .then(
+        (frames) => {
+          if (!alive) return;
+          gif = frames;
+          if (canvas.current) {
+            canvas.current.width = frames.width;
+            canvas.current.height = frames.height;
+          }
+          paint();
+        },
+        () => undefined, // no gif: the mask still plays its part and the bar still grows
+      );
     paint();
     return () => {
       alive = false;

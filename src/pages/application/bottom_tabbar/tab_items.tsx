@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { Logger } from '@/common/utils/logger';
@@ -59,6 +59,9 @@ export const TabBarItem = observer(function TabBarItem(props: {
 }) {
   const { app, index, width, selectedColor } = props;
   const selected = app.currentIndex === index;
+  // The item selected when the bar is drawn waits with the rest of what the first screen does
+  // not need; one that a tap selects plays at once.
+  const [selectedAtFirst] = useState(selected);
   const iconSize = index === 1 ? 27 : 30;
   return (
     <div className="tabbar-item" style={{ width: w(width), paddingTop: w(BAR_CLEARANCE) }}>
@@ -77,6 +80,7 @@ export const TabBarItem = observer(function TabBarItem(props: {
             src={tabAnimations[index]}
             label={String(index)}
             testId={`tab-lottie-${index}`}
+            afterFirstContent={selectedAtFirst}
             style={{ width: w(iconSize), height: w(iconSize) }}
             fallback={tinted(tabImages[index], Palette.primary)}
           />

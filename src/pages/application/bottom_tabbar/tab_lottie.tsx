@@ -1,11 +1,12 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { Logger } from '@/common/utils/logger';
 
 let player: Promise<LottiePlayer> | undefined;
 const files = new Map<string, Promise<string>>();
 
-// The player is not part of the first screen: it loads with the first animation.
+// The player is not part of the first screen: it loads with the first animation that plays.
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
   player.catch(() => {
@@ -48,41 +49,50 @@ export function TabLottie(props: {
   fallback?: CSSProperties;
   replay?: number;
   testId?: string;
+  /**
+   * Loads only after the discover tab's first content (true, as the bar drawn with the shell
+   * does); an animation that a tap asked for loads at once.
+   */
+  afterFirstContent?: boolean;
 }) {
   const { src, label, replay } = props;
+  const deferred = props.afterFirstContent ?? true;
   const box = useRef<HTMLDivElement>(null);
   const anim = useRef<AnimationItem | null>(null);
 
   useEffect(() => {
     let alive = true;
-    Promise.all([loadPlayer(), loadFile(src)]).then(
-      ([lottie, text]) => {
-        const container = box.current;
-        if (!alive || !container) return;
-        // The player keeps and changes the data it is given, so each item parses its own copy.
-        const data = JSON.parse(text) as { ip?: unknown; op?: unknown; fr?: unknown };
-        const item = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          animationData: data,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        anim.current = item;
-        Logger.write(`${label}====>onLoaded`);
-        container.dataset.durationMs = String(lottieDurationMs(data));
-        container.dataset.loaded = 'true';
-        item.goToAndPlay(0, true);
-      },
-      () => undefined, // the still stays in place
-    );
+    const due = deferred ? afterFirstContent.wait() : Promise.resolve();
+    due
+      .then(() => (alive ? Promise.all([loadPlayer(), loadFile(src)]) : Promise.reject(new Error('gone'))))
+      .then(
+        ([lottie, text]) => {
+          const container = box.current;
+          if (!alive || !container) return;
+          // The player keeps and changes the data it is given, so each item parses its own copy.
+          const data = JSON.parse(text) as { ip?: unknown; op?: unknown; fr?: unknown };
+          const item = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: false,
+            autoplay: false,
+            animationData: data,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          anim.current = item;
+          Logger.write(`${label}====>onLoaded`);
+          container.dataset.durationMs = String(lottieDurationMs(data));
+          container.dataset.loaded = 'true';
+          item.goToAndPlay(0, true);
+        },
+        () => undefined, // the still stays in place
+      );
     return () => {
       alive = false;
       anim.current?.destroy();
       anim.current = null;
     };
-  }, [src, label]);
+  }, [src, label, deferred]);
 
   useEffect(() => {
     if (replay === undefined || replay === 0) return;

@@ -39,7 +39,8 @@ afterEach(() => {
 describe('the first launch’s consent dialog', () => {
   it('agreeing stores both flags, closes, checks the version, sets push up authorised, then opens login', async () => {
     expect(names()).toEqual(['page', 'dialog']);
-    fireEvent.click(screen.getByTestId('privacy-agree'));
+    // The dialog's code loads as it opens.
+    fireEvent.click(await screen.findByTestId('privacy-agree', {}, { timeout: 5000 }));
     await flush();
     expect(StorageService.to.getBool('device_first_open')).toBe(true);
     expect(StorageService.to.getBool('agree_third_sdk')).toBe(true);
@@ -48,8 +49,8 @@ describe('the first launch’s consent dialog', () => {
     expect(names()).toEqual(['page', '/login']);
   });
 
-  it('refusing closes the app and stores nothing', () => {
-    fireEvent.click(screen.getByTestId('privacy-refuse'));
+  it('refusing closes the app and stores nothing', async () => {
+    fireEvent.click(await screen.findByTestId('privacy-refuse', {}, { timeout: 5000 }));
     expect(appShell.exited).toBe(true);
     expect(session.prefs.entries.size).toBe(0);
     expect(client.state.setupCount).toBe(0);

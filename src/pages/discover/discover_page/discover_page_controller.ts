@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { showGeneralDialogWidget } from '@/common/components/privacy/privacy_dialog';
+import { privacyConsentDialog } from '@/common/components/privacy/privacy_dialog_lazy';
 import { Controller, navigator } from '@/common/framework';
 import { ItemModel, ItemType } from '@/common/models/item_model';
 import { isJsonMap, parseList } from '@/common/models/json_reader';
@@ -95,7 +95,7 @@ export class DiscoverController extends Controller {
       // A tap outside leaves it open; the back key closes it without an answer, and consent is asked
       // again at the next start. Login opens however it closed.
       void navigator
-        .openDialog(showGeneralDialogWidget, { barrierDismissible: false })
+        .openDialog(privacyConsentDialog, { barrierDismissible: false })
         .then(() => navigator.toNamed('/login'));
     } else if (!UserStore.to.hasToken) {
       // A session that ended while the shell was being built has opened the login page already.

@@ -108,15 +108,30 @@ export const DiscoverPage = observer(function DiscoverPage() {
     // The finger: a move that is more sideways than up or down drags the strip;
     // the release settles on the next page past a fifth of the width or on a flick.
     let drag: { x: number; y: number; left: number; t: number; sideways: boolean | null } | null = null;
+    // A touch's later events go to the node it started on, even once that node has left the
+    // page (a placeholder swapped for its loaded picture); they no longer bubble up to the strip.
+    // So the strip follows the finger on that node itself.
+    let followed: EventTarget | null = null;
+    const follow = (target: EventTarget | null) => {
+      followed?.removeEventListener('touchmove', onTouchMove as EventListener);
+      followed?.removeEventListener('touchend', onTouchEnd as EventListener);
+      followed?.removeEventListener('touchcancel', onTouchEnd as EventListener);
+      followed = target;
+      target?.addEventListener('touchmove', onTouchMove as EventListener, { passive: true });
+      target?.addEventListener('touchend', onTouchEnd as EventListener);
+      target?.addEventListener('touchcancel', onTouchEnd as EventListener);
+    };
     const onTouchStart = (e: TouchEvent) => {
       const inCarousel = e.target instanceof Element && e.target.closest('.kivo-carousel') !== null;
       if (e.touches.length !== 1 || inCarousel) {
         drag = null;
+        follow(null);
         return;
       }
       stop();
       const t = e.touches[0];
       drag = { x: t.clientX, y: t.clientY, left: el.scrollLeft, t: e.timeStamp, sideways: null };
+      follow(e.target);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (!drag || e.touches.length !== 1) return;
@@ -133,6 +148,7 @@ export const DiscoverPage = observer(function DiscoverPage() {
     const onTouchEnd = (e: TouchEvent) => {
       const ended = drag;
       drag = null;
+      follow(null);
       if (!ended?.sideways) return;
       const width = el.clientWidth;
       const moved = ended.left - el.scrollLeft;
@@ -145,9 +161,6 @@ export const DiscoverPage = observer(function DiscoverPage() {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: true });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
     c.pageController = controller;
     // Another tab (the products tab's case link) may have moved the tab bar before the pager existed.
     if (c.tabController.index !== 0) controller.jumpToPage(c.tabController.index);
@@ -155,9 +168,7 @@ export const DiscoverPage = observer(function DiscoverPage() {
       stop();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
+      follow(null);
       if (c.pageController === controller) c.pageController = null;
     };
   }, [c]);

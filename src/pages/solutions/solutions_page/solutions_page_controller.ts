@@ -1,12 +1,16 @@
 import { Controller } from '@/common/framework';
 import { isJsonMap, parseList } from '@/common/models/json_reader';
-import { SolutionInfoModel } from '@/common/models/solution_info_model';
+import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
 
 export const SOLUTION_EXAMPLES_PATH = '/api/kivo/solution';
+
+// The solution record is a large one that the first screen never reads: its code comes with
+// the first reply that carries solutions.
+const solutionRecord = () => import('@/common/models/solution_info_model').then((m) => m.SolutionInfoModel);
 
 /** The solutions tab: the maker's example solutions. */
 export class SolutionsController extends Controller {
@@ -27,7 +31,8 @@ export class SolutionsController extends Controller {
       );
       if (reply.ok) {
         const data = isJsonMap(reply.data) ? reply.data : {};
-        this.solutionList = parseList(data.list ?? [], SolutionInfoModel.fromJson, 'data.list');
+        const record = await solutionRecord();
+        this.solutionList = parseList(data.list ?? [], record.fromJson, 'data.list');
       }
     } catch (error) {
       Logger.write(`example solutions: ${String(error)}`, { isError: true });

@@ -1,7 +1,7 @@
 import { testHooksEnabled } from '@/common/config';
 import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { markOnce } from '@/common/utils/perf_marks';
-import { renderShell } from './shell_entry';
+import { preloadShell, renderShell } from './shell_entry';
 
 /** How long the launch animation shows. */
 export const SPLASH_MS = 5000;
@@ -29,6 +29,8 @@ export class SplashController extends Controller {
   }
 
   onReady(): void {
+    // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at once.
+    preloadShell();
     // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
     // over the splash meanwhile (a tapped notification) stays on top of the shell.
     this.later(() => {

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { usePutController, useRoute } from '@/common/framework';
 import { w } from '@/common/style/screen';
+import { handOverLaunchScreen } from './launch_screen';
 import { SplashController } from './splash_controller';
 
 export const SplashPage = observer(function SplashPage() {
   const route = useRoute();
   usePutController(SplashController, () => new SplashController(route));
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => handOverLaunchScreen(picture.current), []);
   return (
     <div
       data-testid="splash-page"
@@ -27,6 +31,7 @@ export const SplashPage = observer(function SplashPage() {
         }}
       >
         <img
+          ref={picture}
           src="/assets/images/launcher/show.gif"
           alt=""
           draggable={false}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { usePutController, useRouteArguments } from '@/common/framework';
 import { type AlarmItemData, EquipmentType } from '@/common/models/alarm_model';
 import { AppTextThem, Palette } from '@/common/style/app_theme';
@@ -33,15 +34,12 @@ function cardLine(label: string, value: string | undefined, testId: string, firs
   );
 }
 
-function buildListItem(alarm: AlarmItemData, index: number) {
+/** One alarm's card; it renders again only when its alarm or position changes, so a page appended to the list renders only its own cards. */
+const AlarmCard = memo(function AlarmCard(props: { alarm: AlarmItemData; index: number }) {
+  const { alarm, index } = props;
   const icon = alarm.equipment_type === undefined ? undefined : ALARM_ICONS[alarm.equipment_type];
   return (
-    <div
-      className="alarm-card"
-      data-testid="alarm-card"
-      data-index={index}
-      key={`${alarm.id ?? 'x'}-${index}`}
-    >
+    <div className="alarm-card" data-testid="alarm-card" data-index={index}>
       <div className="alarm-card__icon">
         {icon && <img src={icon} alt="" data-testid="alarm-card-icon" />}
       </div>
@@ -57,6 +55,10 @@ function buildListItem(alarm: AlarmItemData, index: number) {
       </div>
     </div>
   );
+});
+
+function buildListItem(alarm: AlarmItemData, index: number) {
+  return <AlarmCard key={`${alarm.id ?? 'x'}-${index}`} alarm={alarm} index={index} />;
 }
 
 const SearchBar = observer(function SearchBar(props: { c: AlarmListController }) {

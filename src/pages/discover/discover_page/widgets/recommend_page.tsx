@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppConfig } from '@/common/config';
 import { useController } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { useFirstFrameMark } from '@/common/utils/perf_marks';
 import { Carousel } from '@/common/widgets/carousel/carousel';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
@@ -16,6 +18,18 @@ import {
   openDetail,
   TOOL_CARDS,
 } from './discover_cards';
+
+/** Once the frame showing the first content has been presented, what waited for it may start. */
+function useOpenAfterFirstContent(shown: boolean): void {
+  useEffect(() => {
+    if (!shown || afterFirstContent.isOpen) return;
+    let frame = requestAnimationFrame(() => {
+      // The next frame's start: the one with the content is on screen.
+      frame = requestAnimationFrame(() => afterFirstContent.open());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+}
 
 /** The carousel's picture: its own banner picture, else the card picture, else the sample. */
 export function bannerPicture(item: ItemModel): string {
@@ -108,6 +122,7 @@ const Section = observer(function Section(props: { policies: boolean }) {
   const list = props.policies ? c.policyList : c.caseList;
   const target = props.policies ? DiscoverTab.news : DiscoverTab.cases;
   useFirstFrameMark('discover-first-content', list.length > 0);
+  useOpenAfterFirstContent(list.length > 0);
   return (
     <div className="discover-section" data-testid={props.policies ? 'policy-section' : 'case-section'}>
       {buildSectionTitleWidget(target, c.pageController, props.policies ? '最新政策' : '典型案例', 20)}
