@@ -5,19 +5,27 @@ import { expect, type Page } from '@playwright/test';
 /** Turns wheel `column` of the open picker by `steps` rows (negative: up) through its step buttons. */
 export async function turn(page: Page, column: number, steps: number): Promise<void> {
   const wheel = page.getByTestId('row-picker').locator('.adm-picker-view-column').nth(column);
-  const button = wheel.getByRole('button', { name: steps < 0 ? /^选择上一项/ : /^选择下一项/ });
   const selected = () =>
     wheel
       .locator('.adm-picker-view-column-item')
       .evaluateAll((items) => items.findIndex((i) => i.getAttribute('data-selected') === 'true'));
-  for (let i = 0; i < Math.abs(steps); i++) {
-    const from = await selected();
+  const target = (await selected()) + steps;
+  // A click the wheel takes while it is still settling its opening rows can be undone by them,
+  // so the turn aims at the row, not at a count of clicks: it clicks towards the row until it is
+  // there, and a late click that overshoots is turned back.
+  for (let tries = 0; tries < Math.abs(steps) + 6; tries++) {
+    const at = await selected();
+    if (at === target) break;
+    const button = wheel.getByRole('button', { name: at > target ? /^选择上一项/ : /^选择下一项/ });
     // Visually hidden, so the click is dispatched rather than aimed.
     await button.dispatchEvent('click');
-    // The wheel settles in its own time on a busy machine: wait for the row, not for a fixed time.
-    await expect.poll(selected).toBe(from + Math.sign(steps));
-    await page.waitForTimeout(100);
+    await expect
+      .poll(selected, { timeout: 1500 })
+      .not.toBe(at)
+      .catch(() => undefined);
   }
+  await expect.poll(selected).toBe(target);
+  await page.waitForTimeout(100);
 }
 
 export async function confirmPicker(page: Page): Promise<void> {
