@@ -103,12 +103,17 @@ test.describe('discover tab', () => {
     await signIn(page, mock);
     await openTab(page, 'discover');
     await expect(page.getByTestId('policy-item').first()).toBeVisible();
-    await page.getByTestId('recommend-list').evaluate((el) => el.scrollTo(0, 500));
-    const finger = await Finger.down(page, { x: 320, y: 500 });
-    await finger.moveTo({ x: 220, y: 502 }, 4);
-    // As a placeholder swapped for its loaded picture: the touch's target is gone from the page.
-    await page.evaluate(() => document.elementFromPoint(220, 502)?.remove());
-    await finger.moveTo({ x: 40, y: 505 }, 6);
+    // A node of the page's own, as a placeholder that is swapped for its loaded picture under the finger.
+    await page.evaluate(() => {
+      const node = document.createElement('div');
+      node.id = 'leaving';
+      node.style.cssText = 'position:fixed;left:300px;top:400px;width:40px;height:40px;z-index:10';
+      document.querySelector('.discover-pager-page')?.append(node);
+    });
+    const finger = await Finger.down(page, { x: 320, y: 420 });
+    await finger.moveTo({ x: 220, y: 422 }, 4);
+    await page.evaluate(() => document.getElementById('leaving')?.remove());
+    await finger.moveTo({ x: 40, y: 425 }, 6);
     await finger.up();
     await expect(page.getByTestId('discover-tab-1')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => page.getByTestId('discover-pager').evaluate((el) => el.scrollLeft)).toBe(375);

@@ -1,7 +1,7 @@
+import { turn } from './designer_open';
 import { ports } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { openScene } from './support/gallery';
-import { swipe } from './support/touch';
 
 test.describe('pickers', () => {
   test('the month picker opens on today, bounded by January 2020 and next month; 完成 reports the choice', async ({
@@ -53,17 +53,9 @@ test.describe('pickers', () => {
     await expect(page.getByTestId('picker-result')).toHaveText('0 优化体验');
 
     await page.getByTestId('open-string-picker').click();
-    const wheel = await sheet.locator('.adm-picker-view-column').first().boundingBox();
-    if (!wheel) throw new Error('no wheel');
-    const cx = wheel.x + wheel.width / 2;
-    const cy = wheel.y + wheel.height / 2;
-    const selected = sheet.locator('.adm-picker-view-column-item[data-selected="true"]');
-    // A loaded machine can drop a fast gesture; the wheel's own selected row says when it has moved.
-    await expect(async () => {
-      if ((await selected.textContent()) !== '发现bug')
-        await swipe(page, { x: cx, y: cy }, { x: cx, y: cy - 40 }, 8);
-      await expect(selected).toHaveText('发现bug', { timeout: 1500 });
-    }).toPass({ timeout: 12_000 });
+    await expect(sheet.locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('优化体验');
+    // The wheel's own step button: a loaded machine drops fast gestures, and the gesture is the wheel's.
+    await turn(page, 0, 1);
     await sheet.getByText('确定').click();
     await expect(page.getByTestId('picker-result')).toHaveText('1 发现bug');
 
