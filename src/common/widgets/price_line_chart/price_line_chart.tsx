@@ -6,10 +6,11 @@
 // with the chunks of the pages that show the chart; the labels and the tip are our own boxes.
 import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
-import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
+import { type ComposeOption, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { FONT_FAMILY } from '@/common/style/app_theme';
+import { useSvgChart } from '@/common/widgets/svg_chart/use_svg_chart';
 import './price_line_chart.css';
 
 use([LineChart, GridComponent, SVGRenderer]);
@@ -208,35 +209,11 @@ export function nearestPoint(spec: PriceLineChartSpec, px: number, py: number): 
 
 export function PriceLineChart(props: { spec: PriceLineChartSpec }) {
   const { spec } = props;
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
   const latest = useRef(spec);
   latest.current = spec;
   const [touched, setTouched] = useState<Touched | null>(null);
   const touching = useRef(false);
-
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const instance = init(el, null, {
-      renderer: 'svg',
-      width: latest.current.width,
-      height: latest.current.height,
-    });
-    chart.current = instance;
-    return () => {
-      chart.current = null;
-      instance.dispose();
-    };
-  }, []);
-
-  useEffect(() => {
-    const instance = chart.current;
-    if (!instance) return;
-    instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
-    instance.setOption(chartOption(spec), { notMerge: true });
-    setTouched(null);
-  }, [spec]);
+  const { host } = useSvgChart(spec, chartOption, () => setTouched(null));
 
   const track = (e: ReactPointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();

@@ -5,17 +5,17 @@
 // its tooltip with dashed guides to the axes until the finger lifts.
 import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
-import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
+import { type ComposeOption, type EChartsType, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { FONT_FAMILY } from '@/common/style/app_theme';
+import { useSvgChart } from '@/common/widgets/svg_chart/use_svg_chart';
 import './pavo_info.css';
 
 use([LineChart, GridComponent, SVGRenderer]);
@@ -211,35 +211,11 @@ function tooltipPosition(sel: Selection, spec: LineChartSpec, width: number) {
 
 export function PavoLineChart(props: { spec: LineChartSpec }) {
   const { spec } = props;
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
   const latest = useRef(spec);
   latest.current = spec;
   const [selection, setSelection] = useState<Selection | null>(null);
   const touching = useRef(false);
-
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const instance = init(el, null, {
-      renderer: 'svg',
-      width: latest.current.width,
-      height: latest.current.height,
-    });
-    chart.current = instance;
-    return () => {
-      chart.current = null;
-      instance.dispose();
-    };
-  }, []);
-
-  useEffect(() => {
-    const instance = chart.current;
-    if (!instance) return;
-    instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
-    instance.setOption(chartOption(spec), { notMerge: true });
-    setSelection(null);
-  }, [spec]);
+  const { host, chart } = useSvgChart(spec, chartOption, () => setSelection(null));
 
   const track = (e: ReactPointerEvent<HTMLDivElement>) => {
     const instance = chart.current;

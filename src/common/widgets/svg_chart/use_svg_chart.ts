@@ -1,0 +1,43 @@
+import { type EChartsCoreOption, type EChartsType, init } from 'echarts/core';
+import { type RefObject, useEffect, useRef } from 'react';
+
+/**
+ * One SVG chart mounted in `host` for the component's life, drawn afresh (size and option)
+ * whenever `spec` changes; `onDrawn` runs after each draw (a touch tip of the old spec is
+ * stale). The caller registers the series and components it uses, so only those load.
+ */
+export function useSvgChart<S extends { width: number; height: number }>(
+  spec: S,
+  optionOf: (spec: S) => EChartsCoreOption,
+  onDrawn: () => void,
+): { host: RefObject<HTMLDivElement | null>; chart: RefObject<EChartsType | null> } {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<EChartsType | null>(null);
+  const first = useRef(spec);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const instance = init(el, null, {
+      renderer: 'svg',
+      width: first.current.width,
+      height: first.current.height,
+    });
+    chart.current = instance;
+    return () => {
+      chart.current = null;
+      instance.dispose();
+    };
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `optionOf` and `onDrawn` are fixed for a chart; the spec alone decides a redraw
+  useEffect(() => {
+    const instance = chart.current;
+    if (!instance) return;
+    instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
+    instance.setOption(optionOf(spec), { notMerge: true });
+    onDrawn();
+  }, [spec]);
+
+  return { host, chart };
+}
