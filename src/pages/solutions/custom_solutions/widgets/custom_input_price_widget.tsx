@@ -104,7 +104,8 @@ function sourceOf(c: CustomSolutionsController): PriceSheetSource {
   };
 }
 
-function HelpIcon() {
+/** The sheets' round question mark, in the theme's blue. */
+export function HelpIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke={Palette.primary} strokeWidth="1.8" />

@@ -11,6 +11,7 @@ import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { CustomSolutionsController } from '../custom_solutions_controller';
 import { parseExact } from '../exact_decimal';
 import { tipEnabled } from '../step_rules';
+import { HelpIcon } from './custom_input_price_widget';
 import { solutionInputWidget } from './widgets';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -43,22 +44,6 @@ export function usageCheck(texts: readonly string[], demand: boolean): string | 
     if (parseExact(text) === null) return `请输入正确的${field.label}`;
   }
   return null;
-}
-
-function HelpIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke={Palette.primary} strokeWidth="1.8" />
-      <path
-        d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1-1.5 2v.6"
-        fill="none"
-        stroke={Palette.primary}
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-      <circle cx="12" cy="17.4" r="1.1" fill={Palette.primary} />
-    </svg>
-  );
 }
 
 /** "自定义用电量": one month's usage by period, written into the capacity step's table. */
