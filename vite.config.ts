@@ -80,6 +80,13 @@ export function testHooks(env: Record<string, string>): { define: Record<string,
   return { define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(on ? 'true' : 'false') }, on };
 }
 
+/** The benchmark's registry counts, written in as a constant like the test hooks. */
+export function benchProbe(env: Record<string, string>): Record<string, string> {
+  return {
+    'import.meta.env.VITE_BENCH_PROBE': JSON.stringify(env.VITE_BENCH_PROBE === 'true' ? 'true' : 'false'),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const hooks = testHooks({ ...env, ...pickViteEnv(process.env) });
@@ -89,7 +96,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       withoutAxiosFetchAdapter(),
     ],
-    define: hooks.define,
+    define: { ...hooks.define, ...benchProbe({ ...env, ...pickViteEnv(process.env) }) },
     resolve: { alias: { '@': src } },
     // Shipped pictures and animations live under /assets/ (public/assets), so the
     // bundler's own hashed output goes to a folder of its own.

@@ -143,6 +143,7 @@ test.describe('the production build', () => {
       expect(code, file).not.toContain('__push');
       expect(code, file).not.toContain('__splashMs');
       expect(code, file).not.toContain('__wechatShares');
+      expect(code, file).not.toContain('__registry');
     }
     // A signed-in start sets push up, which is where a test build installs its hook.
     await returningUser(page, mock, { phone: MEMBER });
@@ -152,6 +153,6 @@ test.describe('the production build', () => {
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBeGreaterThan(0);
-    expect(await page.evaluate(() => '__push' in window)).toBe(false);
+    expect(await page.evaluate(() => '__push' in window || '__registry' in window)).toBe(false);
   });
 });

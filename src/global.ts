@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { registryProbeEnabled } from '@/common/config';
 import { Get, installRegistryProbe, setFrameworkLogSink } from '@/common/framework';
 import { appShell } from '@/common/platform/app_shell';
 import { installScreenScale } from '@/common/style/screen';
@@ -32,7 +33,7 @@ export const Global = {
     // popup binding comes with the toast's code, its one imperative popup).
     setFrameworkLogSink((line) => Logger.write(line));
     installPhotoGallery();
-    if (!appShell.isNative) installRegistryProbe();
+    if (registryProbeEnabled && !appShell.isNative) installRegistryProbe();
     // 2. Portrait only.
     if (appShell.isNative) await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     // 3. The screen size for the design-size scale.

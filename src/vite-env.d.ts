@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CACHE_ENTRIES?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_BENCH_PROBE?: string;
 }
 
 interface ImportMeta {

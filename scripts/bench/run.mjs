@@ -9,7 +9,7 @@
 //   BENCH_RUNS (5)      runs of every scenario; BENCH_CYCLES (50) pages opened per navigation run
 //   --quick             2 runs of 10 cycles, to try the script out (not for figures)
 //   --only=a,b          only these scenarios (startup, navigation, longLists, stationDetailFrames)
-//   --no-build          reuse dist/ (built for the same ports)
+//   --no-build          reuse dist-bench/ (built for the same ports)
 //   MOCK_API_PORT, MOCK_WEB_PORT, PREVIEW_PORT (19088, 19002, 19173); the baseline page on PREVIEW_PORT + 1
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -74,13 +74,21 @@ if (await answers(healthUrl)) {
   process.exit(2);
 }
 
-if (args.includes('--no-build') && existsSync('dist/.vite/manifest.json')) {
-  console.log('using the existing dist/ (built for these ports?)');
+// The production build with the registry's read-only counts (the navigation figures need them), in a
+// folder of its own so that it never stands in for dist/.
+const DIST = 'dist-bench';
+if (args.includes('--no-build') && existsSync(`${DIST}/.vite/manifest.json`)) {
+  console.log(`using the existing ${DIST}/ (built for these ports?)`);
 } else {
   console.log('building the app…');
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_PORT: String(API_PORT), VITE_WEB_PORT: String(WEB_PORT) },
+    env: {
+      ...process.env,
+      VITE_API_PORT: String(API_PORT),
+      VITE_WEB_PORT: String(WEB_PORT),
+      VITE_BENCH_PROBE: 'true',
+    },
   });
   if (built.status !== 0) process.exit(1);
 }
@@ -103,6 +111,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 const appServer = await preview({
+  build: { outDir: DIST },
   preview: { port: APP_PORT, host: '127.0.0.1', strictPort: true },
   logLevel: 'silent',
 });
@@ -157,7 +166,7 @@ const results = {
   runs: RUNS,
   cycles: CYCLES,
   cpuSlowdown: CPU_SLOWDOWN,
-  size: measureSizes('dist'),
+  size: measureSizes(DIST),
   figures: {},
   extra: {},
   skipped: {},
@@ -188,7 +197,7 @@ try {
   stopMock();
 }
 
-// What a cold load fetched before the first content, by the files of dist/ it named: the
+// What a cold load fetched before the first content, by the files of the build it named: the
 // largest run, and the files the manifest's count leaves out (it should leave out none).
 const fetchedLists = results.extra.startup?.fetchedBeforeFirstContent ?? [];
 if (fetchedLists.length) {
@@ -199,10 +208,10 @@ if (fetchedLists.length) {
       const u = new URL(url);
       if (u.port !== String(APP_PORT)) continue;
       const file = decodeURIComponent(u.pathname).replace(/^\//, '');
-      if (kindOf(file) && existsSync(resolve('dist', file))) files.add(file);
+      if (kindOf(file) && existsSync(resolve(DIST, file))) files.add(file);
     }
     let gzip = 0;
-    for (const f of files) gzip += sizeOfFile('dist', f).gzip;
+    for (const f of files) gzip += sizeOfFile(DIST, f).gzip;
     return { gzip, files: [...files], uncounted: [...files].filter((f) => !counted.has(f)) };
   });
   const largest = runs.reduce((a, b) => (b.gzip > a.gzip ? b : a));

@@ -33,6 +33,12 @@ export const ossHost = text(env.VITE_OSS_HOST, `${apiHost}:${apiPort}/oss`);
  */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true';
 
+/**
+ * The benchmark's read-only registry counts (`window.__registry`): wherever the test seams are, and in
+ * the benchmark's build (VITE_BENCH_PROBE=true), which is the production build with this one probe.
+ */
+export const registryProbeEnabled = testHooksEnabled || import.meta.env.VITE_BENCH_PROBE === 'true';
+
 export const AppConfig = {
   apiBaseUrl: `${apiHost}:${apiPort}`,
   webBaseUrl: `${webHost}:${webPort}`,

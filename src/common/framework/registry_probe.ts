@@ -11,14 +11,14 @@ export interface RegistryProbe {
 
 declare global {
   interface Window {
-    /** Benchmark hook, installed in the browser build only (see `installRegistryProbe`). */
+    /** Benchmark hook, installed only where `registryProbeEnabled` holds (see `installRegistryProbe`). */
     __registry?: RegistryProbe;
   }
 }
 
 /**
- * Installs `window.__registry`. Only the browser build installs it (as it does the push stand-in's
- * hook); it exposes counts and nothing that could change the app's state.
+ * Installs `window.__registry`: counts, and nothing that could change the app's state. The
+ * production bundle does not hold it; the benchmark builds with it (`registryProbeEnabled`).
  */
 export function installRegistryProbe(): void {
   if (typeof window === 'undefined') return;
