@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import { w, widthFactor } from '@/common/style/screen';
+import { LoadTrigger } from './load_trigger';
 import type { RefreshFooter, RefreshHeader } from './refresh_configuration';
 import { useRefreshSettings } from './refresh_configuration';
 import { isFloating, type RefreshController } from './refresh_controller';
@@ -49,6 +50,14 @@ const frame: (cb: FrameRequestCallback) => number =
 const cancelFrame: (id: number) => void =
   typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
+// Reading a scroll offset or a height makes the browser lay out first whatever changed since
+// its last frame: in a scroll event or an animation frame right after a page of rows arrived,
+// that is the whole page's layout, done twice in one frame. Where the browser has intersection
+// observers, edge markers at the top and the end of the content say when the scroll crosses
+// the top or the load zone, and the list reads its geometry only then, after a frame has laid
+// it out; elsewhere it reads on every scroll event.
+const observesEdges = typeof IntersectionObserver === 'function';
+
 /**
  * A scrolling list that refreshes when pulled down past its top and loads
  * the next page near its end, under the app's refresh header and footer.
@@ -80,9 +89,9 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
-  // Loading again needs the list to change or the user to scroll out of the trigger zone and back.
-  const armed = useRef(true);
-  const heightAtLoad = useRef(-1);
+  const [trigger] = useState(() => new LoadTrigger());
+  const topEdge = useRef<HTMLDivElement>(null);
+  const endEdge = useRef<HTMLDivElement>(null);
 
   const setRoot = useCallback(
     (el: HTMLDivElement | null) => {
@@ -261,7 +270,11 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       else el.removeEventListener('touchmove', onTouchMove);
     };
     listenAtTop();
-    el.addEventListener('scroll', listenAtTop, { passive: true });
+    let edge: IntersectionObserver | null = null;
+    if (observesEdges && topEdge.current) {
+      edge = new IntersectionObserver(listenAtTop, { root: el });
+      edge.observe(topEdge.current);
+    } else el.addEventListener('scroll', listenAtTop, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', end, { passive: true });
     el.addEventListener('touchcancel', end, { passive: true });
@@ -269,6 +282,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     return () => {
+      edge?.disconnect();
       el.removeEventListener('scroll', listenAtTop);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
@@ -284,20 +298,15 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     const el = root.current;
     const content = body.current;
     if (!el || !content || !latest.current.enablePullUp) return;
-    const contentHeight = content.offsetHeight;
-    const full = contentHeight > el.clientHeight;
-    const remaining = (el.scrollHeight - el.scrollTop - el.clientHeight) / widthFactor();
-    const inZone = remaining <= settings.footerTriggerDistance;
-    if (!inZone) armed.current = true;
-    if (!full || !inZone) return;
-    const status = controller.footerStatus;
-    if (status !== 'idle' && status !== 'failed') return;
-    if (!armed.current && contentHeight === heightAtLoad.current) return;
-    armed.current = false;
-    heightAtLoad.current = contentHeight;
+    const geometry = {
+      contentHeight: content.offsetHeight,
+      viewportHeight: el.clientHeight,
+      remaining: (el.scrollHeight - el.scrollTop - el.clientHeight) / widthFactor(),
+    };
+    if (!trigger.shouldLoad(geometry, controller.footerStatus, settings.footerTriggerDistance)) return;
     controller.setFooterStatus('loading');
     latest.current.onLoading?.();
-  }, [controller, settings.footerTriggerDistance]);
+  }, [controller, settings.footerTriggerDistance, trigger]);
 
   // Whether the list fills its viewport decides the footer and may start a load.
   useLayoutEffect(() => {
@@ -316,14 +325,46 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     return () => ro.disconnect();
   }, [maybeLoad]);
 
-  useEffect(
-    () =>
-      reaction(
-        () => controller.footerStatus,
-        () => frame(() => maybeLoad()),
-      ),
-    [controller, maybeLoad],
-  );
+  // The end marker is watched with the trigger distance as the view's bottom margin: it
+  // intersects exactly when the scroll is that close to the end.
+  useEffect(() => {
+    const el = root.current;
+    const marker = endEdge.current;
+    if (!observesEdges || !enablePullUp || !el || !marker) return;
+    let observer: IntersectionObserver | null = null;
+    let factor = 0;
+    const watch = () => {
+      if (factor === widthFactor()) return;
+      factor = widthFactor();
+      observer?.disconnect();
+      const margin = `0px 0px ${settings.footerTriggerDistance * factor}px 0px`;
+      observer = new IntersectionObserver(maybeLoad, { root: el, rootMargin: margin });
+      observer.observe(marker);
+    };
+    watch();
+    window.addEventListener('resize', watch);
+    return () => {
+      window.removeEventListener('resize', watch);
+      observer?.disconnect();
+    };
+  }, [enablePullUp, maybeLoad, settings.footerTriggerDistance]);
+
+  // A footer back at rest may load again: looked at once the frame that shows it is laid out.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const dispose = reaction(
+      () => controller.footerStatus,
+      () =>
+        frame(() => {
+          clearTimeout(timer);
+          timer = setTimeout(maybeLoad, 0);
+        }),
+    );
+    return () => {
+      dispose();
+      clearTimeout(timer);
+    };
+  }, [controller, maybeLoad]);
 
   const headerStatus = controller.headerStatus;
   const floating = isFloating(headerStatus);
@@ -344,10 +385,11 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       data-fills={fills ? 'true' : 'false'}
       onScroll={(e) => {
         onScroll?.(e.currentTarget.scrollTop / widthFactor(), e);
-        maybeLoad();
+        if (!observesEdges) maybeLoad();
       }}
     >
       <div className="kivo-refresh-inner">
+        <div ref={topEdge} className="kivo-refresh-edge kivo-refresh-edge--top" />
         {enablePullDown && (offset > 0 || floating) && (
           <div className="kivo-refresh-header" style={{ height: w(offset) }}>
             {header.build({ status: headerStatus, offset, floating, settings })}
@@ -366,6 +408,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
             {footer.build(footerStatus)}
           </div>
         )}
+        <div ref={endEdge} className="kivo-refresh-edge kivo-refresh-edge--end" />
       </div>
     </div>
   );
