@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { w } from '@/common/style/screen';
 import './list_blocks.css';
 
@@ -20,6 +20,13 @@ export interface ListBlocksProps<T> {
    * that grows a page at a time at its end, where the user waits, gains less from it than it pays.
    */
   offscreen?: OffscreenSkip;
+  /**
+   * Rows added at the end are drawn in a deferred render, which the browser may interleave
+   * with its frames, and committed at once: the frame that shows a new page lays it out and
+   * paints it, with none of its script. A list that shrinks, or rows that change, are drawn
+   * at once.
+   */
+  deferAppends?: boolean;
 }
 
 interface BlockProps<T> {
@@ -81,12 +88,14 @@ const Block = memo(BlockView, sameBlock) as typeof BlockView;
  * touches a few dozen. Every row stays in the document, for find, focus and accessibility.
  */
 export function ListBlocks<T>(props: ListBlocksProps<T>) {
-  const { items, renderItem, blockSize = 20, offscreen } = props;
+  const { items, renderItem, blockSize = 20, offscreen, deferAppends = false } = props;
+  const deferredLength = useDeferredValue(items.length);
+  const shown = deferAppends ? Math.min(items.length, deferredLength) : items.length;
   const starts = useMemo(() => {
     const out: number[] = [];
-    for (let s = 0; s < items.length; s += blockSize) out.push(s);
+    for (let s = 0; s < shown; s += blockSize) out.push(s);
     return out;
-  }, [items.length, blockSize]);
+  }, [shown, blockSize]);
   return (
     <>
       {starts.map((start) => (
@@ -94,7 +103,7 @@ export function ListBlocks<T>(props: ListBlocksProps<T>) {
           key={start}
           items={items}
           start={start}
-          end={Math.min(items.length, start + blockSize)}
+          end={Math.min(shown, start + blockSize)}
           offscreen={offscreen}
           renderItem={renderItem}
         />

@@ -9,7 +9,46 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
+
+/** The browser's intersection observers, fired by hand: `fire` is the scroll crossing what it watches. */
+class FakeIntersectionObserver {
+  static made: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets.length = 0;
+  }
+  takeRecords() {
+    return [];
+  }
+  fire() {
+    act(() => this.callback([], this as unknown as IntersectionObserver));
+  }
+}
+
+function stubEdgeObservers() {
+  FakeIntersectionObserver.made = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  const watching = (margin: string | undefined) => {
+    const found = FakeIntersectionObserver.made.filter(
+      (o) => o.targets.length > 0 && o.options.rootMargin === margin,
+    );
+    expect(found).toHaveLength(1);
+    return found[0];
+  };
+  return { top: () => watching(undefined), end: () => watching('0px 0px 150px 0px') };
+}
 
 describe('RefreshController', () => {
   type Step = (c: RefreshController) => void;
@@ -56,12 +95,14 @@ describe('RefreshController', () => {
 function setup(options: { rows?: number; pullUp?: boolean } = {}) {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
+  const onLoading = vi.fn();
   render(
     <div style={{ height: 400 }}>
       <PullToRefreshList
         controller={controller}
         enablePullUp={options.pullUp}
         onRefresh={onRefresh}
+        onLoading={onLoading}
         testId="list"
       >
         {Array.from({ length: options.rows ?? 3 }, (_, i) => (
@@ -78,7 +119,7 @@ function setup(options: { rows?: number; pullUp?: boolean } = {}) {
     up: () => fireEvent.touchEnd(list, { touches: [] }),
   };
   const header = () => screen.getByTestId('refresh-header');
-  return { controller, onRefresh, list, finger, header };
+  return { controller, onRefresh, onLoading, list, finger, header };
 }
 
 describe('the pull-to-refresh header', () => {
@@ -141,47 +182,55 @@ describe('the pull-to-refresh header', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('holds back the browser only at the top: a scrolled list lets every move through, back at the top it pulls again', () => {
-    // Touch-move listeners that may cancel, as the browser sees them: while one is there, it
-    // waits for the page before scrolling.
-    const cancelling = new Set<EventListenerOrEventListenerObject>();
-    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
-    const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
-    add.mockImplementation(function (this: HTMLElement, type, fn, options) {
-      const passive = typeof options === 'object' && options.passive === true;
-      if (type === 'touchmove' && !passive && this.dataset.testid === 'list') cancelling.add(fn);
-      return EventTarget.prototype.addEventListener.call(this, type, fn, options);
-    });
-    remove.mockImplementation(function (this: HTMLElement, type, fn, options) {
-      if (type === 'touchmove' && this.dataset.testid === 'list') cancelling.delete(fn);
-      return EventTarget.prototype.removeEventListener.call(this, type, fn, options);
-    });
-    try {
-      const { list, finger, onRefresh } = setup({ rows: 40 });
-      expect(cancelling.size).toBe(1);
-      const scrollTo = (top: number) => {
-        list.scrollTop = top;
-        fireEvent.scroll(list);
-      };
-      scrollTo(300);
-      expect(cancelling.size).toBe(0);
-      finger.down(100);
-      expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] })).toBe(true);
-      finger.up();
-      expect(list.dataset.offset).toBe('0.0');
+  it.each([
+    ['read on every scroll', false],
+    ['watched by an observer', true],
+  ])(
+    'holds back the browser only at the top (%s): a scrolled list lets every move through, back at the top it pulls again',
+    (_how, observed) => {
+      const edges = observed ? stubEdgeObservers() : null;
+      // Touch-move listeners that may cancel, as the browser sees them: while one is there, it
+      // waits for the page before scrolling.
+      const cancelling = new Set<EventListenerOrEventListenerObject>();
+      const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+      const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+      add.mockImplementation(function (this: HTMLElement, type, fn, options) {
+        const passive = typeof options === 'object' && options.passive === true;
+        if (type === 'touchmove' && !passive && this.dataset.testid === 'list') cancelling.add(fn);
+        return EventTarget.prototype.addEventListener.call(this, type, fn, options);
+      });
+      remove.mockImplementation(function (this: HTMLElement, type, fn, options) {
+        if (type === 'touchmove' && this.dataset.testid === 'list') cancelling.delete(fn);
+        return EventTarget.prototype.removeEventListener.call(this, type, fn, options);
+      });
+      try {
+        const { list, finger, onRefresh } = setup({ rows: 40 });
+        expect(cancelling.size).toBe(1);
+        const scrollTo = (top: number) => {
+          list.scrollTop = top;
+          fireEvent.scroll(list);
+          edges?.top().fire();
+        };
+        scrollTo(300);
+        expect(cancelling.size).toBe(0);
+        finger.down(100);
+        expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] })).toBe(true);
+        finger.up();
+        expect(list.dataset.offset).toBe('0.0');
 
-      scrollTo(0);
-      expect(cancelling.size).toBe(1);
-      finger.down(100);
-      // The move of a pull is the list's own: the browser must not scroll or bounce with it.
-      expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 280 }] })).toBe(false);
-      finger.up();
-      expect(onRefresh).toHaveBeenCalledTimes(1);
-    } finally {
-      add.mockRestore();
-      remove.mockRestore();
-    }
-  });
+        scrollTo(0);
+        expect(cancelling.size).toBe(1);
+        finger.down(100);
+        // The move of a pull is the list's own: the browser must not scroll or bounce with it.
+        expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 280 }] })).toBe(false);
+        finger.up();
+        expect(onRefresh).toHaveBeenCalledTimes(1);
+      } finally {
+        add.mockRestore();
+        remove.mockRestore();
+      }
+    },
+  );
 });
 
 describe('the load-more footer', () => {
@@ -205,5 +254,42 @@ describe('the load-more footer', () => {
     setup({ pullUp: true, rows: 2 });
     expect(screen.getByTestId('list').dataset.fills).toBe('false');
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('with edge observers, looks at the end only when the load zone is crossed or the footer rests', () => {
+    const edges = stubEdgeObservers();
+    const { controller, onLoading, list } = setup({ pullUp: true, rows: 40 });
+    const rows = list.querySelector('.kivo-refresh-body') as HTMLElement;
+    let rowsHeight = 1900;
+    let scrollTop = 0;
+    Object.defineProperties(list, {
+      clientHeight: { get: () => 400 },
+      scrollHeight: { get: () => rowsHeight + 100 },
+      scrollTop: { get: () => scrollTop, set: (v: number) => (scrollTop = v) },
+    });
+    Object.defineProperty(rows, 'offsetHeight', { get: () => rowsHeight });
+    const end = edges.end();
+    expect(end.targets[0]).toBe(list.querySelector('.kivo-refresh-inner')?.lastElementChild);
+
+    // 150 from the end: a scroll event alone asks nothing; the marker's crossing does.
+    scrollTop = 1450;
+    fireEvent.scroll(list);
+    expect(onLoading).not.toHaveBeenCalled();
+    end.fire();
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(list.dataset.footerStatus).toBe('loading');
+
+    // The same rows back at rest: nothing more, once the frame that shows them has passed.
+    act(() => controller.loadComplete());
+    act(() => vi.advanceTimersByTime(50));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // A page that grew the list but left the scroll in the zone loads the next one.
+    act(() => controller.setFooterStatus('loading'));
+    rowsHeight = 2000;
+    scrollTop = 1550;
+    act(() => controller.loadComplete());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(50));
+    expect(onLoading).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import {
   type RefObject,
   type UIEvent,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,6 +32,11 @@ export interface PullToRefreshListProps {
   /** The scroll offset in design points, on every scroll. */
   onScroll?: (offset: number, event: UIEvent<HTMLDivElement>) => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * The footer follows its state in a deferred render, for a list that draws its new rows
+   * in one (`ListBlocks`' `deferAppends`): it folds in the frame that shows them.
+   */
+  deferFooter?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -56,7 +62,7 @@ const cancelFrame: (id: number) => void =
 // observers, edge markers at the top and the end of the content say when the scroll crosses
 // the top or the load zone, and the list reads its geometry only then, after a frame has laid
 // it out; elsewhere it reads on every scroll event.
-const observesEdges = typeof IntersectionObserver === 'function';
+const observesEdges = () => typeof IntersectionObserver === 'function';
 
 /**
  * A scrolling list that refreshes when pulled down past its top and loads
@@ -71,6 +77,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     onLoading,
     onScroll,
     scrollRef,
+    deferFooter = false,
     className,
     style,
     testId,
@@ -271,7 +278,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     };
     listenAtTop();
     let edge: IntersectionObserver | null = null;
-    if (observesEdges && topEdge.current) {
+    if (observesEdges() && topEdge.current) {
       edge = new IntersectionObserver(listenAtTop, { root: el });
       edge.observe(topEdge.current);
     } else el.addEventListener('scroll', listenAtTop, { passive: true });
@@ -330,7 +337,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   useEffect(() => {
     const el = root.current;
     const marker = endEdge.current;
-    if (!observesEdges || !enablePullUp || !el || !marker) return;
+    if (!observesEdges() || !enablePullUp || !el || !marker) return;
     let observer: IntersectionObserver | null = null;
     let factor = 0;
     const watch = () => {
@@ -349,26 +356,25 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     };
   }, [enablePullUp, maybeLoad, settings.footerTriggerDistance]);
 
-  // A footer back at rest may load again: looked at once the frame that shows it is laid out.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const dispose = reaction(
-      () => controller.footerStatus,
-      () =>
-        frame(() => {
-          clearTimeout(timer);
-          timer = setTimeout(maybeLoad, 0);
-        }),
-    );
-    return () => {
-      dispose();
-      clearTimeout(timer);
-    };
-  }, [controller, maybeLoad]);
-
   const headerStatus = controller.headerStatus;
   const floating = isFloating(headerStatus);
-  const footerStatus = controller.footerStatus;
+  const deferredFooter = useDeferredValue(controller.footerStatus);
+  const footerStatus = deferFooter ? deferredFooter : controller.footerStatus;
+
+  // A footer back at rest may load again: looked at once the frame that shows it, with the
+  // rows that came with it, is laid out.
+  const resting = footerStatus === 'idle' || footerStatus === 'failed';
+  useEffect(() => {
+    if (!resting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = frame(() => {
+      timer = setTimeout(maybeLoad, 0);
+    });
+    return () => {
+      cancelFrame(id);
+      clearTimeout(timer);
+    };
+  }, [resting, footerStatus, maybeLoad]);
   const showFooter = enablePullUp && (fills || !settings.hideFooterWhenNotFull);
   const footerHeight =
     footer.loadStyle === 'showAlways' || footerStatus === 'loading' ? w(footer.height) : '0px';
@@ -383,10 +389,15 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       data-footer-status={footerStatus}
       data-offset={offset.toFixed(1)}
       data-fills={fills ? 'true' : 'false'}
-      onScroll={(e) => {
-        onScroll?.(e.currentTarget.scrollTop / widthFactor(), e);
-        if (!observesEdges) maybeLoad();
-      }}
+      // Without a listener of its own, a scroll runs no script at all.
+      onScroll={
+        onScroll || !observesEdges()
+          ? (e) => {
+              onScroll?.(e.currentTarget.scrollTop / widthFactor(), e);
+              if (!observesEdges()) maybeLoad();
+            }
+          : undefined
+      }
     >
       <div className="kivo-refresh-inner">
         <div ref={topEdge} className="kivo-refresh-edge kivo-refresh-edge--top" />

@@ -135,6 +135,8 @@ const AlarmList = observer(function AlarmList(props: { c: AlarmListController })
       enablePullUp
       onRefresh={() => c.onRefresh()}
       onLoading={() => c.onLoading()}
+      // A page's cards are drawn in a render of their own, and the footer folds as they appear.
+      deferFooter
       className="alarm-list"
       testId="alarm-list"
     >
@@ -149,7 +151,7 @@ const AlarmList = observer(function AlarmList(props: { c: AlarmListController })
         </div>
       ) : (
         <div className="alarm-list__cards">
-          <ListBlocks items={c.alarmList} renderItem={buildListItem} blockSize={10} />
+          <ListBlocks items={c.alarmList} renderItem={buildListItem} blockSize={10} deferAppends />
         </div>
       )}
     </PullToRefreshList>
