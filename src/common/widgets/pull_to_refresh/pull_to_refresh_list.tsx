@@ -363,9 +363,8 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
 
   // A footer back at rest may load again: looked at once the frame that shows it, with the
   // rows that came with it, is laid out.
-  const resting = footerStatus === 'idle' || footerStatus === 'failed';
   useEffect(() => {
-    if (!resting) return;
+    if (footerStatus !== 'idle' && footerStatus !== 'failed') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const id = frame(() => {
       timer = setTimeout(maybeLoad, 0);
@@ -374,7 +373,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       cancelFrame(id);
       clearTimeout(timer);
     };
-  }, [resting, footerStatus, maybeLoad]);
+  }, [footerStatus, maybeLoad]);
   const showFooter = enablePullUp && (fills || !settings.hideFooterWhenNotFull);
   const footerHeight =
     footer.loadStyle === 'showAlways' || footerStatus === 'loading' ? w(footer.height) : '0px';
