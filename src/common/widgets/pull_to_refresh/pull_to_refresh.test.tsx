@@ -250,6 +250,17 @@ describe('the load-more footer', () => {
     if (band) expect(band.dataset).toMatchObject({ shimmerBase: '#9E9E9E', shimmerHighlight: '#FFFFFF' });
   });
 
+  it('starts and ends a load around the same row, without building it again', () => {
+    const footer = pullToRefreshFooter();
+    const { rerender } = render(footer.build('idle'));
+    const row = screen.getByTestId('refresh-base-row');
+    rerender(footer.build('loading'));
+    expect(screen.getAllByTestId('refresh-base-row')[0]).toBe(row);
+    rerender(footer.build('idle'));
+    expect(screen.getAllByTestId('refresh-base-row')).toEqual([row]);
+    expect(screen.queryByTestId('refresh-footer-shimmer')).toBeNull();
+  });
+
   it('is not there while the list does not fill its view', () => {
     setup({ pullUp: true, rows: 2 });
     expect(screen.getByTestId('list').dataset.fills).toBe('false');

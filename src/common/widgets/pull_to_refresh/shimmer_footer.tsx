@@ -13,11 +13,12 @@ export interface ShimmerFooterSettings {
 
 function ShimmerFooterView(props: { status: LoadStatus; settings: ShimmerFooterSettings }) {
   const { status, settings } = props;
-  let content = null;
-  if (status === 'idle') content = <BaseRow />;
-  else if (status !== 'failed' && status !== 'noMore')
-    content = (
+  // Idle, the row rests in a stopped shimmer: a load then starts and ends its band around
+  // the same row, rather than building the row again each time.
+  const content =
+    status === 'failed' || status === 'noMore' ? null : (
       <Shimmer
+        active={status !== 'idle'}
         baseColor={settings.baseColor}
         highlightColor={settings.highlightColor}
         periodMs={settings.periodMs}

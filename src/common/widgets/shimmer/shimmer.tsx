@@ -8,6 +8,11 @@ export interface ShimmerProps {
   periodMs: number;
   children: ReactNode;
   testId?: string;
+  /**
+   * Off, the content paints in its own colours with no band, in the same nodes: a shimmer
+   * that stops and starts again keeps what it shows instead of building it anew.
+   */
+  active?: boolean;
 }
 
 /**
@@ -16,7 +21,13 @@ export interface ShimmerProps {
  * period. Content pieces paint with `var(--kivo-paint, own colour)`.
  */
 export function Shimmer(props: ShimmerProps) {
-  const { baseColor, highlightColor, periodMs, children, testId } = props;
+  const { baseColor, highlightColor, periodMs, children, testId, active = true } = props;
+  if (!active)
+    return (
+      <span className="kivo-shimmer">
+        <span className="kivo-shimmer-layer">{children}</span>
+      </span>
+    );
   return (
     <span
       className="kivo-shimmer"
