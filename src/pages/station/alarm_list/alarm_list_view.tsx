@@ -28,8 +28,7 @@ function cardLine(label: string, value: string | undefined, testId: string, firs
       className={first ? 'alarm-card__line alarm-card__line--first' : 'alarm-card__line'}
       data-testid={testId}
     >
-      {label}
-      {value ?? '--'}
+      {label + (value ?? '--')}
     </div>
   );
 }
