@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListBlocks } from './list_blocks';
 
@@ -10,18 +11,24 @@ interface Row {
 const rowsOf = (n: number, from = 0): Row[] =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `站${from + i}` }));
 
-function setup(items: Row[], skipOffscreen = true) {
+function setup(items: Row[], skipOffscreen = true, deferAppends = false) {
   const offscreen = skipOffscreen ? { itemExtent: 96 } : undefined;
   const renderItem = vi.fn((row: Row, index: number) => (
     <div key={row.id} data-testid="row" data-index={index}>
       {row.name}
     </div>
   ));
-  const view = render(
-    <ListBlocks items={items} renderItem={renderItem} blockSize={10} offscreen={offscreen} />,
+  const list = (rows: Row[]) => (
+    <ListBlocks
+      items={rows}
+      renderItem={renderItem}
+      blockSize={10}
+      offscreen={offscreen}
+      deferAppends={deferAppends}
+    />
   );
-  const rerender = (next: Row[]) =>
-    view.rerender(<ListBlocks items={next} renderItem={renderItem} blockSize={10} offscreen={offscreen} />);
+  const view = render(list(items));
+  const rerender = (next: Row[]) => view.rerender(list(next));
   const blocks = () => [...view.container.querySelectorAll<HTMLElement>('.list-block')];
   return { renderItem, rerender, blocks };
 }
@@ -35,7 +42,7 @@ describe('ListBlocks', () => {
     );
   });
 
-  it.each([
+  const changes = [
     [
       'a page appended renders the unfinished block and the new one',
       (rows: Row[]) => [...rows, ...rowsOf(8, 25)],
@@ -47,9 +54,16 @@ describe('ListBlocks', () => {
       [10, 20],
     ],
     ['the same rows in a new list render nothing', (rows: Row[]) => [...rows], [0, 0]],
-  ] as const)('%s, and leaves the other blocks alone', (_name, change, [from, to]) => {
+    ['a shorter list renders only its unfinished block', (rows: Row[]) => rows.slice(0, 12), [10, 12]],
+  ] as const;
+  // Drawn at once, or with the appended rows in a deferred render: the same rows render either way.
+  it.each(
+    changes.flatMap(([name, change, range]) =>
+      [false, true].map((defer) => [name, defer ? 'deferred' : 'at once', change, range, defer] as const),
+    ),
+  )('%s (%s), and leaves the other blocks alone', (_name, _how, change, [from, to], deferAppends) => {
     const rows = rowsOf(25);
-    const { renderItem, rerender } = setup(rows);
+    const { renderItem, rerender } = setup(rows, true, deferAppends);
     renderItem.mockClear();
     const next = change(rows);
     rerender(next);
@@ -57,6 +71,23 @@ describe('ListBlocks', () => {
       Array.from({ length: to - from }, (_, i) => from + i),
     );
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(next.map((r) => r.name));
+  });
+
+  it.each([
+    ['at once', false, [33]],
+    ['after the commit that changed the list', true, [25, 33]],
+  ])('draws an appended page %s', (_how, deferAppends, counts) => {
+    const rows = (n: number) => rowsOf(n).map((r) => <div key={r.id} data-testid="row" />);
+    const seen: number[] = [];
+    const list = (n: number) => (
+      <Profiler id="rows" onRender={() => seen.push(screen.queryAllByTestId('row').length)}>
+        <ListBlocks items={rows(n)} renderItem={(row) => row} blockSize={10} deferAppends={deferAppends} />
+      </Profiler>
+    );
+    const view = render(list(25));
+    seen.length = 0;
+    view.rerender(list(33));
+    expect(seen).toEqual(counts);
   });
 
   it('sizes a block by its rows until it is drawn, and lets it be skipped only after its first layout', async () => {

@@ -97,7 +97,8 @@ const Block = memo(BlockView, sameBlock) as typeof BlockView;
  */
 export function ListBlocks<T>(props: ListBlocksProps<T>) {
   const { items, renderItem, blockSize = 20, offscreen, deferAppends = false } = props;
-  const deferredLength = useDeferredValue(items.length);
+  // Without `deferAppends` the hook gets a constant, so that it never renders twice.
+  const deferredLength = useDeferredValue(deferAppends ? items.length : 0);
   const shown = deferAppends ? Math.min(items.length, deferredLength) : items.length;
   const starts = useMemo(() => {
     const out: number[] = [];

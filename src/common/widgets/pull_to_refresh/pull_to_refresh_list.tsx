@@ -358,7 +358,8 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
 
   const headerStatus = controller.headerStatus;
   const floating = isFloating(headerStatus);
-  const deferredFooter = useDeferredValue(controller.footerStatus);
+  // A list that does not defer gives the hook a constant, so that it never renders twice.
+  const deferredFooter = useDeferredValue(deferFooter ? controller.footerStatus : 'idle');
   const footerStatus = deferFooter ? deferredFooter : controller.footerStatus;
 
   // A footer back at rest may load again: looked at once the frame that shows it, with the
