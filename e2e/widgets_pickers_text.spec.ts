@@ -97,16 +97,16 @@ test.describe('price bar chart and HTML view', () => {
       await openScene(page, 'bar-chart');
       const five = page.getByTestId('five-bars');
       await expect(five.getByTestId('price-bar-item')).toHaveCount(5);
-      const fit = await five.evaluate((card) => {
+      const fit = await five.evaluate((card, screenWidth) => {
         const style = getComputedStyle(card);
         const inner = card.getBoundingClientRect().right - Number.parseFloat(style.paddingRight);
         // The axis, its line and the plot, which clips the bar list scrolling inside it.
         const parts = [...(card.querySelector('[data-testid="price-bar-chart"]')?.children ?? [])];
         return {
           overrun: Math.max(...parts.map((el) => el.getBoundingClientRect().right)) - inner,
-          pageScrolls: (document.scrollingElement?.scrollWidth ?? 0) > width,
+          pageScrolls: (document.scrollingElement?.scrollWidth ?? 0) > screenWidth,
         };
-      });
+      }, width);
       expect(fit.pageScrolls).toBe(false);
       expect(fit.overrun).toBeLessThanOrEqual(0.5);
       // Slots and bars keep their design sizes (120 or 140 wide, 100 per price unit high), scaled.
