@@ -1,4 +1,3 @@
-import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
@@ -9,7 +8,8 @@ import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit'
 import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { AccountAppBar } from '../account_app_bar/account_app_bar';
+import { AccountAppBar, AccountSaveAction } from '../account_app_bar/account_app_bar';
+import { AccountRemarks } from '../account_remarks/account_remarks';
 import { REMARKS_MAX_LENGTH, UserInfoController } from './user_info_controller';
 import './user_info.css';
 
@@ -134,21 +134,6 @@ function Rows(props: { c: UserInfoController }) {
   );
 }
 
-const Remarks = observer(function Remarks(props: { c: UserInfoController }) {
-  const { c } = props;
-  return (
-    <div className="user-remarks" data-testid="user-remarks">
-      <TextArea
-        value={c.remarksController.text}
-        placeholder="输入信息"
-        maxLength={REMARKS_MAX_LENGTH}
-        onChange={(text) => c.remarksController.setText(text)}
-        style={{ '--font-size': sp(14), '--placeholder-color': Palette.grey }}
-      />
-    </div>
-  );
-});
-
 /** "/mine/userinfo": the signed-in user's profile, saved by "保存". */
 export const UserInfoPage = observer(function UserInfoPage() {
   const c = usePutController(UserInfoController, () => new UserInfoController());
@@ -156,16 +141,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
     <div className="user-info-page" data-testid="user-info-page">
       <AccountAppBar
         title="个人信息"
-        action={
-          <button
-            type="button"
-            className="user-save"
-            data-testid="user-save"
-            onClick={() => void c.updateUser()}
-          >
-            保存
-          </button>
-        }
+        action={<AccountSaveAction testId="user-save" onTap={() => void c.updateUser()} />}
       />
       <div className="user-info-scroll">
         <Avatar c={c} />
@@ -174,10 +150,11 @@ export const UserInfoPage = observer(function UserInfoPage() {
         </div>
         <Rows c={c} />
         <LicenseBox c={c} />
-        <div className="user-remarks-label" style={{ fontSize: sp(15) }}>
-          {'   备注'}
-        </div>
-        <Remarks c={c} />
+        <AccountRemarks
+          controller={c.remarksController}
+          maxLength={REMARKS_MAX_LENGTH}
+          testId="user-remarks"
+        />
       </div>
     </div>
   );
