@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
@@ -7,7 +8,6 @@ import { AssetThumbnail } from '@/common/widgets/asset_thumbnail/asset_thumbnail
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import { AccountAppBar, AccountSaveAction } from '../account_app_bar/account_app_bar';
 import { AccountRemarks } from '../account_remarks/account_remarks';
 import { REMARKS_MAX_LENGTH, UserInfoController } from './user_info_controller';
@@ -49,6 +49,30 @@ const ROWS: readonly FieldRow[] = [
   { title: '营业执照', hint: '', field: () => undefined, editable: false, testId: 'user-license-label' },
 ];
 
+/** The avatar before one is chosen: a grey account icon, a person in a disc whose rim holds the shoulders. */
+function EmptyAvatar() {
+  // A clip path is found by its id in the whole document; React's ids hold characters that a
+  // `url(#…)` reference would have to escape.
+  const rim = `user-avatar-rim-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <svg
+      viewBox="0 0 120 120"
+      style={{ width: w(120), height: w(120) }}
+      aria-hidden="true"
+      data-testid="user-avatar-empty"
+    >
+      <defs>
+        <clipPath id={rim}>
+          <circle cx="60" cy="60" r="52" />
+        </clipPath>
+      </defs>
+      <circle cx="60" cy="60" r="60" fill={Palette.grey} />
+      <circle cx="60" cy="46" r="19" fill="#fff" />
+      <path d="M20 112 C22 88 39 75 60 75 C81 75 98 88 100 112 Z" fill="#fff" clipPath={`url(#${rim})`} />
+    </svg>
+  );
+}
+
 const Avatar = observer(function Avatar(props: { c: UserInfoController }) {
   const { c } = props;
   return (
@@ -65,12 +89,7 @@ const Avatar = observer(function Avatar(props: { c: UserInfoController }) {
       ) : c.avatarUrl !== '' ? (
         buildImageWidget(c.avatarUrl, { width: '100%', height: '100%' })
       ) : (
-        <TintedImage
-          src="/assets/images/icons/account_icon.png"
-          width={w(120)}
-          color={Palette.grey}
-          testId="user-avatar-empty"
-        />
+        <EmptyAvatar />
       )}
     </button>
   );
