@@ -29,13 +29,15 @@ export class SplashController extends Controller {
   }
 
   onReady(): void {
-    // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at once.
-    preloadShell();
     // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
     // over the splash meanwhile (a tapped notification) stays on top of the shell.
+    markOnce('splash-start');
     this.later(() => {
       markOnce('splash-end');
       navigator.off(renderShell, { replacing: this.route });
     }, splashDuration());
+    // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at
+    // once. The count above starts first: starting these loads costs the main thread a while.
+    preloadShell();
   }
 }
