@@ -165,6 +165,14 @@ test.describe('electricity prices', () => {
       '4:0.7651',
       '4:0.7651',
     ]);
+    // The chart keeps inside the card's padding; the bars scroll within its plot.
+    const overrun = await page.getByTestId('ep-bar-card').evaluate((card) => {
+      const inner =
+        card.getBoundingClientRect().right - Number.parseFloat(getComputedStyle(card).paddingRight);
+      const parts = [...(card.querySelector('[data-testid="price-bar-chart"]')?.children ?? [])];
+      return Math.max(...parts.map((el) => el.getBoundingClientRect().right)) - inner;
+    });
+    expect(overrun).toBeLessThanOrEqual(0.5);
     const [detail] = await details(mock);
     expect(detail.query).toEqual({
       province: '深圳市',

@@ -89,6 +89,50 @@ test.describe('price bar chart and HTML view', () => {
     expect(await five.getByTestId('price-bar-axis').boundingBox()).toEqual(axisBefore);
   });
 
+  for (const width of [320, 375, 414]) {
+    test(`at ${width} wide the chart stays inside its padded card, its bars as wide and as high`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 812 });
+      await openScene(page, 'bar-chart');
+      const five = page.getByTestId('five-bars');
+      await expect(five.getByTestId('price-bar-item')).toHaveCount(5);
+      const fit = await five.evaluate((card, screenWidth) => {
+        const style = getComputedStyle(card);
+        const inner = card.getBoundingClientRect().right - Number.parseFloat(style.paddingRight);
+        // The axis, its line and the plot, which clips the bar list scrolling inside it.
+        const parts = [...(card.querySelector('[data-testid="price-bar-chart"]')?.children ?? [])];
+        return {
+          overrun: Math.max(...parts.map((el) => el.getBoundingClientRect().right)) - inner,
+          pageScrolls: (document.scrollingElement?.scrollWidth ?? 0) > screenWidth,
+        };
+      }, width);
+      expect(fit.pageScrolls).toBe(false);
+      expect(fit.overrun).toBeLessThanOrEqual(0.5);
+      // Slots and bars keep their design sizes (120 or 140 wide, 100 per price unit high), scaled.
+      const k = width / 375;
+      const sizes = await five.getByTestId('price-bar-item').evaluateAll((items) =>
+        items.map((el) => {
+          const bar = el.querySelector('[data-testid="price-bar"]') as HTMLElement;
+          return [
+            el.firstElementChild?.getBoundingClientRect().width ?? 0,
+            bar.getBoundingClientRect().height,
+          ];
+        }),
+      );
+      const design = [
+        [120, 25.63],
+        [120, 65.89],
+        [120, 108.21],
+        [120, 120],
+        [140, 82.58],
+      ];
+      expect(sizes.flat().map((v, i) => Math.abs(v - design.flat()[i] * k) < 1)).toEqual(
+        design.flat().map(() => true),
+      );
+    });
+  }
+
   test('rich text keeps its look and routes its links; the hostile fixture runs nothing', async ({
     page,
     consoleErrors,

@@ -101,45 +101,86 @@ export function chartScale(spec: PriceLineChartSpec) {
   };
 }
 
+/**
+ * The x range the lines need: the axis range widened to every point. The daily chart's hour 0
+ * lies left of its axis, which starts at hour 1.
+ */
+export function lineRange(spec: PriceLineChartSpec): { min: number; max: number } {
+  let min = spec.xMin;
+  let max = spec.xMax;
+  for (const line of spec.lines) {
+    for (const p of line.points) {
+      if (p.x < min) min = p.x;
+      if (p.x > max) max = p.x;
+    }
+  }
+  return { min, max };
+}
+
 function chartOption(spec: PriceLineChartSpec): ChartOption {
   const box = plotBox(spec);
+  const scale = chartScale(spec);
+  const range = lineRange(spec);
   const axisLine = { show: true, lineStyle: { color: spec.axisColor, width: 1 } };
   const hidden = { show: false };
+  // ECharts clips a line series to its grid along the x axis whatever `clip` says, so the lines
+  // lie in a second, invisible grid as wide as their points reach, on the same scale as the
+  // first, which draws the axes over the plot's own range.
+  const linesLeft = scale.x(range.min);
   return {
     animation: false,
-    grid: { left: box.left, top: box.top, width: box.width, height: box.height, containLabel: false },
-    xAxis: {
-      type: 'value',
-      min: spec.xMin,
-      max: spec.xMax,
-      axisLine,
-      axisTick: {
-        show: true,
-        lineStyle: { color: spec.axisColor },
-        customValues: spec.xLabels.map((l) => l.value).filter((v) => v >= spec.xMin && v <= spec.xMax),
+    grid: [
+      { left: box.left, top: box.top, width: box.width, height: box.height, containLabel: false },
+      {
+        left: linesLeft,
+        top: box.top,
+        width: scale.x(range.max) - linesLeft,
+        height: box.height,
+        containLabel: false,
       },
-      axisLabel: hidden,
-      splitLine: hidden,
-    },
-    yAxis: {
-      type: 'value',
-      min: spec.yMin,
-      max: spec.yMax,
-      axisLine,
-      axisTick: {
-        show: true,
-        inside: true,
-        lineStyle: { color: spec.axisColor },
-        customValues: spec.yLabels.map((l) => l.value),
+    ],
+    xAxis: [
+      {
+        type: 'value',
+        gridIndex: 0,
+        min: spec.xMin,
+        max: spec.xMax,
+        axisLine,
+        axisTick: {
+          show: true,
+          lineStyle: { color: spec.axisColor },
+          customValues: spec.xLabels.map((l) => l.value).filter((v) => v >= spec.xMin && v <= spec.xMax),
+        },
+        axisLabel: hidden,
+        splitLine: hidden,
       },
-      axisLabel: hidden,
-      splitLine: spec.yGuides
-        ? { show: true, lineStyle: { color: spec.axisColor, type: 'dashed', width: 1 } }
-        : hidden,
-    },
+      { type: 'value', gridIndex: 1, min: range.min, max: range.max, show: false },
+    ],
+    yAxis: [
+      {
+        type: 'value',
+        gridIndex: 0,
+        min: spec.yMin,
+        max: spec.yMax,
+        axisLine,
+        axisTick: {
+          show: true,
+          inside: true,
+          lineStyle: { color: spec.axisColor },
+          customValues: spec.yLabels.map((l) => l.value),
+        },
+        axisLabel: hidden,
+        splitLine: spec.yGuides
+          ? { show: true, lineStyle: { color: spec.axisColor, type: 'dashed', width: 1 } }
+          : hidden,
+      },
+      { type: 'value', gridIndex: 1, min: spec.yMin, max: spec.yMax, show: false },
+    ],
     series: spec.lines.map(
       (line): LineSeriesOption => ({
         type: 'line',
+        xAxisIndex: 1,
+        yAxisIndex: 1,
         data: line.points.map((p) => ({
           value: [p.x, p.y],
           label: { show: p.text !== '', formatter: p.text },
@@ -150,7 +191,7 @@ function chartOption(spec: PriceLineChartSpec): ChartOption {
         symbol: 'circle',
         symbolSize: 0,
         silent: true,
-        // Hour 0 of a segment lies left of the plot's first hour; it is drawn, not cut off.
+        // The point texts and a price above the axis top are drawn whole, not cut at the plot's top.
         clip: false,
         lineStyle: { width: spec.lineWidth, color: line.color },
         itemStyle: { color: line.color },

@@ -1,6 +1,15 @@
 import { type EChartsCoreOption, type EChartsType, init } from 'echarts/core';
 import { type RefObject, useEffect, useRef } from 'react';
 
+export interface SvgChartOptions {
+  /**
+   * Merge each new option into the drawn one instead of replacing it: a chart whose options
+   * differ only in their values, such as a ring whose highlighted section changes, then moves
+   * from the old state to the new one.
+   */
+  merge?: boolean;
+}
+
 /**
  * One SVG chart mounted in `host` for the component's life, drawn afresh (size and option)
  * whenever `spec` changes; `onDrawn` runs after each draw (a touch tip of the old spec is
@@ -10,7 +19,9 @@ export function useSvgChart<S extends { width: number; height: number }>(
   spec: S,
   optionOf: (spec: S) => EChartsCoreOption,
   onDrawn: () => void,
+  options: SvgChartOptions = {},
 ): { host: RefObject<HTMLDivElement | null>; chart: RefObject<EChartsType | null> } {
+  const merge = useRef(options.merge ?? false);
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
   const first = useRef(spec);
@@ -30,12 +41,12 @@ export function useSvgChart<S extends { width: number; height: number }>(
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `optionOf` and `onDrawn` are fixed for a chart; the spec alone decides a redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `optionOf`, `onDrawn` and the merging are fixed for a chart; the spec alone decides a redraw
   useEffect(() => {
     const instance = chart.current;
     if (!instance) return;
     instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
-    instance.setOption(optionOf(spec), { notMerge: true });
+    instance.setOption(optionOf(spec), { notMerge: !merge.current });
     onDrawn();
   }, [spec]);
 

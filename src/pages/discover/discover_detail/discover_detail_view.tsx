@@ -3,8 +3,7 @@ import { usePutController, useRouteArguments } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
-import { staggeredDotsLoading } from '@/common/widgets/staggered_dots_loading/staggered_dots_loading';
-import { WebFrame } from '@/common/widgets/web_frame/web_frame';
+import { LoadingWebFrame } from '@/common/widgets/web_frame/loading_web_frame';
 import { DiscoverDetailController } from './discover_detail_controller';
 import './discover_detail.css';
 
@@ -50,34 +49,14 @@ export const CustomNomalAppBar = observer(function CustomNomalAppBar(props: { c:
   );
 });
 
-const LoadingMark = observer(function LoadingMark(props: { c: DiscoverDetailController }) {
-  if (props.c.isLoaded) return null;
-  return (
-    <div className="dd-loading" data-testid="detail-loading">
-      {staggeredDotsLoading()}
-    </div>
-  );
-});
-
 /** "/discover/detail": the maker's page of one content item. */
 export const DiscoverDetailPage = observer(function DiscoverDetailPage() {
   const argument = useRouteArguments<unknown>();
   const c = usePutController(DiscoverDetailController, () => new DiscoverDetailController(argument));
   return (
     <div className="dd-page" data-testid="discover-detail" data-status={c.status}>
-      <div className="dd-body">
-        <WebFrame
-          testId="detail-frame"
-          title={c.title}
-          src={c.address}
-          onCreated={() => c.onWebViewCreated()}
-          onLoad={() => c.onLoadStop()}
-          onScroll={(y) => c.onScroll(y)}
-          onUnreachable={(error) => c.onLoadError(error)}
-        />
-      </div>
+      <LoadingWebFrame host={c} className="dd-body" testId="detail" />
       <CustomNomalAppBar c={c} />
-      <LoadingMark c={c} />
     </div>
   );
 });

@@ -2,46 +2,28 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePutController } from '@/common/framework';
 import { ItemType } from '@/common/models/item_model';
-import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
+import { SearchBox } from '@/common/widgets/search_box/search_box';
 import { buildNewsItemWidget, buildSolutionWidget } from '../discover_page/widgets/discover_cards';
 import { DiscoverSearchController, HOT_WORDS } from './discover_search_controller';
 import '../discover_page/discover_page.css';
 import './discover_search.css';
 
-const SEARCH_ICON = '/assets/images/icons/search_icon.png';
-
 const SearchBar = observer(function SearchBar(props: { c: DiscoverSearchController }) {
   const { c } = props;
   return (
     <header className="ds-app-bar">
-      <div className="ds-search">
-        <TintedImage src={SEARCH_ICON} width={13} color="#9EA4BA" />
-        <div className="ds-search__field">
-          {inputTextEdit(c.textController, 0, {
-            autofocus: true,
-            color: 'transparent',
-            height: 33,
-            hintText: '大家正在搜索:Pavo',
-            hintFontSize: 12,
-            textInputAction: 'search',
-            contentPadding: { left: 0, top: 0, right: 0, bottom: 0 },
-            onChanged: (text) => c.onSearchChanged(text),
-            onSubmitted: (text) => c.onSearchSubmitted(text),
-            testId: 'search-input',
-          })}
-        </div>
-        {c.searchText !== '' && (
-          <button
-            type="button"
-            className="ds-search__clear"
-            aria-label="清除"
-            data-testid="search-clear"
-            onClick={() => c.clearSearch()}
-          />
-        )}
-      </div>
+      <SearchBox
+        host={c}
+        className="ds-search"
+        controller={c.textController}
+        hintText="大家正在搜索:Pavo"
+        height={33}
+        hintFontSize={12}
+        clearAtEnd
+        autofocus
+        testId="search"
+      />
       <button type="button" className="ds-cancel" data-testid="search-cancel" onClick={() => c.cancel()}>
         取消
       </button>

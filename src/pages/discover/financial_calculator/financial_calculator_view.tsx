@@ -80,17 +80,57 @@ function financialInputWidget(
   );
 }
 
-const InputRow = observer(function InputRow(props: {
-  c: FinancialCalculatorController;
-  field: number;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  unit: string;
+type RowName = Exclude<keyof typeof FocusField, 'none'>;
+
+interface RowSpec extends Omit<InputRowOptions, 'onChanged'> {
   label: string;
-  options: InputRowOptions;
-}) {
-  const { c, field, controller, focusNode, unit, label, options } = props;
-  return financialInputWidget(controller, focusNode, c.focusIndex === field, unit, label, options);
+  unit: string;
+  /** The editing rule a change applies. */
+  rule?: (c: FinancialCalculatorController, text: string) => void;
+}
+
+// A row edits the controller's `${name}Controller`, takes the focus through `${name}Focus` and is focus
+// number FocusField[name]: one name ties the three together, and the compiler checks each of them.
+const ROWS: Record<RowName, RowSpec> = {
+  capacity: {
+    label: '装机容量',
+    unit: 'MWh',
+    testId: 'capacity-input',
+    rule: (c, t) => c.onCapacityChanged(t),
+  },
+  price: { label: '项目单价', unit: '元/Wh', testId: 'price-input', rule: (c, t) => c.onPriceChanged(t) },
+  downPayment: {
+    label: '预估首付',
+    unit: '元',
+    testId: 'down-payment-input',
+    enabled: false,
+    borderColors: 'transparent',
+  },
+  ratio: {
+    label: '首付比列',
+    unit: '%',
+    testId: 'ratio-input',
+    isBottomLine: false,
+    rule: (c, t) => c.onRatioChanged(t),
+  },
+  rate: {
+    label: '贷款利率',
+    unit: '%',
+    testId: 'rate-input',
+    isBottomLine: false,
+    rule: (c, t) => c.onRateChanged(t),
+  },
+};
+
+const InputRow = observer(function InputRow(props: { c: FinancialCalculatorController; name: RowName }) {
+  const { c, name } = props;
+  const { label, unit, rule, ...options } = ROWS[name];
+  const focused = c.focusIndex === FocusField[name];
+  const onChanged = rule && ((text: string) => rule(c, text));
+  return financialInputWidget(c[`${name}Controller`], c[`${name}Focus`], focused, unit, label, {
+    ...options,
+    onChanged,
+  });
 });
 
 const BankChip = observer(function BankChip(props: { c: FinancialCalculatorController; index: number }) {
@@ -138,24 +178,8 @@ const AppBarTitle = observer(function AppBarTitle(props: { c: FinancialCalculato
 function topInputDataWidget(c: FinancialCalculatorController) {
   return (
     <div className="fc-card" data-testid="financial-input-card">
-      <InputRow
-        c={c}
-        field={FocusField.capacity}
-        controller={c.capacityController}
-        focusNode={c.capacityFocus}
-        unit="MWh"
-        label="装机容量"
-        options={{ testId: 'capacity-input', onChanged: (t) => c.onCapacityChanged(t) }}
-      />
-      <InputRow
-        c={c}
-        field={FocusField.price}
-        controller={c.priceController}
-        focusNode={c.priceFocus}
-        unit="元/Wh"
-        label="项目单价"
-        options={{ testId: 'price-input', onChanged: (t) => c.onPriceChanged(t) }}
-      />
+      <InputRow c={c} name="capacity" />
+      <InputRow c={c} name="price" />
       <div className="fc-card__title">金融渠道</div>
       <BankChips c={c} />
     </div>
@@ -165,33 +189,9 @@ function topInputDataWidget(c: FinancialCalculatorController) {
 function bottomFinancialInfoWidget(c: FinancialCalculatorController) {
   return (
     <div className="fc-card" data-testid="financial-ratio-card">
-      <InputRow
-        c={c}
-        field={FocusField.downPayment}
-        controller={c.downPaymentController}
-        focusNode={c.downPaymentFocus}
-        unit="元"
-        label="预估首付"
-        options={{ testId: 'down-payment-input', enabled: false, borderColors: 'transparent' }}
-      />
-      <InputRow
-        c={c}
-        field={FocusField.ratio}
-        controller={c.ratioController}
-        focusNode={c.ratioFocus}
-        unit="%"
-        label="首付比列"
-        options={{ testId: 'ratio-input', isBottomLine: false, onChanged: (t) => c.onRatioChanged(t) }}
-      />
-      <InputRow
-        c={c}
-        field={FocusField.rate}
-        controller={c.rateController}
-        focusNode={c.rateFocus}
-        unit="%"
-        label="贷款利率"
-        options={{ testId: 'rate-input', isBottomLine: false, onChanged: (t) => c.onRateChanged(t) }}
-      />
+      <InputRow c={c} name="downPayment" />
+      <InputRow c={c} name="ratio" />
+      <InputRow c={c} name="rate" />
     </div>
   );
 }

@@ -3,49 +3,16 @@ import { useEffect, useRef } from 'react';
 import { navigator, usePutController } from '@/common/framework';
 import type { KnowledgeModel } from '@/common/models/knowledge';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
-import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
+import { SearchBox } from '@/common/widgets/search_box/search_box';
 import { EXPERT_ICON, EXPERT_LINE, KnowledgeController } from './knowledge_controller';
 import './knowledge.css';
 
 export const KNOWLEDGE_BANNER = '/assets/images/about/knowledge_top_img.png';
-const SEARCH_ICON = '/assets/images/icons/search_icon.png';
 
 function openEntry(entry: KnowledgeModel): void {
   void navigator.toNamed('/discover/knowledge/detail', { arguments: entry });
 }
-
-const SearchBox = observer(function SearchBox(props: { c: KnowledgeController }) {
-  const { c } = props;
-  return (
-    <div className="kb-search">
-      <TintedImage src={SEARCH_ICON} width={13} color="#9EA4BA" />
-      <div className="kb-search__field">
-        {inputTextEdit(c.searchController, 0, {
-          color: '#FFFFFF',
-          height: 33,
-          hintText: '搜素关键字',
-          hintFontSize: 12,
-          textInputAction: 'search',
-          contentPadding: { left: 0, top: 0, right: 0, bottom: 0 },
-          onChanged: (text) => c.onSearchChanged(text),
-          onSubmitted: (text) => c.onSearchSubmitted(text),
-          testId: 'knowledge-search-input',
-        })}
-      </div>
-      {c.searchText !== '' && (
-        <button
-          type="button"
-          className="kb-search__clear"
-          aria-label="清除"
-          data-testid="knowledge-search-clear"
-          onClick={() => c.clearSearch()}
-        />
-      )}
-    </div>
-  );
-});
 
 const CategoryRow = observer(function CategoryRow(props: { c: KnowledgeController }) {
   const { c } = props;
@@ -148,7 +115,16 @@ export const KnowledgePage = observer(function KnowledgePage() {
         {customAppBarLeading()}
         <div className="kb-app-bar__title">知识库</div>
       </header>
-      <SearchBox c={c} />
+      <SearchBox
+        host={c}
+        className="kb-search"
+        controller={c.searchController}
+        hintText="搜素关键字"
+        height={33}
+        hintFontSize={12}
+        clearAtEnd
+        testId="knowledge-search"
+      />
       <KnowledgeList c={c} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { PointerEvent } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { AppConfig } from '@/common/config';
 import { navigator, useBackInterceptor, usePutController } from '@/common/framework';
 import { WebPageModel } from '@/common/models/web_page_model';
@@ -45,63 +45,58 @@ function TickBox(props: { checked: boolean }) {
   );
 }
 
-const AccountRow = observer(function AccountRow(props: { c: LoginController }) {
-  const { c } = props;
-  const dark = c.phoneHighlighted;
+type FieldName = 'phone' | 'code';
+
+// A row shows the controller's `${name}Controller`, focuses `${name}FocusNode` and darkens with
+// `${name}Highlighted`: one name ties the three together, and the compiler checks each of them.
+const FIELDS: Record<FieldName, { icon: string; hintText: string; digits: number; marginTop: number }> = {
+  phone: {
+    icon: '/assets/images/icons/account_icon.png',
+    hintText: '请输入手机号',
+    digits: 11,
+    marginTop: 48,
+  },
+  code: { icon: '/assets/images/icons/pwd_icon.png', hintText: '请输入验证码', digits: 6, marginTop: 20 },
+};
+
+/** One underlined row of the form: the icon, the digits-only field, and what follows it. */
+const FieldRow = observer(function FieldRow(props: {
+  c: LoginController;
+  name: FieldName;
+  children?: ReactNode;
+}) {
+  const { c, name } = props;
+  const { icon, hintText, digits, marginTop } = FIELDS[name];
+  const dark = c[`${name}Highlighted`];
   return (
     <div
       className="login-row"
-      data-testid="login-phone-row"
+      data-testid={`login-${name}-row`}
       data-highlighted={dark}
-      style={{ borderBottomColor: dark ? ROW_DARK : Palette.track, marginTop: h(48) }}
+      style={{ borderBottomColor: dark ? ROW_DARK : Palette.track, marginTop: h(marginTop) }}
     >
-      <TintedImage
-        src="/assets/images/icons/account_icon.png"
-        width={20}
-        color={dark ? ROW_DARK : Palette.grey}
-      />
+      <TintedImage src={icon} width={20} color={dark ? ROW_DARK : Palette.grey} />
       <div className="login-input">
-        {inputTextEdit(c.phoneController, 0, {
-          hintText: '请输入手机号',
+        {inputTextEdit(c[`${name}Controller`], 0, {
+          hintText,
           color: Palette.white,
-          inputFormatters: [digitsOnly(11)],
+          inputFormatters: [digitsOnly(digits)],
           keyboardType: 'number',
-          focusNode: c.phoneFocusNode,
+          focusNode: c[`${name}FocusNode`],
           onChanged: () => c.textEditChangeAction(),
-          testId: 'login-phone',
+          testId: `login-${name}`,
         })}
       </div>
+      {props.children}
     </div>
   );
 });
 
 const CodeRow = observer(function CodeRow(props: { c: LoginController }) {
   const { c } = props;
-  const dark = c.codeHighlighted;
   const buttonColor = !c.phoneValid ? Palette.track : c.counting ? Palette.grey : Palette.darkGrey;
   return (
-    <div
-      className="login-row"
-      data-testid="login-code-row"
-      data-highlighted={dark}
-      style={{ borderBottomColor: dark ? ROW_DARK : Palette.track, marginTop: h(20) }}
-    >
-      <TintedImage
-        src="/assets/images/icons/pwd_icon.png"
-        width={20}
-        color={dark ? ROW_DARK : Palette.grey}
-      />
-      <div className="login-input">
-        {inputTextEdit(c.codeController, 0, {
-          hintText: '请输入验证码',
-          color: Palette.white,
-          inputFormatters: [digitsOnly(6)],
-          keyboardType: 'number',
-          focusNode: c.codeFocusNode,
-          onChanged: () => c.textEditChangeAction(),
-          testId: 'login-code',
-        })}
-      </div>
+    <FieldRow c={c} name="code">
       <div className="login-divider" />
       <button
         type="button"
@@ -112,7 +107,7 @@ const CodeRow = observer(function CodeRow(props: { c: LoginController }) {
       >
         {c.codeButtonText}
       </button>
-    </div>
+    </FieldRow>
   );
 });
 
@@ -202,7 +197,7 @@ export const LoginPage = observer(function LoginPage() {
           <div className="login-subtitle" style={{ fontSize: sp(14), marginTop: w(10) }}>
             验证码注册/登录
           </div>
-          <AccountRow c={c} />
+          <FieldRow c={c} name="phone" />
           <CodeRow c={c} />
           <UserAgreement c={c} />
           <LoginButton c={c} />

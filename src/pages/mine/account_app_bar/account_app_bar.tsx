@@ -14,3 +14,12 @@ export function AccountAppBar(props: { title: string; action?: ReactNode }) {
     </header>
   );
 }
+
+/** The outlined "保存" of a form page's bar. */
+export function AccountSaveAction(props: { onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="account-app-bar__save" data-testid={props.testId} onClick={props.onTap}>
+      保存
+    </button>
+  );
+}

@@ -7,11 +7,10 @@ import { AppTextThem, Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { Chevron } from '@/common/widgets/chevron/chevron';
 import { EmptyDataView } from '@/common/widgets/empty_data_view/empty_data_view';
-import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
+import { SearchBox } from '@/common/widgets/search_box/search_box';
 import { AccountAppBar } from '../account_app_bar/account_app_bar';
 import { type CompanyGroup, CustomersController, type CustomersTab } from './customers_controller';
 import './customers.css';
@@ -25,32 +24,16 @@ export const customersTopSearchWidget = observer(function CustomersTopSearch(pro
   const { c } = props;
   return (
     <div className="customers-search-row">
-      <div className="customers-search">
-        <TintedImage src="/assets/images/icons/search_icon.png" width={w(13)} color={Palette.grey} />
-        <div className="customers-search__field">
-          {inputTextEdit(c.searchController, 0, {
-            color: 'transparent',
-            height: 34,
-            fontSize: 14,
-            hintFontSize: 14,
-            hintText: '搜索关键字',
-            textInputAction: 'search',
-            contentPadding: { left: 0, top: 0, right: 0, bottom: 0 },
-            onChanged: (text) => c.onSearchChanged(text),
-            onSubmitted: (text) => c.onSearchSubmitted(text),
-            testId: 'customers-search-input',
-          })}
-        </div>
-        {c.searchText !== '' && (
-          <button
-            type="button"
-            className="customers-search__clear"
-            aria-label="清除"
-            data-testid="customers-search-clear"
-            onClick={() => c.clearSearch()}
-          />
-        )}
-      </div>
+      <SearchBox
+        host={c}
+        className="customers-search"
+        controller={c.searchController}
+        hintText="搜索关键字"
+        height={34}
+        fontSize={14}
+        hintFontSize={14}
+        testId="customers-search"
+      />
     </div>
   );
 });

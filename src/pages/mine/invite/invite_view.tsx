@@ -1,16 +1,16 @@
-import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
-import { sp, w } from '@/common/style/screen';
+import { sp } from '@/common/style/screen';
 import { IgnoreOtherFormatter } from '@/common/utils/input_formatters';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { AssetThumbnail } from '@/common/widgets/asset_thumbnail/asset_thumbnail';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
-import { AccountAppBar } from '../account_app_bar/account_app_bar';
+import { AccountAppBar, AccountSaveAction } from '../account_app_bar/account_app_bar';
+import { AccountRemarks } from '../account_remarks/account_remarks';
 import { InviteController, REMARKS_MAX_LENGTH, TelephoneFormatter } from './invite_controller';
 import './invite.css';
 
@@ -84,24 +84,6 @@ const LicenseBox = observer(function LicenseBox(props: { c: InviteController }) 
   );
 });
 
-const Remarks = observer(function Remarks(props: { c: InviteController }) {
-  const { c } = props;
-  return (
-    <div className="invite-remarks" data-testid="invite-remarks">
-      <TextArea
-        value={c.remarksController.text}
-        placeholder="输入信息"
-        maxLength={REMARKS_MAX_LENGTH}
-        onChange={(text) => {
-          c.remarksController.setText(text);
-          if (import.meta.env.DEV) Logger.write(`remarks ${text}`);
-        }}
-        style={{ '--font-size': sp(14), '--placeholder-color': Palette.grey }}
-      />
-    </div>
-  );
-});
-
 const Form = observer(function Form(props: { c: InviteController }) {
   const { c } = props;
   return (
@@ -149,16 +131,7 @@ export const InvitePage = observer(function InvitePage() {
     <div className="invite-page" data-testid="invite-page" data-status={c.status}>
       <AccountAppBar
         title="邀请客户"
-        action={
-          <button
-            type="button"
-            className="invite-save"
-            data-testid="invite-save"
-            onClick={() => void c.inviteUser()}
-          >
-            保存
-          </button>
-        }
+        action={<AccountSaveAction testId="invite-save" onTap={() => void c.inviteUser()} />}
       />
       <div
         className="invite-scroll"
@@ -170,10 +143,15 @@ export const InvitePage = observer(function InvitePage() {
       >
         <Form c={c} />
         <LicenseBox c={c} />
-        <div className="invite-remarks-label" style={{ fontSize: sp(15), paddingLeft: w(15) }}>
-          {'   备注'}
-        </div>
-        <Remarks c={c} />
+        <AccountRemarks
+          controller={c.remarksController}
+          maxLength={REMARKS_MAX_LENGTH}
+          testId="invite-remarks"
+          labelIndent={15}
+          onChanged={(text) => {
+            if (import.meta.env.DEV) Logger.write(`remarks ${text}`);
+          }}
+        />
       </div>
     </div>
   );

@@ -4,10 +4,9 @@ import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { Chevron } from '@/common/widgets/chevron/chevron';
-import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
+import { SearchBox } from '@/common/widgets/search_box/search_box';
 import { AccountAppBar } from '../account_app_bar/account_app_bar';
 import { MySolutionsController } from './my_solutions_controller';
 import './my_solutions.css';
@@ -16,32 +15,15 @@ import './my_solutions.css';
 export const topSearchWidget = observer(function TopSearchWidget(props: { c: MySolutionsController }) {
   const { c } = props;
   return (
-    <div className="projects-search">
-      <TintedImage src="/assets/images/icons/search_icon.png" width={w(13)} color={Palette.grey} />
-      <div className="projects-search__field">
-        {inputTextEdit(c.searchController, 0, {
-          color: 'transparent',
-          height: 34,
-          fontSize: 14,
-          hintFontSize: 14,
-          hintText: '搜索关键字',
-          textInputAction: 'search',
-          contentPadding: { left: 0, top: 0, right: 0, bottom: 0 },
-          onChanged: (text) => c.onSearchChanged(text),
-          onSubmitted: (text) => c.onSearchSubmitted(text),
-          testId: 'projects-search-input',
-        })}
-      </div>
-      {c.searchText !== '' && (
-        <button
-          type="button"
-          className="projects-search__clear"
-          aria-label="清除"
-          data-testid="projects-search-clear"
-          onClick={() => c.clearSearch()}
-        />
-      )}
-    </div>
+    <SearchBox
+      host={c}
+      controller={c.searchController}
+      hintText="搜索关键字"
+      height={34}
+      fontSize={14}
+      hintFontSize={14}
+      testId="projects-search"
+    />
   );
 });
 

@@ -1,5 +1,5 @@
-import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
@@ -8,8 +8,8 @@ import { AssetThumbnail } from '@/common/widgets/asset_thumbnail/asset_thumbnail
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
-import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
-import { AccountAppBar } from '../account_app_bar/account_app_bar';
+import { AccountAppBar, AccountSaveAction } from '../account_app_bar/account_app_bar';
+import { AccountRemarks } from '../account_remarks/account_remarks';
 import { REMARKS_MAX_LENGTH, UserInfoController } from './user_info_controller';
 import './user_info.css';
 
@@ -49,6 +49,30 @@ const ROWS: readonly FieldRow[] = [
   { title: '营业执照', hint: '', field: () => undefined, editable: false, testId: 'user-license-label' },
 ];
 
+/** The avatar before one is chosen: a grey account icon, a person in a disc whose rim holds the shoulders. */
+function EmptyAvatar() {
+  // A clip path is found by its id in the whole document; React's ids hold characters that a
+  // `url(#…)` reference would have to escape.
+  const rim = `user-avatar-rim-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <svg
+      viewBox="0 0 120 120"
+      style={{ width: w(120), height: w(120) }}
+      aria-hidden="true"
+      data-testid="user-avatar-empty"
+    >
+      <defs>
+        <clipPath id={rim}>
+          <circle cx="60" cy="60" r="52" />
+        </clipPath>
+      </defs>
+      <circle cx="60" cy="60" r="60" fill={Palette.grey} />
+      <circle cx="60" cy="46" r="19" fill="#fff" />
+      <path d="M20 112 C22 88 39 75 60 75 C81 75 98 88 100 112 Z" fill="#fff" clipPath={`url(#${rim})`} />
+    </svg>
+  );
+}
+
 const Avatar = observer(function Avatar(props: { c: UserInfoController }) {
   const { c } = props;
   return (
@@ -65,12 +89,7 @@ const Avatar = observer(function Avatar(props: { c: UserInfoController }) {
       ) : c.avatarUrl !== '' ? (
         buildImageWidget(c.avatarUrl, { width: '100%', height: '100%' })
       ) : (
-        <TintedImage
-          src="/assets/images/icons/account_icon.png"
-          width={w(120)}
-          color={Palette.grey}
-          testId="user-avatar-empty"
-        />
+        <EmptyAvatar />
       )}
     </button>
   );
@@ -134,21 +153,6 @@ function Rows(props: { c: UserInfoController }) {
   );
 }
 
-const Remarks = observer(function Remarks(props: { c: UserInfoController }) {
-  const { c } = props;
-  return (
-    <div className="user-remarks" data-testid="user-remarks">
-      <TextArea
-        value={c.remarksController.text}
-        placeholder="输入信息"
-        maxLength={REMARKS_MAX_LENGTH}
-        onChange={(text) => c.remarksController.setText(text)}
-        style={{ '--font-size': sp(14), '--placeholder-color': Palette.grey }}
-      />
-    </div>
-  );
-});
-
 /** "/mine/userinfo": the signed-in user's profile, saved by "保存". */
 export const UserInfoPage = observer(function UserInfoPage() {
   const c = usePutController(UserInfoController, () => new UserInfoController());
@@ -156,16 +160,7 @@ export const UserInfoPage = observer(function UserInfoPage() {
     <div className="user-info-page" data-testid="user-info-page">
       <AccountAppBar
         title="个人信息"
-        action={
-          <button
-            type="button"
-            className="user-save"
-            data-testid="user-save"
-            onClick={() => void c.updateUser()}
-          >
-            保存
-          </button>
-        }
+        action={<AccountSaveAction testId="user-save" onTap={() => void c.updateUser()} />}
       />
       <div className="user-info-scroll">
         <Avatar c={c} />
@@ -174,10 +169,11 @@ export const UserInfoPage = observer(function UserInfoPage() {
         </div>
         <Rows c={c} />
         <LicenseBox c={c} />
-        <div className="user-remarks-label" style={{ fontSize: sp(15) }}>
-          {'   备注'}
-        </div>
-        <Remarks c={c} />
+        <AccountRemarks
+          controller={c.remarksController}
+          maxLength={REMARKS_MAX_LENGTH}
+          testId="user-remarks"
+        />
       </div>
     </div>
   );

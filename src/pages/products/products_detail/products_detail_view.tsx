@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, usePutController, useRouteArguments } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
-import { staggeredDotsLoading } from '@/common/widgets/staggered_dots_loading/staggered_dots_loading';
-import { WebFrame } from '@/common/widgets/web_frame/web_frame';
+import { LoadingWebFrame } from '@/common/widgets/web_frame/loading_web_frame';
 import { ProductsAppBar } from '../products_app_bar/products_app_bar';
 import { ProductsDetailController } from './products_detail_controller';
 import './products_detail.css';
@@ -44,33 +43,13 @@ const HeaderBand = observer(function HeaderBand(props: { c: ProductsDetailContro
   );
 });
 
-const LoadingMark = observer(function LoadingMark(props: { c: ProductsDetailController }) {
-  if (props.c.isLoaded) return null;
-  return (
-    <div className="pd-loading" data-testid="products-detail-loading">
-      {staggeredDotsLoading()}
-    </div>
-  );
-});
-
 /** "/products/detail": the maker's page of one product. */
 export const ProductsDetailPage = observer(function ProductsDetailPage() {
   const argument = useRouteArguments<unknown>();
   const c = usePutController(ProductsDetailController, () => new ProductsDetailController(argument));
   return (
     <div className="pd-page" data-testid="products-detail" data-status={c.status}>
-      <div className="pd-body">
-        <WebFrame
-          testId="products-detail-frame"
-          title={c.title}
-          src={c.address}
-          onCreated={() => c.onWebViewCreated()}
-          onLoad={() => c.onLoadStop()}
-          onScroll={(y) => c.onScroll(y)}
-          onUnreachable={(error) => c.onLoadError(error)}
-        />
-      </div>
-      <LoadingMark c={c} />
+      <LoadingWebFrame host={c} className="pd-body" testId="products-detail" />
       <HeaderBand c={c} />
       <div className="pd-bar">
         <ProductsAppBar title={c.title} rowHeight={64} testId="products-detail-bar" />

@@ -105,7 +105,7 @@ function sourceOf(c: CustomSolutionsController): PriceSheetSource {
 }
 
 /** The sheets' round question mark, in the theme's blue. */
-export function HelpIcon() {
+function HelpIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke={Palette.primary} strokeWidth="1.8" />
@@ -118,6 +118,42 @@ export function HelpIcon() {
       />
       <circle cx="12" cy="17.4" r="1.1" fill={Palette.primary} />
     </svg>
+  );
+}
+
+/**
+ * The top bar of the designer's sheets: "×" closes the sheet, the title, and the help icon whose tip
+ * (shown inside the sheet, `.${block}`) says how to fill it in. Classes are `${block}__bar` and so on;
+ * the buttons are `${testId}-close` and `${testId}-help`.
+ */
+export function SheetBar(props: { block: string; testId: string; title: string; help: string }) {
+  const { block, testId } = props;
+  return (
+    <div className={`${block}__bar`}>
+      <button
+        type="button"
+        className={`${block}__close`}
+        data-testid={`${testId}-close`}
+        aria-label="关闭"
+        onClick={() => navigator.back()}
+      >
+        ×
+      </button>
+      <div className={`${block}__title`} style={{ ...AppTextThem.mediumStyle, fontSize: 18 }}>
+        {props.title}
+      </div>
+      <Popover
+        content={props.help}
+        trigger="click"
+        placement="bottom-end"
+        getContainer={() => document.querySelector(`.${block}`) ?? document.body}
+      >
+        <button type="button" className={`${block}__help`} data-testid={`${testId}-help`} aria-label="帮助">
+          <HelpIcon />
+          <span className={`${block}__help-anchor`} />
+        </button>
+      </Popover>
+    </div>
   );
 }
 
@@ -140,36 +176,12 @@ export const CustomInputPriceWidget = observer(function CustomInputPriceWidget()
   };
   return (
     <div className="cs-price-sheet" data-testid="custom-price-sheet">
-      <div className="cs-price-sheet__bar">
-        <button
-          type="button"
-          className="cs-price-sheet__close"
-          data-testid="custom-price-close"
-          aria-label="关闭"
-          onClick={() => navigator.back()}
-        >
-          ×
-        </button>
-        <div className="cs-price-sheet__title" style={{ ...AppTextThem.mediumStyle, fontSize: 18 }}>
-          自定义电价录入
-        </div>
-        <Popover
-          content={`请按实际电价填写，电价不能超过${maxPrice}元`}
-          trigger="click"
-          placement="bottom-end"
-          getContainer={() => document.querySelector('.cs-price-sheet') ?? document.body}
-        >
-          <button
-            type="button"
-            className="cs-price-sheet__help"
-            data-testid="custom-price-help"
-            aria-label="帮助"
-          >
-            <HelpIcon />
-            <span className="cs-price-sheet__help-anchor" />
-          </button>
-        </Popover>
-      </div>
+      <SheetBar
+        block="cs-price-sheet"
+        testId="custom-price"
+        title="自定义电价录入"
+        help={`请按实际电价填写，电价不能超过${maxPrice}元`}
+      />
       <div data-sheet-nodrag>
         {FIELDS.map(({ key, name }) => (
           <div key={key}>

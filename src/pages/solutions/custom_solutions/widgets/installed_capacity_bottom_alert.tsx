@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator, useController } from '@/common/framework';
@@ -11,7 +10,7 @@ import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { CustomSolutionsController } from '../custom_solutions_controller';
 import { parseExact } from '../exact_decimal';
 import { tipEnabled } from '../step_rules';
-import { HelpIcon } from './custom_input_price_widget';
+import { SheetBar } from './custom_input_price_widget';
 import { solutionInputWidget } from './widgets';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -99,36 +98,12 @@ export const InstalledCapacityBottomSheetWidget = observer(function InstalledCap
 
   return (
     <div className="cs-usage-sheet" data-testid="usage-sheet" data-month={selectedMonth}>
-      <div className="cs-usage-sheet__bar">
-        <button
-          type="button"
-          className="cs-usage-sheet__close"
-          data-testid="usage-sheet-close"
-          aria-label="关闭"
-          onClick={() => navigator.back()}
-        >
-          ×
-        </button>
-        <div className="cs-usage-sheet__title" style={{ ...AppTextThem.mediumStyle, fontSize: 18 }}>
-          自定义用电量
-        </div>
-        <Popover
-          content="按实际输入，测算更准确"
-          trigger="click"
-          placement="bottom-end"
-          getContainer={() => document.querySelector('.cs-usage-sheet') ?? document.body}
-        >
-          <button
-            type="button"
-            className="cs-usage-sheet__help"
-            data-testid="usage-sheet-help"
-            aria-label="帮助"
-          >
-            <HelpIcon />
-            <span className="cs-usage-sheet__anchor" />
-          </button>
-        </Popover>
-      </div>
+      <SheetBar
+        block="cs-usage-sheet"
+        testId="usage-sheet"
+        title="自定义用电量"
+        help="按实际输入，测算更准确"
+      />
       <div className="cs-usage-sheet__month">
         <span style={{ ...AppTextThem.regularStyle, color: Palette.darkGrey }}>选择月份</span>
         <span className="cs-usage-sheet__nav">

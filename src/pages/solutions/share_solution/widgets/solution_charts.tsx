@@ -3,13 +3,13 @@
 // solution pages carry them).
 import { LineChart, type LineSeriesOption, PieChart, type PieSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
-import { type ComposeOption, type EChartsType, init, use } from 'echarts/core';
+import { type ComposeOption, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppTextThem, FONT_FAMILY, Palette } from '@/common/style/app_theme';
 import { sp } from '@/common/style/screen';
-import { Logger } from '@/common/utils/logger';
+import { useSvgChart } from '@/common/widgets/svg_chart/use_svg_chart';
 import {
   fixedText,
   hasLoadProfile,
@@ -32,38 +32,18 @@ const PIE_ANIMATION_MS = 150;
 
 const screenWidth = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
 
-/** Mounts one chart in `host` for the component's life; jsdom and failed inits draw nothing. */
-function useChart(option: LineOption | PieOption, onChart?: (chart: EChartsType) => void) {
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
-  const onChartRef = useRef(onChart);
-  onChartRef.current = onChart;
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    let instance: EChartsType;
-    try {
-      instance = init(el, null, {
-        renderer: 'svg',
-        width: el.clientWidth || 1,
-        height: el.clientHeight || 1,
-      });
-    } catch (error) {
-      Logger.print(`chart not drawn: ${String(error)}`);
-      return;
-    }
-    chart.current = instance;
-    onChartRef.current?.(instance);
-    return () => {
-      chart.current = null;
-      instance.dispose();
-    };
-  }, []);
-  useEffect(() => {
-    chart.current?.setOption(option, { notMerge: false });
-  }, [option]);
-  return host;
+/** The ring's square, as its box in the stylesheet. */
+const PIE_SIZE = 165;
+
+/** A chart's size with the option it draws; a new one redraws the chart. */
+interface DrawnOption<O> {
+  width: number;
+  height: number;
+  option: O;
 }
+
+const optionOf = <O extends LineOption | PieOption>(spec: DrawnOption<O>) => spec.option;
+const nothing = () => {};
 
 /** A round ceiling for the value axis: 2801 gives 3000, 2381 gives 2500. */
 export function niceCeiling(value: number): number {
@@ -160,8 +140,12 @@ export function SegmentsLineChart(props: {
       ? solutionLineChartBeginData(calcStep6Res, isDot)
       : newSolutionLineChartBeginData(calcStep6Res),
   );
-  const [option] = useState(() => loadChartOption(series, { yMax: props.yMax, axes: props.axes }));
-  const host = useChart(option);
+  const [spec] = useState(() => ({
+    width: screenWidth() - 61,
+    height: 170,
+    option: loadChartOption(series, { yMax: props.yMax, axes: props.axes }),
+  }));
+  const { host } = useSvgChart(spec, optionOf, nothing);
   return (
     <div
       className="sc-load-chart"
@@ -180,7 +164,7 @@ export function SegmentsLineChart(props: {
         功率Kw
       </div>
       <div className="sc-load-chart__row">
-        <div ref={host} style={{ width: screenWidth() - 61, height: 170 }} />
+        <div ref={host} style={{ width: spec.width, height: spec.height }} />
       </div>
     </div>
   );
@@ -311,13 +295,20 @@ export function PieChartWidget(props: {
     pieSections([...props.amounts], [...props.prices], props.isUsage, props.colors),
   );
   const [touchedIndex, setTouchedIndex] = useState(0);
-  const option = useMemo(() => pieOption(sections, touchedIndex), [sections, touchedIndex]);
-  const host = useChart(option, (chart) => {
-    chart.on('mousedown', (params) => setTouchedIndex(params.dataIndex));
-    chart.getZr().on('mousedown', (e) => {
+  const spec = useMemo(
+    () => ({ width: PIE_SIZE, height: PIE_SIZE, option: pieOption(sections, touchedIndex) }),
+    [sections, touchedIndex],
+  );
+  const { host, chart } = useSvgChart(spec, optionOf, nothing, { merge: true });
+  // After the hook's own effect, so the chart exists; a touch off the ring clears the choice.
+  useEffect(() => {
+    const instance = chart.current;
+    if (!instance) return;
+    instance.on('mousedown', (params) => setTouchedIndex(params.dataIndex));
+    instance.getZr().on('mousedown', (e) => {
       if (!e.target) setTouchedIndex(-1);
     });
-  });
+  }, [chart]);
   return (
     <div
       className="sc-pie"
