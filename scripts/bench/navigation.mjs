@@ -6,58 +6,73 @@
 // tapped and stamped the same way, with the app's 100 ms tap delay on both sides.
 // The JS heap after forced collections is read before and after the cycles, and the
 // registry probe tells how many controllers the closed routes left behind.
+// Where each opening's time went is also kept, on both sides, counted from the same tap: when
+// the click reached the page's listeners, when the page stood in the document, and when the
+// frame that draws it began; the last step to the presented frame is that frame and whatever
+// the page ran before the next one.
 import { heapAfterGc, median, openStationTab, percentile, routesSettled } from './session.mjs';
 
 const INFO = '.fw-layer[data-route="/station/list/info"]';
 
-async function installProbe(page) {
-  await page.evaluate((infoLayer) => {
-    const probe = { tapAt: null, samples: [] };
-    window.__benchNav = probe;
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (e.target instanceof Element && e.target.closest('[data-testid="station-item"]'))
-          probe.tapAt = e.timeStamp;
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      if (probe.tapAt === null) return;
-      if (!document.querySelector(`${infoLayer}[data-phase="in"] [data-testid="station-info"]`)) return;
-      const tapAt = probe.tapAt;
-      probe.tapAt = null;
-      requestAnimationFrame(() => requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt)));
-    }).observe(document.body, { childList: true, subtree: true });
-  }, INFO);
+/**
+ * The probe both sides share: `tapSelector` is the tapped row, `shownSelector` the page once it
+ * stands in the document. Each opening gives a sample (tap to the presented frame) and its parts.
+ */
+function probeScript({ tapSelector, shownSelector }) {
+  const probe = { tapAt: null, samples: [], parts: [] };
+  window.__benchNav = probe;
+  let handledAt = 0;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest(tapSelector)) {
+        probe.tapAt = e.timeStamp;
+        handledAt = performance.now();
+      }
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (probe.tapAt === null || !document.querySelector(shownSelector)) return;
+    const tapAt = probe.tapAt;
+    probe.tapAt = null;
+    const part = { clickHandled: handledAt - tapAt, pageBuilt: performance.now() - tapAt, frameStart: 0 };
+    requestAnimationFrame(() => {
+      part.frameStart = performance.now() - tapAt;
+      requestAnimationFrame(() => {
+        probe.samples.push(performance.now() - tapAt);
+        probe.parts.push(part);
+      });
+    });
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
-/** The baseline's push: tap the row, wait for the page, go back, CYCLES times; the tap-to-frame samples. */
+/** The medians of the openings' parts, each counted from the tap. */
+function medianParts(parts) {
+  return {
+    clickHandled: median(parts.map((p) => p.clickHandled)),
+    pageBuilt: median(parts.map((p) => p.pageBuilt)),
+    frameStart: median(parts.map((p) => p.frameStart)),
+  };
+}
+
+async function installProbe(page) {
+  await page.evaluate(probeScript, {
+    tapSelector: '[data-testid="station-item"]',
+    shownSelector: `${INFO}[data-phase="in"] [data-testid="station-info"]`,
+  });
+}
+
+/** The baseline's push: tap the row, wait for the page, go back, CYCLES times; the tap-to-frame samples and their parts. */
 async function baselinePushes(env) {
   const { context, page, cdp } = await env.newPage();
   try {
     await page.goto(`${env.baselineUrl}?nav=1`);
     const row = page.getByTestId('baseline-nav-item');
     await row.waitFor();
-    await page.evaluate(() => {
-      const probe = { tapAt: null, samples: [] };
-      window.__benchNav = probe;
-      document.addEventListener(
-        'click',
-        (e) => {
-          if (e.target instanceof Element && e.target.closest('[data-testid="baseline-nav-item"]'))
-            probe.tapAt = e.timeStamp;
-        },
-        true,
-      );
-      new MutationObserver(() => {
-        if (probe.tapAt === null || !document.querySelector('[data-testid="baseline-detail"]')) return;
-        const tapAt = probe.tapAt;
-        probe.tapAt = null;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => probe.samples.push(performance.now() - tapAt)),
-        );
-      }).observe(document.body, { childList: true, subtree: true });
+    await page.evaluate(probeScript, {
+      tapSelector: '[data-testid="baseline-nav-item"]',
+      shownSelector: '[data-testid="baseline-detail"]',
     });
     const box = await row.boundingBox();
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
@@ -68,7 +83,10 @@ async function baselinePushes(env) {
       await page.evaluate(() => history.back());
       await row.waitFor();
     }
-    return await page.evaluate(() => window.__benchNav.samples);
+    return await page.evaluate(() => ({
+      samples: window.__benchNav.samples,
+      parts: window.__benchNav.parts,
+    }));
   } finally {
     await context.close();
   }
@@ -126,10 +144,21 @@ export const navigation = {
       heapGrowthMB: [],
       controllersLeftBehind: [],
       baselinePushToFirstFrame: [],
+      // The parts of the two figures above, each from the tap (medians of a run's openings).
+      tapToClickHandled: [],
+      tapToPageBuilt: [],
+      tapToFrameStart: [],
+      baselineTapToClickHandled: [],
+      baselineTapToPageBuilt: [],
+      baselineTapToFrameStart: [],
     };
     for (let i = 0; i < env.RUNS; i++) {
       const pushes = await baselinePushes(env);
-      out.baselinePushToFirstFrame.push(median(pushes));
+      out.baselinePushToFirstFrame.push(median(pushes.samples));
+      const baseParts = medianParts(pushes.parts);
+      out.baselineTapToClickHandled.push(baseParts.clickHandled);
+      out.baselineTapToPageBuilt.push(baseParts.pageBuilt);
+      out.baselineTapToFrameStart.push(baseParts.frameStart);
       await env.resetMock();
       const { context, page, cdp } = await env.newPage();
       await openStationTab(env, page);
@@ -149,8 +178,9 @@ export const navigation = {
       // Let the closed pages' last timers and replies run out before counting.
       await page.waitForTimeout(1000);
       const after = await heapAfterGc(cdp);
-      const { samples, orphans, controllers } = await page.evaluate(() => ({
+      const { samples, parts, orphans, controllers } = await page.evaluate(() => ({
         samples: window.__benchNav.samples,
+        parts: window.__benchNav.parts,
         orphans: window.__registry.orphans(),
         controllers: window.__registry.controllers(),
       }));
@@ -160,6 +190,10 @@ export const navigation = {
       // The first opening also loads the page's chunk; it has its own figure.
       out.tapToFirstFrameP95.push(percentile(samples.slice(1), 0.95));
       out.firstOpenTapToFirstFrame.push(samples[0]);
+      const appParts = medianParts(parts);
+      out.tapToClickHandled.push(appParts.clickHandled);
+      out.tapToPageBuilt.push(appParts.pageBuilt);
+      out.tapToFrameStart.push(appParts.frameStart);
       out.heapBeforeMB.push(before / 2 ** 20);
       out.heapAfterMB.push(after / 2 ** 20);
       out.heapGrowthMB.push((after - before) / 2 ** 20);

@@ -21,8 +21,15 @@ export function sp(points: number): string {
   return `calc(${points} * var(--sw))`;
 }
 
+// The factor the root's `--sw` holds while the scale is installed. Reading the window's width
+// makes the browser lay out whatever changed since the last frame, so a canvas drawn after a
+// reply would lay out the whole page inside that reply's task; the kept value costs nothing
+// and always agrees with the sizes the style sheet is using.
+let installedWidthFactor: number | null = null;
+
 /** The current width factor, for code that measures in pixels (charts, canvases, scroll offsets). */
 export function widthFactor(): number {
+  if (installedWidthFactor !== null) return installedWidthFactor;
   return typeof window === 'undefined' ? 1 : window.innerWidth / DESIGN_WIDTH;
 }
 
@@ -33,10 +40,14 @@ export function heightFactor(): number {
 /** Keeps the two factors current; returns the remover. */
 export function installScreenScale(root: HTMLElement = document.documentElement): () => void {
   const apply = () => {
-    root.style.setProperty('--sw', `${widthFactor()}px`);
+    installedWidthFactor = window.innerWidth / DESIGN_WIDTH;
+    root.style.setProperty('--sw', `${installedWidthFactor}px`);
     root.style.setProperty('--sh', `${heightFactor()}px`);
   };
   apply();
   window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  return () => {
+    window.removeEventListener('resize', apply);
+    installedWidthFactor = null;
+  };
 }
