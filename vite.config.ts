@@ -122,6 +122,40 @@ export function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * The key-value store's browser code is a chunk of its own that start-up imports before the root
+ * view can be built (the store must be open first); the page names it for loading beside the
+ * entry, so that this import does not wait for a round trip of its own after the entry has run.
+ */
+const STORE_WEB_CODE = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+export function preloadStoreWebCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-store-web-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (item): item is Rolldown.OutputChunk =>
+            item.type === 'chunk' && STORE_WEB_CODE.test(item.facadeModuleId ?? ''),
+        );
+        if (!chunk) return;
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** The benchmark's registry counts, written in as a constant like the test hooks. */
 export function benchProbe(env: Record<string, string>): Record<string, string> {
   return {
@@ -138,6 +172,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       withoutAxiosFetchAdapter(),
       compileEntryEagerly(),
+      preloadStoreWebCode(),
     ],
     define: { ...hooks.define, ...benchProbe({ ...env, ...pickViteEnv(process.env) }) },
     resolve: { alias: { '@': src } },

@@ -1,6 +1,7 @@
 import { testHooksEnabled } from '@/common/config';
 import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { markOnce } from '@/common/utils/perf_marks';
+import { warmUpFonts } from './font_warm_up';
 import { preloadShell, renderShell } from './shell_entry';
 
 /** How long the launch animation shows. */
@@ -39,5 +40,6 @@ export class SplashController extends Controller {
     // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at
     // once. The count above starts first: starting these loads costs the main thread a while.
     preloadShell();
+    warmUpFonts();
   }
 }
