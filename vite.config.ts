@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -80,6 +82,80 @@ export function testHooks(env: Record<string, string>): { define: Record<string,
   return { define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(on ? 'true' : 'false') }, on };
 }
 
+/**
+ * Nearly every function of the entry runs while the app starts and the shell is first drawn, so
+ * the entry (with what it imports statically) asks the engine to compile them all as they arrive,
+ * off the main thread, instead of one by one on the main thread at their first call: at a phone's
+ * speed that was a good part of the start. Written into the files once they are on disk: the build
+ * rewrites the start of the entry after every bundle hook, and minification would drop the
+ * comment. A source map moves down a line with its file.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? dirname(options.file ?? '');
+      const chunks = new Map<string, Rolldown.OutputChunk>();
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+      const eager = new Set<string>();
+      const add = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || eager.has(name)) return;
+        eager.add(name);
+        for (const imported of chunk.imports) add(imported);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) add(chunk.fileName);
+      for (const name of eager) {
+        const file = resolve(dir, name);
+        const code = readFileSync(file, 'utf8');
+        if (code.startsWith(COMPILE_HINT)) continue;
+        writeFileSync(file, COMPILE_HINT + code);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
+/**
+ * The key-value store's browser code is a chunk of its own that start-up imports before the root
+ * view can be built (the store must be open first); the page names it for loading beside the
+ * entry, so that this import does not wait for a round trip of its own after the entry has run.
+ */
+const STORE_WEB_CODE = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
+export function preloadStoreWebCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-store-web-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (item): item is Rolldown.OutputChunk =>
+            item.type === 'chunk' && STORE_WEB_CODE.test(item.facadeModuleId ?? ''),
+        );
+        if (!chunk) return;
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** The benchmark's registry counts, written in as a constant like the test hooks. */
 export function benchProbe(env: Record<string, string>): Record<string, string> {
   return {
@@ -95,6 +171,8 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       withoutAxiosFetchAdapter(),
+      compileEntryEagerly(),
+      preloadStoreWebCode(),
     ],
     define: { ...hooks.define, ...benchProbe({ ...env, ...pickViteEnv(process.env) }) },
     resolve: { alias: { '@': src } },

@@ -54,10 +54,12 @@ async function appRun(env) {
     const seen = await markTime(page, 'bench-content-seen', 30_000);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const fetched = requests.filter((r) => r.at <= origin + content).map((r) => r.url);
-    // Where the time goes: the splash's end (its timer fired) and the shell's first frame.
+    // Where the time goes: the splash's start of its count, its end (its timer fired) and the
+    // shell's first frame.
+    const splashStart = await markTime(page, 'splash-start');
     const splashEnd = await markTime(page, 'splash-end');
     const shellFrame = await markTime(page, 'shell-first-frame');
-    return { firstPaint, content, seen, fetched, splashEnd, shellFrame };
+    return { firstPaint, content, seen, fetched, splashStart, splashEnd, shellFrame };
   } finally {
     await context.close();
   }
@@ -85,6 +87,7 @@ export const startup = {
       appFirstContent: [],
       appFirstContentSeen: [],
       appFirstContentNoSplash: [],
+      appSplashStart: [],
       appSplashEnd: [],
       appSplashEndToShellFrame: [],
       appShellFrameToFirstContent: [],
@@ -105,6 +108,7 @@ export const startup = {
       out.appFirstContent.push(app.content);
       out.appFirstContentSeen.push(app.seen);
       out.appFirstContentNoSplash.push(app.content - SPLASH_MS);
+      out.appSplashStart.push(app.splashStart);
       out.appSplashEnd.push(app.splashEnd);
       out.appSplashEndToShellFrame.push(app.shellFrame - app.splashEnd);
       out.appShellFrameToFirstContent.push(app.content - app.shellFrame);

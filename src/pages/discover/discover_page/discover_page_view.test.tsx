@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { startTestSession } from '@/common/values/test_session';
 import { listReply, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
 import { DiscoverController } from './discover_page_controller';
@@ -64,6 +65,24 @@ describe('tab taps', () => {
     const recommend = queries().filter((q) => q.recommend === '1');
     // Two returns, each from the tap and the page change; nothing at the start (logged out).
     expect(recommend).toHaveLength(4);
+  });
+});
+
+describe('the pager pages the first screen hides', () => {
+  beforeEach(() => afterFirstContent.reset());
+
+  it('draws each at once when chosen, the rest after the first content, and keeps them', async () => {
+    await showDiscover();
+    const drawn = () => ['recommend-list', 'news-list', 'case-list'].filter((id) => screen.queryByTestId(id));
+    expect(drawn()).toEqual(['recommend-list']);
+    fireEvent.click(screen.getByTestId('discover-tab-1'));
+    await flush();
+    expect(drawn()).toEqual(['recommend-list', 'news-list']);
+    fireEvent.click(screen.getByTestId('discover-tab-0'));
+    await flush();
+    expect(drawn()).toEqual(['recommend-list', 'news-list']);
+    act(() => afterFirstContent.open());
+    expect(drawn()).toEqual(['recommend-list', 'news-list', 'case-list']);
   });
 });
 

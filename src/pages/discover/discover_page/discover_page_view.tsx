@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { navigator, useController, usePutController, useRoute } from '@/common/framework';
 import { sp, w } from '@/common/style/screen';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { TintedImage } from '@/common/widgets/tinted_image/tinted_image';
 import {
@@ -182,15 +183,34 @@ export const DiscoverPage = observer(function DiscoverPage() {
           <RecommendPageWidget autoplay={routeIsCurrent} />
         </div>
         <div className="discover-pager-page">
-          <NewsPageWidget />
+          <LaterPage index={DiscoverTab.news}>
+            <NewsPageWidget />
+          </LaterPage>
         </div>
         <div className="discover-pager-page">
-          <SolutionsPageWidget />
+          <LaterPage index={DiscoverTab.cases}>
+            <SolutionsPageWidget />
+          </LaterPage>
         </div>
       </div>
       <CustomAppBar />
     </div>
   );
+});
+
+/**
+ * A pager page the first screen does not show: drawn once the recommend page's first content is on
+ * screen, or at once when its tab is chosen before that; then it stays, with its list and scroll.
+ */
+const LaterPage = observer(function LaterPage(props: { index: number; children: ReactNode }) {
+  const c = useController(DiscoverController);
+  const chosen = c.tabController.index === props.index;
+  const [drawn, setDrawn] = useState(afterFirstContent.isOpen);
+  useEffect(() => {
+    if (chosen) setDrawn(true);
+  }, [chosen]);
+  useEffect(() => afterFirstContent.run(() => setDrawn(true)), []);
+  return drawn || chosen ? props.children : null;
 });
 
 /** The app bar: the three tab labels and the search button over a background that fades in. */

@@ -1,6 +1,7 @@
 import { testHooksEnabled } from '@/common/config';
 import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { markOnce } from '@/common/utils/perf_marks';
+import { warmUpFonts } from './font_warm_up';
 import { preloadShell, renderShell } from './shell_entry';
 
 /** How long the launch animation shows. */
@@ -29,13 +30,16 @@ export class SplashController extends Controller {
   }
 
   onReady(): void {
-    // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at once.
-    preloadShell();
     // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
     // over the splash meanwhile (a tapped notification) stays on top of the shell.
+    markOnce('splash-start');
     this.later(() => {
       markOnce('splash-end');
       navigator.off(renderShell, { replacing: this.route });
     }, splashDuration());
+    // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at
+    // once. The count above starts first: starting these loads costs the main thread a while.
+    preloadShell();
+    warmUpFonts();
   }
 }

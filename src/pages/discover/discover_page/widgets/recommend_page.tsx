@@ -128,7 +128,12 @@ const Section = observer(function Section(props: { policies: boolean }) {
       {buildSectionTitleWidget(target, c.pageController, props.policies ? '最新政策' : '典型案例', 20)}
       {list.map((item, i) =>
         props.policies ? (
-          <div key={item.id ?? i} data-testid="policy-item" onClick={() => openDetail(item)}>
+          <div
+            key={item.id ?? i}
+            className="discover-section-item"
+            data-testid="policy-item"
+            onClick={() => openDetail(item)}
+          >
             {i > 0 ? <div style={{ height: w(18) }} /> : null}
             <div className="discover-line discover-item-title" style={{ letterSpacing: w(1.4) }}>
               {item.title ?? ''}
@@ -139,7 +144,12 @@ const Section = observer(function Section(props: { policies: boolean }) {
             </div>
           </div>
         ) : (
-          <div key={item.id ?? i} data-testid="case-item" onClick={() => openDetail(item)}>
+          <div
+            key={item.id ?? i}
+            className="discover-section-item"
+            data-testid="case-item"
+            onClick={() => openDetail(item)}
+          >
             {i > 0 ? <div className="discover-case-divider" /> : null}
             <div className="discover-line discover-item-title">{item.title ?? ''}</div>
             <div style={{ height: w(160), marginTop: w(10), borderRadius: w(4), overflow: 'hidden' }}>
