@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { LoadTrigger, type ScrollGeometry } from './load_trigger';
+import { loadTrigger } from './load_trigger';
 import type { LoadStatus } from './refresh_controller';
 
 const DISTANCE = 150;
+/** Where a list's scroll stands: its rows' and its view's heights, and how far it is from the end. */
+interface ScrollGeometry {
+  contentHeight: number;
+  viewportHeight: number;
+  remaining: number;
+}
+
 // A list of 2000 px in a view of 800, `remaining` points from its end.
 const at = (remaining: number, contentHeight = 2000): ScrollGeometry => ({
   contentHeight,
@@ -10,7 +17,7 @@ const at = (remaining: number, contentHeight = 2000): ScrollGeometry => ({
   remaining,
 });
 
-describe('LoadTrigger', () => {
+describe('loadTrigger', () => {
   // Each case is a run of looks at one list; `true` where a load starts.
   it.each<[string, [ScrollGeometry, LoadStatus, boolean][]]>([
     [
@@ -67,8 +74,10 @@ describe('LoadTrigger', () => {
       ],
     ],
   ])('%s', (_name, looks) => {
-    const trigger = new LoadTrigger();
-    expect(looks.map(([geometry, status]) => trigger.shouldLoad(geometry, status, DISTANCE))).toEqual(
+    const shouldLoad = loadTrigger();
+    const look = ({ contentHeight, viewportHeight, remaining }: ScrollGeometry, status: LoadStatus) =>
+      shouldLoad(contentHeight, viewportHeight, remaining, status, DISTANCE);
+    expect(looks.map(([geometry, status]) => look(geometry, status))).toEqual(
       looks.map(([, , loads]) => loads),
     );
   });

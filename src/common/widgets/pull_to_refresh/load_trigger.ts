@@ -1,14 +1,16 @@
 import type { LoadStatus } from './refresh_controller';
 
-/** Where a list's scroll stands at one moment. */
-export interface ScrollGeometry {
-  /** The height of the list's rows (the footer and the pull spacer left out), in pixels. */
-  contentHeight: number;
-  /** The height of the scrolling box, in pixels. */
-  viewportHeight: number;
-  /** How far the scroll is from its end, in design points. */
-  remaining: number;
-}
+/**
+ * Whether a load starts now, with the rows `contentHeight` high in a box `viewportHeight` high
+ * (pixels), the scroll `remaining` design points from its end and the trigger `distance` before it.
+ */
+export type LoadTrigger = (
+  contentHeight: number,
+  viewportHeight: number,
+  remaining: number,
+  status: LoadStatus,
+  distance: number,
+) => boolean;
 
 /**
  * When a list near its end asks for its next page: its rows fill the view, the scroll is
@@ -17,24 +19,18 @@ export interface ScrollGeometry {
  * or the scroll has left the trigger zone and come back: a page that brings nothing, or
  * fails, is not asked for over and over while the list sits at its end.
  */
-export class LoadTrigger {
-  private armed = true;
-  private heightAtLoad = -1;
-
-  /**
-   * Whether a load starts now, `distance` design points before the end; when it does, the
-   * trigger disarms until the rows change or the zone is left.
-   */
-  shouldLoad(geometry: ScrollGeometry, status: LoadStatus, distance: number): boolean {
-    const { contentHeight, viewportHeight, remaining } = geometry;
+export function loadTrigger(): LoadTrigger {
+  let armed = true;
+  let heightAtLoad = -1;
+  return (contentHeight, viewportHeight, remaining, status, distance) => {
     const full = contentHeight > viewportHeight;
     const inZone = remaining <= distance;
-    if (!inZone) this.armed = true;
+    if (!inZone) armed = true;
     if (!full || !inZone) return false;
     if (status !== 'idle' && status !== 'failed') return false;
-    if (!this.armed && contentHeight === this.heightAtLoad) return false;
-    this.armed = false;
-    this.heightAtLoad = contentHeight;
+    if (!armed && contentHeight === heightAtLoad) return false;
+    armed = false;
+    heightAtLoad = contentHeight;
     return true;
-  }
+  };
 }

@@ -47,7 +47,7 @@ function stubEdgeObservers() {
     expect(found).toHaveLength(1);
     return found[0];
   };
-  return { top: () => watching(undefined), end: () => watching('0px 0px 150px 0px') };
+  return { top: () => watching(undefined), end: () => watching('0px 0px 150px') };
 }
 
 describe('RefreshController', () => {
@@ -182,55 +182,49 @@ describe('the pull-to-refresh header', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['read on every scroll', false],
-    ['watched by an observer', true],
-  ])(
-    'holds back the browser only at the top (%s): a scrolled list lets every move through, back at the top it pulls again',
-    (_how, observed) => {
-      const edges = observed ? stubEdgeObservers() : null;
-      // Touch-move listeners that may cancel, as the browser sees them: while one is there, it
-      // waits for the page before scrolling.
-      const cancelling = new Set<EventListenerOrEventListenerObject>();
-      const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
-      const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
-      add.mockImplementation(function (this: HTMLElement, type, fn, options) {
-        const passive = typeof options === 'object' && options.passive === true;
-        if (type === 'touchmove' && !passive && this.dataset.testid === 'list') cancelling.add(fn);
-        return EventTarget.prototype.addEventListener.call(this, type, fn, options);
-      });
-      remove.mockImplementation(function (this: HTMLElement, type, fn, options) {
-        if (type === 'touchmove' && this.dataset.testid === 'list') cancelling.delete(fn);
-        return EventTarget.prototype.removeEventListener.call(this, type, fn, options);
-      });
-      try {
-        const { list, finger, onRefresh } = setup({ rows: 40 });
-        expect(cancelling.size).toBe(1);
-        const scrollTo = (top: number) => {
-          list.scrollTop = top;
-          fireEvent.scroll(list);
-          edges?.top().fire();
-        };
-        scrollTo(300);
-        expect(cancelling.size).toBe(0);
-        finger.down(100);
-        expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] })).toBe(true);
-        finger.up();
-        expect(list.dataset.offset).toBe('0.0');
+  it('holds back the browser only at the top: a scrolled list lets every move through, back at the top it pulls again', () => {
+    const edges = stubEdgeObservers();
+    // Touch-move listeners that may cancel, as the browser sees them: while one is there, it
+    // waits for the page before scrolling.
+    const cancelling = new Set<EventListenerOrEventListenerObject>();
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    add.mockImplementation(function (this: HTMLElement, type, fn, options) {
+      const passive = typeof options === 'object' && options.passive === true;
+      if (type === 'touchmove' && !passive && this.dataset.testid === 'list') cancelling.add(fn);
+      return EventTarget.prototype.addEventListener.call(this, type, fn, options);
+    });
+    remove.mockImplementation(function (this: HTMLElement, type, fn, options) {
+      if (type === 'touchmove' && this.dataset.testid === 'list') cancelling.delete(fn);
+      return EventTarget.prototype.removeEventListener.call(this, type, fn, options);
+    });
+    try {
+      const { list, finger, onRefresh } = setup({ rows: 40 });
+      expect(cancelling.size).toBe(1);
+      const scrollTo = (top: number) => {
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+        edges.top().fire();
+      };
+      scrollTo(300);
+      expect(cancelling.size).toBe(0);
+      finger.down(100);
+      expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 300 }] })).toBe(true);
+      finger.up();
+      expect(list.dataset.offset).toBe('0.0');
 
-        scrollTo(0);
-        expect(cancelling.size).toBe(1);
-        finger.down(100);
-        // The move of a pull is the list's own: the browser must not scroll or bounce with it.
-        expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 280 }] })).toBe(false);
-        finger.up();
-        expect(onRefresh).toHaveBeenCalledTimes(1);
-      } finally {
-        add.mockRestore();
-        remove.mockRestore();
-      }
-    },
-  );
+      scrollTo(0);
+      expect(cancelling.size).toBe(1);
+      finger.down(100);
+      // The move of a pull is the list's own: the browser must not scroll or bounce with it.
+      expect(fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 280 }] })).toBe(false);
+      finger.up();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
+  });
 });
 
 describe('the load-more footer', () => {

@@ -14,7 +14,7 @@ import {
   useState,
 } from 'react';
 import { w, widthFactor } from '@/common/style/screen';
-import { LoadTrigger } from './load_trigger';
+import { loadTrigger } from './load_trigger';
 import type { RefreshFooter, RefreshHeader } from './refresh_configuration';
 import { useRefreshSettings } from './refresh_configuration';
 import { isFloating, type RefreshController } from './refresh_controller';
@@ -49,20 +49,12 @@ function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-const frame: (cb: FrameRequestCallback) => number =
-  typeof requestAnimationFrame === 'function'
-    ? (cb) => requestAnimationFrame(cb)
-    : (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
-const cancelFrame: (id: number) => void =
-  typeof cancelAnimationFrame === 'function' ? (id) => cancelAnimationFrame(id) : (id) => clearTimeout(id);
 
 // Reading a scroll offset or a height makes the browser lay out first whatever changed since
 // its last frame: in a scroll event or an animation frame right after a page of rows arrived,
-// that is the whole page's layout, done twice in one frame. Where the browser has intersection
-// observers, edge markers at the top and the end of the content say when the scroll crosses
-// the top or the load zone, and the list reads its geometry only then, after a frame has laid
-// it out; elsewhere it reads on every scroll event.
-const observesEdges = () => typeof IntersectionObserver === 'function';
+// that is the whole page's layout, done twice in one frame. Edge markers at the top and the end
+// of the content, under intersection observers, say when the scroll crosses the top or the load
+// zone, and the list reads its geometry only then, after a frame has laid it out.
 
 /**
  * A scrolling list that refreshes when pulled down past its top and loads
@@ -77,7 +69,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     onLoading,
     onScroll,
     scrollRef,
-    deferFooter = false,
+    deferFooter,
     className,
     style,
     testId,
@@ -96,7 +88,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
-  const [trigger] = useState(() => new LoadTrigger());
+  const [shouldLoad] = useState(loadTrigger);
   const topEdge = useRef<HTMLDivElement>(null);
   const endEdge = useRef<HTMLDivElement>(null);
 
@@ -114,7 +106,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   }, []);
 
   const stopAnimation = useCallback(() => {
-    if (anim.current !== null) cancelFrame(anim.current);
+    if (anim.current !== null) cancelAnimationFrame(anim.current);
     anim.current = null;
   }, []);
 
@@ -131,13 +123,13 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       const step = () => {
         const t = Math.min(1, (Date.now() - start) / ms);
         setOffset(from + (target - from) * easeOut(t));
-        if (t < 1) anim.current = frame(step);
+        if (t < 1) anim.current = requestAnimationFrame(step);
         else {
           anim.current = null;
           done?.();
         }
       };
-      anim.current = frame(step);
+      anim.current = requestAnimationFrame(step);
     },
     [setOffset, stopAnimation],
   );
@@ -277,11 +269,9 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       else el.removeEventListener('touchmove', onTouchMove);
     };
     listenAtTop();
-    let edge: IntersectionObserver | null = null;
-    if (observesEdges() && topEdge.current) {
-      edge = new IntersectionObserver(listenAtTop, { root: el });
-      edge.observe(topEdge.current);
-    } else el.addEventListener('scroll', listenAtTop, { passive: true });
+    // A browser without intersection observers keeps the listener it started with.
+    const edge = window.IntersectionObserver && new IntersectionObserver(listenAtTop, { root: el });
+    edge?.observe(topEdge.current!);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', end, { passive: true });
     el.addEventListener('touchcancel', end, { passive: true });
@@ -290,7 +280,6 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     window.addEventListener('pointerup', onPointerUp);
     return () => {
       edge?.disconnect();
-      el.removeEventListener('scroll', listenAtTop);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
@@ -305,75 +294,61 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     const el = root.current;
     const content = body.current;
     if (!el || !content || !latest.current.enablePullUp) return;
-    const geometry = {
-      contentHeight: content.offsetHeight,
-      viewportHeight: el.clientHeight,
-      remaining: (el.scrollHeight - el.scrollTop - el.clientHeight) / widthFactor(),
-    };
-    if (!trigger.shouldLoad(geometry, controller.footerStatus, settings.footerTriggerDistance)) return;
+    const remaining = (el.scrollHeight - el.scrollTop - el.clientHeight) / widthFactor();
+    const load = shouldLoad(
+      content.offsetHeight,
+      el.clientHeight,
+      remaining,
+      controller.footerStatus,
+      settings.footerTriggerDistance,
+    );
+    if (!load) return;
     controller.setFooterStatus('loading');
     latest.current.onLoading?.();
-  }, [controller, settings.footerTriggerDistance, trigger]);
+  }, [controller, settings.footerTriggerDistance, shouldLoad]);
 
-  // Whether the list fills its viewport decides the footer and may start a load.
+  // Whether the list fills its viewport decides the footer and may start a load. The end
+  // marker is watched with the trigger distance as the view's bottom margin, so that it
+  // intersects exactly when the scroll is that close to the end; a new width rescales it.
   useLayoutEffect(() => {
     const el = root.current;
     const content = body.current;
-    if (!el || !content) return;
+    const marker = endEdge.current;
+    if (!el || !content || !marker) return;
+    let edge: IntersectionObserver | undefined;
+    let factor = 0;
     const measure = () => {
       setFills(content.offsetHeight > el.clientHeight);
+      if (enablePullUp && window.IntersectionObserver && factor !== widthFactor()) {
+        factor = widthFactor();
+        edge?.disconnect();
+        const margin = `0px 0px ${settings.footerTriggerDistance * factor}px`;
+        edge = new IntersectionObserver(maybeLoad, { root: el, rootMargin: margin });
+        edge.observe(marker);
+      }
       maybeLoad();
     };
     measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    ro.observe(content);
-    return () => ro.disconnect();
-  }, [maybeLoad]);
-
-  // The end marker is watched with the trigger distance as the view's bottom margin: it
-  // intersects exactly when the scroll is that close to the end.
-  useEffect(() => {
-    const el = root.current;
-    const marker = endEdge.current;
-    if (!observesEdges() || !enablePullUp || !el || !marker) return;
-    let observer: IntersectionObserver | null = null;
-    let factor = 0;
-    const watch = () => {
-      if (factor === widthFactor()) return;
-      factor = widthFactor();
-      observer?.disconnect();
-      const margin = `0px 0px ${settings.footerTriggerDistance * factor}px 0px`;
-      observer = new IntersectionObserver(maybeLoad, { root: el, rootMargin: margin });
-      observer.observe(marker);
-    };
-    watch();
-    window.addEventListener('resize', watch);
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    ro?.observe(el);
+    ro?.observe(content);
     return () => {
-      window.removeEventListener('resize', watch);
-      observer?.disconnect();
+      ro?.disconnect();
+      edge?.disconnect();
     };
   }, [enablePullUp, maybeLoad, settings.footerTriggerDistance]);
 
   const headerStatus = controller.headerStatus;
   const floating = isFloating(headerStatus);
   // A list that does not defer gives the hook a constant, so that it never renders twice.
-  const deferredFooter = useDeferredValue(deferFooter ? controller.footerStatus : 'idle');
-  const footerStatus = deferFooter ? deferredFooter : controller.footerStatus;
+  const footerStatus = useDeferredValue(deferFooter && controller.footerStatus) || controller.footerStatus;
 
   // A footer back at rest may load again: looked at once the frame that shows it, with the
   // rows that came with it, is laid out.
   useEffect(() => {
     if (footerStatus !== 'idle' && footerStatus !== 'failed') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const id = frame(() => {
-      timer = setTimeout(maybeLoad, 0);
-    });
-    return () => {
-      cancelFrame(id);
-      clearTimeout(timer);
-    };
+    const id = requestAnimationFrame(() => setTimeout(maybeLoad));
+    return () => cancelAnimationFrame(id);
   }, [footerStatus, maybeLoad]);
   const showFooter = enablePullUp && (fills || !settings.hideFooterWhenNotFull);
   const footerHeight =
@@ -390,17 +365,10 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
       data-offset={offset.toFixed(1)}
       data-fills={fills ? 'true' : 'false'}
       // Without a listener of its own, a scroll runs no script at all.
-      onScroll={
-        onScroll || !observesEdges()
-          ? (e) => {
-              onScroll?.(e.currentTarget.scrollTop / widthFactor(), e);
-              if (!observesEdges()) maybeLoad();
-            }
-          : undefined
-      }
+      onScroll={onScroll && ((e) => onScroll(e.currentTarget.scrollTop / widthFactor(), e))}
     >
       <div className="kivo-refresh-inner">
-        <div ref={topEdge} className="kivo-refresh-edge kivo-refresh-edge--top" />
+        <div ref={topEdge} className="kivo-refresh-edge" />
         {enablePullDown && (offset > 0 || floating) && (
           <div className="kivo-refresh-header" style={{ height: w(offset) }}>
             {header.build({ status: headerStatus, offset, floating, settings })}
@@ -419,7 +387,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
             {footer.build(footerStatus)}
           </div>
         )}
-        <div ref={endEdge} className="kivo-refresh-edge kivo-refresh-edge--end" />
+        <div ref={endEdge} className="kivo-refresh-edge" />
       </div>
     </div>
   );
