@@ -49,7 +49,6 @@ function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-
 // Reading a scroll offset or a height makes the browser lay out first whatever changed since
 // its last frame: in a scroll event or an animation frame right after a page of rows arrived,
 // that is the whole page's layout, done twice in one frame. Edge markers at the top and the end
