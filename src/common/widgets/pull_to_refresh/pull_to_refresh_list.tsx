@@ -49,12 +49,6 @@ function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-// Reading a scroll offset or a height makes the browser lay out first whatever changed since
-// its last frame: in a scroll event or an animation frame right after a page of rows arrived,
-// that is the whole page's layout, done twice in one frame. Edge markers at the top and the end
-// of the content, under intersection observers, say when the scroll crosses the top or the load
-// zone, and the list reads its geometry only then, after a frame has laid it out.
-
 /**
  * A scrolling list that refreshes when pulled down past its top and loads
  * the next page near its end, under the app's refresh header and footer.
@@ -88,6 +82,11 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
   const [shouldLoad] = useState(loadTrigger);
+  // Reading a scroll offset or a height makes the browser lay out first whatever changed since
+  // its last frame: in a scroll event or an animation frame right after a page of rows arrived,
+  // that is the whole page's layout, done twice in one frame. Edge markers at the top and the end
+  // of the content, under intersection observers, say when the scroll crosses the top or the load
+  // zone, and the list reads its geometry only then, after a frame has laid it out.
   const topEdge = useRef<HTMLDivElement>(null);
   const endEdge = useRef<HTMLDivElement>(null);
 
