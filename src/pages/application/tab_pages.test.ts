@@ -10,6 +10,13 @@ import { SolutionsController } from '@/pages/solutions/solutions_page/solutions_
 import { StationHomeController } from '@/pages/station/station_home/station_home_controller';
 import { putTabControllers, tabCalls } from './tab_pages';
 
+// The refused start requests would each show a toast: a popup whose close and unmount run on
+// timers that can outlast this file's document on a busy machine. This file checks wiring only.
+vi.mock('@/common/widgets/toast/toast_info', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/widgets/toast/toast_info')>()),
+  toastInfo: vi.fn(),
+}));
+
 beforeEach(async () => {
   await startTestSession({ token: 'tok', user: { id: 10001, name: '陈志远' } });
   Get.lazyPut(MineController, () => new MineController(), { permanent: true });
