@@ -12,19 +12,19 @@ export interface SvgChartOptions {
 
 /**
  * One SVG chart mounted in `host` for the component's life, drawn afresh (size and option)
- * whenever `spec` changes; `onDrawn` runs after each draw (a touch tip of the old spec is
- * stale). The caller registers the series and components it uses, so only those load.
+ * whenever `drawing` (its size and data) changes; `onDrawn` runs after each draw (a touch tip
+ * of the old drawing is stale). The caller registers the series and components it uses, so only those load.
  */
 export function useSvgChart<S extends { width: number; height: number }>(
-  spec: S,
-  optionOf: (spec: S) => EChartsCoreOption,
+  drawing: S,
+  optionOf: (drawing: S) => EChartsCoreOption,
   onDrawn: () => void,
   options: SvgChartOptions = {},
 ): { host: RefObject<HTMLDivElement | null>; chart: RefObject<EChartsType | null> } {
   const merge = useRef(options.merge ?? false);
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | null>(null);
-  const first = useRef(spec);
+  const first = useRef(drawing);
 
   useEffect(() => {
     const el = host.current;
@@ -41,14 +41,14 @@ export function useSvgChart<S extends { width: number; height: number }>(
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `optionOf`, `onDrawn` and the merging are fixed for a chart; the spec alone decides a redraw
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `optionOf`, `onDrawn` and the merging are fixed for a chart; only a new drawing redraws it
   useEffect(() => {
     const instance = chart.current;
     if (!instance) return;
-    instance.resize({ width: spec.width, height: spec.height, animation: { duration: 0 } });
-    instance.setOption(optionOf(spec), { notMerge: !merge.current });
+    instance.resize({ width: drawing.width, height: drawing.height, animation: { duration: 0 } });
+    instance.setOption(optionOf(drawing), { notMerge: !merge.current });
     onDrawn();
-  }, [spec]);
+  }, [drawing]);
 
   return { host, chart };
 }
