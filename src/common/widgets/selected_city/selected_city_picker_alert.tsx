@@ -5,7 +5,7 @@ import type { CityModel } from '@/common/models/city_model';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp } from '@/common/style/screen';
 import { CityIndexList } from './city_index_list';
-import { type CityPickerOptions, SlectedCityPickerAlertState } from './slected_city_picker_state';
+import { type CityPickerOptions, SlectedCityPickerAlertState } from './selected_city_picker_state';
 import './selected_city.css';
 
 const CURRENT_TAB = '#FF1212';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CityModel } from '@/common/models/city_model';
 import { letterAt } from './city_index_list';
-import { SlectedCityPickerAlertState } from './slected_city_picker_state';
+import { SlectedCityPickerAlertState } from './selected_city_picker_state';
 
 function openSheet(options = { isShowCity: true, isShowArea: false }) {
   const results: CityModel[][] = [];
