@@ -16,9 +16,9 @@ export const ShowCityPickerUtil = {
       frameworkLog(`region picker did not load: ${String(error)}`);
       return undefined;
     }
-    const { SlectedCityPickerAlert } = sheet;
+    const { SelectedCityPickerAlert } = sheet;
     return navigator.openBottomSheet<CityModel[]>(() => (
-      <SlectedCityPickerAlert cityList={[]} isShowCity isShowArea={false} />
+      <SelectedCityPickerAlert cityList={[]} isShowCity isShowArea={false} />
     ));
   },
 };
