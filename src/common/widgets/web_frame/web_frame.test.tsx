@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { scrollOffsetOf, WEB_ORIGIN, WebFrame } from './web_frame';
 
@@ -70,4 +70,83 @@ describe('WebFrame', () => {
       vi.unstubAllGlobals();
     }
   });
+});
+
+describe('WebFrame, the first load', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['no load at all', false, 1],
+    ['a load within the time-out', true, 0],
+  ])('with %s (loaded: %s) reports the time-out %i times', async (_name, loads, timeouts) => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    const onTimeout = vi.fn();
+    render(<WebFrame testId="f" title="页" src={PAGE} onTimeout={onTimeout} />);
+    act(() => vi.advanceTimersByTime(29_999));
+    if (loads) act(() => screen.getByTestId('f').dispatchEvent(new Event('load')));
+    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(onTimeout).toHaveBeenCalledTimes(timeouts);
+  });
+
+  it('a frame without an address, or one gone before the time-out, reports none', () => {
+    vi.useFakeTimers();
+    const onTimeout = vi.fn();
+    render(<WebFrame testId="blank" title="" src="" onTimeout={onTimeout} />);
+    const { unmount } = render(<WebFrame testId="f" title="页" src={PAGE} onTimeout={onTimeout} />);
+    unmount();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(onTimeout).not.toHaveBeenCalled();
+  });
+
+  // A browser with prefetch: the question a healthy host answers without a failed request.
+  function withPrefetch() {
+    const supports = DOMTokenList.prototype.supports;
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation(function (this: DOMTokenList, token) {
+      return token === 'prefetch' || supports.call(this, token);
+    });
+  }
+  const prefetch = () => document.head.querySelector<HTMLLinkElement>('link[rel="prefetch"]');
+
+  it.each([
+    // what the prefetch gets, what the fetch that follows a failed one gets, reported
+    ['an answer', 'load', undefined, 0],
+    ['an error page', 'error', 'opaque', 0],
+    ['no connection', 'error', 'rejected', 1],
+  ] as const)(
+    'asks a host by prefetch; %s reports it unreachable %i times',
+    async (_name, event, then, reports) => {
+      withPrefetch();
+      const fetch = vi.fn(() =>
+        then === 'rejected'
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve(new Response(null)),
+      );
+      vi.stubGlobal('fetch', fetch);
+      const onUnreachable = vi.fn();
+      render(<WebFrame testId="f" title="页" src={PAGE} onUnreachable={onUnreachable} />);
+      expect(prefetch()?.href).toBe(PAGE);
+      expect(fetch).not.toHaveBeenCalled();
+      await act(async () => {
+        prefetch()?.dispatchEvent(new Event(event));
+      });
+      expect(prefetch()).toBeNull();
+      expect(fetch).toHaveBeenCalledTimes(event === 'error' ? 1 : 0);
+      if (event === 'error') {
+        expect(fetch).toHaveBeenCalledWith(
+          PAGE,
+          expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
+        );
+      }
+      expect(onUnreachable).toHaveBeenCalledTimes(reports);
+    },
+  );
 });

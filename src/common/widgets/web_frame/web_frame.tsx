@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppConfig } from '@/common/config';
+import { CONNECT_TIMEOUT_MS } from '@/common/services/http_base';
 import './web_frame.css';
 
 /**
@@ -18,6 +19,9 @@ export const WEB_VIEW_SANDBOX = [
 /** Media starts without a gesture; the page may ask for the position and go full screen. */
 export const WEB_VIEW_ALLOW = 'autoplay; fullscreen; geolocation; encrypted-media; picture-in-picture';
 
+/** What a page says when the maker's page does not load. */
+export const LOAD_ERROR_TEXT = '加载错误,请稍后重试';
+
 /** The one origin whose pages the frames show, and whose messages they listen to. */
 export const WEB_ORIGIN = new URL(AppConfig.webBaseUrl).origin;
 
@@ -35,9 +39,14 @@ export interface WebFrameProps {
   onScroll?: (y: number) => void;
   /**
    * The web host could not be reached at all. A frame of another origin hides why it
-   * failed, so the address is asked once more when the frame opens, headers only.
+   * failed, so the address is asked once more when the frame opens.
    */
   onUnreachable?: (error: unknown) => void;
+  /**
+   * The first load has not finished within the connect time-out: a host that takes the
+   * connection and never answers leaves the frame blank for minutes, with no event at all.
+   */
+  onTimeout?: () => void;
 }
 
 /** The y of a scroll message, or undefined for anything else. */
@@ -48,15 +57,52 @@ export function scrollOffsetOf(data: unknown): number | undefined {
 }
 
 /**
+ * Asks the host for the address beside the frame and calls `onUnreachable` when no answer
+ * comes at all; returns what stops it. A prefetch is the question: a healthy page answers it
+ * quietly, where a no-cors fetch of a page gets an opaque reply the browser blocks and logs as
+ * a failed request on every page. Only when the prefetch fails (the host down, or an error
+ * page, which the frame shows as it came) does a no-cors fetch tell the two apart. A browser
+ * without prefetch asks with the fetch alone. The link goes once answered, not before: taking it
+ * out while it loads would cancel the request, which logs as a failure too.
+ */
+function probeHost(src: string, onUnreachable: (error: unknown) => void): void {
+  const confirm = () => {
+    if (typeof fetch !== 'function') return;
+    fetch(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
+      onUnreachable,
+    );
+  };
+  const link = document.createElement('link');
+  if (!link.relList.supports('prefetch')) {
+    confirm();
+    return;
+  }
+  link.rel = 'prefetch';
+  link.href = src;
+  link.addEventListener('load', () => link.remove(), { once: true });
+  link.addEventListener(
+    'error',
+    () => {
+      link.remove();
+      confirm();
+    },
+    { once: true },
+  );
+  document.head.append(link);
+}
+
+/**
  * One of the maker's web pages in a sandboxed frame of its own origin. The browser's back
  * steps through the frame's own history before it reaches the app's entries.
  */
 export function WebFrame(props: WebFrameProps) {
-  const { src, title, className, testId, onCreated, onLoad, onScroll, onUnreachable } = props;
+  const { src, title, className, testId, onCreated, onLoad, onScroll, onUnreachable, onTimeout } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   // The latest callbacks, so that a re-render neither re-arms the listener nor asks the host again.
-  const latest = useRef({ onCreated, onLoad, onScroll, onUnreachable });
-  latest.current = { onCreated, onLoad, onScroll, onUnreachable };
+  const latest = useRef({ onCreated, onLoad, onScroll, onUnreachable, onTimeout });
+  latest.current = { onCreated, onLoad, onScroll, onUnreachable, onTimeout };
+  /** The address whose document has finished loading in the frame. */
+  const loaded = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     latest.current.onCreated?.();
@@ -75,17 +121,22 @@ export function WebFrame(props: WebFrameProps) {
   }, []);
 
   useEffect(() => {
-    if (src === '' || !latest.current.onUnreachable || typeof fetch !== 'function') return;
+    if (src === '' || !latest.current.onUnreachable) return;
     let live = true;
-    // no-cors: the answer stays opaque, but only a host that cannot be reached makes it fail.
-    fetch(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(
-      (error: unknown) => {
-        if (live) latest.current.onUnreachable?.(error);
-      },
-    );
+    probeHost(src, (error) => {
+      if (live) latest.current.onUnreachable?.(error);
+    });
     return () => {
       live = false;
     };
+  }, [src]);
+
+  useEffect(() => {
+    if (src === '' || !latest.current.onTimeout) return;
+    const timer = setTimeout(() => {
+      if (loaded.current !== src) latest.current.onTimeout?.();
+    }, CONNECT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
   }, [src]);
 
   return (
@@ -100,7 +151,9 @@ export function WebFrame(props: WebFrameProps) {
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => {
         // The blank document of a frame without an address is no page.
-        if (src !== '') latest.current.onLoad?.();
+        if (src === '') return;
+        loaded.current = src;
+        latest.current.onLoad?.();
       }}
     />
   );

@@ -110,3 +110,40 @@ describe('content page', () => {
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
   });
 });
+
+describe('content page whose first load does not finish', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the load up after the 30 s connect time-out: the dots go and the message shows once', async () => {
+    vi.useFakeTimers();
+    const frame = open(item({ id: 123 }));
+    await act(async () => vi.advanceTimersByTime(29_999));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('discover-detail')).toHaveAttribute('data-status', 'timedOut');
+    // Nothing later says it again or brings the dots back: a late load, more time.
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+  });
+
+  it('a page that loaded in time is never timed out, and a late failed probe changes nothing', async () => {
+    vi.useFakeTimers();
+    let failProbe: (error: unknown) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise((_, reject) => (failProbe = reject))),
+    );
+    const frame = open(item({ id: 123 }));
+    await act(async () => vi.advanceTimersByTime(5_000));
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => failProbe(new TypeError('Failed to fetch')));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('discover-detail')).toHaveAttribute('data-status', 'loaded');
+  });
+});

@@ -111,6 +111,39 @@ describe('product page', () => {
     expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
   });
 
+  it('keeps a loaded page when a probe fails late: no dots come back and nothing is said', async () => {
+    let failProbe: (error: unknown) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise((_, reject) => (failProbe = reject))),
+    );
+    const frame = open(PRODUCT);
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => failProbe(new TypeError('Failed to fetch')));
+    expect(screen.queryByTestId('products-detail-loading')).toBeNull();
+    expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'loaded');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives a first load up after the 30 s connect time-out: the dots go and the message shows once', async () => {
+    vi.useFakeTimers();
+    try {
+      const frame = open(PRODUCT);
+      await act(async () => vi.advanceTimersByTime(29_999));
+      expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('products-detail-loading')).toBeNull();
+      act(() => frame.dispatchEvent(new Event('load')));
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+      // The header and the app bar stay usable.
+      act(() => fireEvent.click(header()));
+      expect(screen.queryAllByTestId('products-detail-banner')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closes at once on the app-bar back and on a system back, and its controller goes with it', async () => {
     for (const leave of [
       () => screen.getByTestId('app-bar-back').click(),
