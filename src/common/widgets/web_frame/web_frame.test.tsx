@@ -57,8 +57,9 @@ describe('WebFrame', () => {
       expect(fetch).toHaveBeenCalledTimes(1);
       expect(fetch).toHaveBeenCalledWith(PAGE, expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }));
       expect(onUnreachable).toHaveBeenCalledTimes(1);
+      // What the frame loads now is the browser's error page: no load is told.
       act(() => screen.getByTestId('f').dispatchEvent(new Event('load')));
-      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(onLoad).not.toHaveBeenCalled();
 
       const onBlankLoad = vi.fn();
       render(<WebFrame testId="blank" title="" src="" onLoad={onBlankLoad} onUnreachable={onUnreachable} />);
@@ -105,6 +106,38 @@ describe('WebFrame, the first load', () => {
     unmount();
     act(() => vi.advanceTimersByTime(60_000));
     expect(onTimeout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // the order of the frame's load event and of the probe's end; loads told, unreachable told
+    ['the load, then the answer', ['load', 'answer'], 1, 0],
+    ['the answer, then the load', ['answer', 'load'], 1, 0],
+    ['the load, then no connection', ['load', 'refused'], 0, 1],
+  ] as const)('with %s tells %i loads and %i unreachable hosts', async (_name, order, loads, unreachable) => {
+    let end: { answer(): void; refuse(): void } = { answer() {}, refuse() {} };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise((resolve, reject) => {
+            end = { answer: () => resolve(new Response(null)), refuse: () => reject(new TypeError('x')) };
+          }),
+      ),
+    );
+    const onLoad = vi.fn();
+    const onUnreachable = vi.fn();
+    render(<WebFrame testId="f" title="页" src={PAGE} onLoad={onLoad} onUnreachable={onUnreachable} />);
+    for (const step of order) {
+      await act(async () => {
+        if (step === 'load') screen.getByTestId('f').dispatchEvent(new Event('load'));
+        else if (step === 'answer') end.answer();
+        else end.refuse();
+      });
+    }
+    expect([onLoad.mock.calls.length, onUnreachable.mock.calls.length]).toEqual([loads, unreachable]);
+    // A later load (a link followed in the page) is told as it comes once the first was.
+    act(() => screen.getByTestId('f').dispatchEvent(new Event('load')));
+    expect(onLoad).toHaveBeenCalledTimes(loads * 2);
   });
 
   // A browser with prefetch: the question a healthy host answers without a failed request.
