@@ -46,13 +46,15 @@ const PAGES = [
     route: '/discover/detail',
     argument: { id: 203, type: 1 },
     root: 'discover-detail',
+    frame: 'detail-frame',
     dots: 'detail-loading',
   },
   {
     name: 'the product page',
     route: '/products/detail',
-    argument: { id: 123, type: 3, title: '能量块Pavo-172' },
+    argument: { id: 130, type: 3, title: '能量块Pavo-200新品上市' },
     root: 'products-detail',
+    frame: 'products-detail-frame',
     dots: 'products-detail-loading',
   },
   {
@@ -60,6 +62,7 @@ const PAGES = [
     route: '/webview',
     argument: { title: '隐私政策', url: `${webBase}privacy` },
     root: 'web-view-page',
+    frame: 'web-view-frame',
     dots: undefined,
   },
 ];
@@ -101,13 +104,23 @@ test.describe('a web page whose host never answers', () => {
 test.describe('a healthy web page', () => {
   test('the content and the product page load with no failed request, in development mode too', async ({
     page,
+    consoleErrors,
   }) => {
     const failed: string[] = [];
-    page.on('requestfailed', (r) => failed.push(`${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    // Requests to the web host: the frame's page and the probe (the article's pictures come from elsewhere,
+    // and the next opening may cut them off).
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith(WEB_HOST))
+        failed.push(`${r.method()} ${r.url()} ${r.failure()?.errorText ?? ''}`);
+    });
     const toasts = await recordToasts(page);
     for (const target of PAGES.slice(0, 2)) {
       await openInGallery(page, target.route, target.argument);
       await expect(page.getByTestId(target.root)).toHaveAttribute('data-status', 'loaded');
+      // The article is in: the page's own request for it is done too.
+      await expect(page.frameLocator(`[data-testid="${target.frame}"]`).locator('main p.meta')).toHaveCount(
+        1,
+      );
       // The probe has had its answer: every request to the host is done.
       await expect
         .poll(() => page.evaluate(() => document.head.querySelectorAll('link[rel="prefetch"]').length))
@@ -116,5 +129,6 @@ test.describe('a healthy web page', () => {
     }
     expect(failed).toEqual([]);
     expect(await toasts()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 });
