@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type MockApi, test } from './support/fixtures';
+import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
 
@@ -166,6 +166,7 @@ test.describe('loan result after a failed recalculation', () => {
     // 99.99 ÷ 100 in doubles; the left end sends back what the first result holds.
     const [first] = await sentRatios(mock);
     expect(first).toBeCloseTo(0.9999, 12);
+    await screen(page, 'loan-result-first-9999');
     await dragSlider(page, 1);
     await expect(page.getByTestId('result-ratio')).toHaveText('100%');
     await expect.poll(() => sentRatios(mock)).toEqual([first, 1]);
