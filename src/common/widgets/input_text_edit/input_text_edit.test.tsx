@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inputTextEdit } from './input_text_edit';
-import { digitsOnly, FocusNode, IgnoreOtherFormatter, TextEditingController } from './text_editing';
+import {
+  decimalOnly,
+  digitsOnly,
+  FocusNode,
+  IgnoreOtherFormatter,
+  TextEditingController,
+} from './text_editing';
 
 describe('inputTextEdit', () => {
   it('without options: a 44-high box on 0xFFE8EBF4, corners of 6, text 15 in 0xFF2E2D35, no hint', () => {
@@ -71,5 +77,31 @@ describe('inputTextEdit', () => {
     expect(focus.hasFocus).toBe(false);
     rerender(inputTextEdit(new TextEditingController(), 0, { testId: 'f', enabled: false }));
     expect(screen.getByTestId('f')).toBeDisabled();
+  });
+});
+
+describe('decimalOnly', () => {
+  const edit = (from: string, to: string) =>
+    decimalOnly(5).formatEditUpdate(
+      { text: from, selectionStart: from.length, selectionEnd: from.length },
+      { text: to, selectionStart: to.length, selectionEnd: to.length },
+    ).text;
+
+  it.each([
+    ['', '12', '12'],
+    ['12', '12.', '12.'],
+    ['12.', '12.5', '12.5'],
+    ['', '.5', '.5'],
+    ['99.9', '99.99', '99.99'],
+    ['12', '', ''],
+    // Refused: a sign, a second point, an exponent, blanks, a sixth character.
+    ['', '-10', ''],
+    ['', '+1', ''],
+    ['1.2', '1.2.', '1.2'],
+    ['1', '1e3', '1'],
+    ['1', '1 ', '1'],
+    ['99.99', '99.999', '99.99'],
+  ])('from %j to %j keeps %j', (from, to, kept) => {
+    expect(edit(from, to)).toBe(kept);
   });
 });

@@ -64,6 +64,20 @@ export function digitsOnly(maxLength?: number): TextInputFormatter {
   };
 }
 
+/**
+ * Keeps a plain amount: digits with at most one point, no sign and no exponent, at most
+ * `maxLength` characters. An edit that breaks this (a paste included) leaves the old text.
+ */
+export function decimalOnly(maxLength: number): TextInputFormatter {
+  return {
+    formatEditUpdate(oldValue, newValue) {
+      const text = newValue.text;
+      if (!/^\d*\.?\d*$/.test(text) || text.length > maxLength) return oldValue;
+      return newValue;
+    },
+  };
+}
+
 /** Refuses edits that make the text longer than `maxLength` characters. */
 export function lengthLimiting(maxLength: number): TextInputFormatter {
   return {

@@ -7,17 +7,19 @@ export interface WebFrameHost {
   readonly title: string;
   /** The whole address; an empty one loads nothing. */
   readonly address: string;
-  /** The dots stand over the frame until this holds. */
-  readonly isLoaded: boolean;
+  /** The dots stand over the frame while this holds. */
+  readonly isLoading: boolean;
   onWebViewCreated(): void;
   onLoadStop(): void;
   onScroll(y: number): void;
   onLoadError(error: unknown): void;
+  /** The first load has not finished within the connect time-out. */
+  onLoadTimeout(): void;
 }
 
 /**
  * The maker's page in its frame, inside the page's `className` box, with the loading dots centred over
- * the whole page until it has loaded. The frame is `${testId}-frame`, the dots `${testId}-loading`.
+ * the whole page while the host says it is loading. The frame is `${testId}-frame`, the dots `${testId}-loading`.
  */
 export const LoadingWebFrame = observer(function LoadingWebFrame(props: {
   host: WebFrameHost;
@@ -36,9 +38,10 @@ export const LoadingWebFrame = observer(function LoadingWebFrame(props: {
           onLoad={() => host.onLoadStop()}
           onScroll={(y) => host.onScroll(y)}
           onUnreachable={(error) => host.onLoadError(error)}
+          onTimeout={() => host.onLoadTimeout()}
         />
       </div>
-      {!host.isLoaded && (
+      {host.isLoading && (
         <div className="web-frame-loading" data-testid={`${testId}-loading`}>
           {staggeredDotsLoading()}
         </div>

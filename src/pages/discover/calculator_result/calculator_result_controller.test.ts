@@ -6,7 +6,7 @@ import { settle, startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { heldApi } from '@/pages/station/held_api';
 import { LOAN_CALCULATE_PATH } from '../financial_calculator/financial_calculator_controller';
-import { CalculatorResultController, roundRatio } from './calculator_result_controller';
+import { CalculatorResultController, percentText, roundRatio } from './calculator_result_controller';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn(), UNKNOWN_ERROR: '未知错误' }));
 
@@ -49,6 +49,7 @@ async function open(first: unknown = FIRST) {
 }
 
 const sent = () => api.to(LOAN_CALCULATE_PATH);
+type Held = ReturnType<typeof sent>[number];
 const shown = () => ({
   ratio: c.ratio,
   term: c.selectedTerm,
@@ -181,28 +182,76 @@ describe('recalculation', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<typeof sent>[number]) => r.answer({ code: '500', msg: '忙' })],
-    ['an unreadable result', (r: ReturnType<typeof sent>[number]) => r.answer(ok({ loanAll: '1' }))],
-    ['a failure', (r: ReturnType<typeof sent>[number]) => r.fail()],
-  ])('after %s keeps the figures, the new ratio and the new term', async (_, end) => {
+    ['a refusal', (r: Held) => r.answer({ code: '500', msg: '服务维护中' }), '服务维护中'],
+    ['a refusal without msg', (r: Held) => r.answer({ code: '500' }), ''],
+    ['a record of the wrong kind', (r: Held) => r.answer(ok({ loanAll: '1' })), '未知错误'],
+    ['data null', (r: Held) => r.answer(ok(null)), '未知错误'],
+    ['a body that is no JSON', (r: Held) => r.answer('<html>502</html>'), '未知错误'],
+    ['an empty body', (r: Held) => r.answer(''), '未知错误'],
+    // The shared failure path says why.
+    ['a failure', (r: Held) => r.fail(), '未知错误'],
+  ])('after %s says why and puts the chip and the slider back to the figures shown', async (_, end, told) => {
     await open();
     c.onRatioChangeEnd(0.6);
-    c.onTermTap(24);
     await settle();
-    end(sent()[1]);
+    sent()[0].answer(
+      reply({
+        downPaymentsProportion: 0.6,
+        loanAll: 1200000,
+        monthlyPayment: 102371.88,
+        grossInterest: 28462.56,
+      }),
+    );
+    await settle();
+    c.onTermTap(24);
+    c.onRatioChangeEnd(0.7);
+    await settle();
+    end(sent()[2]);
     await settle();
     expect(shown()).toEqual({
       ratio: 0.6,
-      term: 24,
+      term: 12,
+      loan: '1200000.00',
+      monthly: 102371.88,
+      interest: 28462.56,
+    });
+    expect(vi.mocked(toastInfo).mock.calls).toEqual([[told]]);
+    expect(c.status).toBe('ready');
+    // The superseded 24-term request answering late still shows nothing.
+    sent()[1].answer(reply({ monthlyPayment: 1 }));
+    await settle();
+    expect(shown()).toMatchObject({ term: 12, monthly: 102371.88 });
+    // A later try can succeed.
+    c.onTermTap(36);
+    await settle();
+    sent()[3].answer(reply({ loanTerm: 36, monthlyPayment: 62327.86, grossInterest: 143803.02 }));
+    await settle();
+    expect(shown()).toMatchObject({ term: 36, ratio: 0.6, monthly: 62327.86 });
+  });
+
+  it('a first failure goes back to the first result: term 12 at its ratio', async () => {
+    await open();
+    c.onTermTap(36);
+    await settle();
+    sent()[0].answer(ok(null));
+    await settle();
+    expect(shown()).toEqual({
+      ratio: 0.3,
+      term: 12,
       loan: '2100000.00',
       monthly: 179150.79,
       interest: 49809.49,
     });
-    expect(c.status).toBe('ready');
-    // The earlier request answering late still shows nothing.
-    sent()[0].answer(reply({ monthlyPayment: 1 }));
+  });
+
+  it('a 401 refusal adds nothing to the message of the ending session', async () => {
+    await open();
+    c.onTermTap(36);
     await settle();
-    expect(c.calculatorModel.monthlyPayment).toBe(179150.79);
+    sent()[0].answer({ code: '401', msg: '登录状态已过期' });
+    await settle();
+    expect(vi.mocked(toastInfo).mock.calls.filter(([m]) => m === '登录状态已过期')).toHaveLength(1);
+    expect(shown()).toMatchObject({ term: 12, ratio: 0.3 });
   });
 
   it('a reply after the page closed changes nothing', async () => {
@@ -213,6 +262,49 @@ describe('recalculation', () => {
     sent()[0].answer(reply({ monthlyPayment: 1 }));
     await settle();
     expect(c.calculatorModel.monthlyPayment).toBe(179150.79);
+  });
+});
+
+describe('the slider grid', () => {
+  it.each([
+    // first ratio, steps, the ratios at steps 0, 1 and the last
+    [0.3, 70, [0.3, 0.31, 1]],
+    [0.305, 70, [0.305, 0.31, 1]],
+    [0.29, 71, [0.29, 0.3, 1]],
+    [0.9999, 1, [0.9999, 1, 1]],
+    [0, 100, [0, 0.01, 1]],
+  ])(
+    'from a first ratio of %d has %i steps, reading %j',
+    async (first, steps, [atFirst, atSecond, atLast]) => {
+      await open({ ...FIRST, downPaymentsProportion: first });
+      expect(c.ratioSteps).toBe(steps);
+      expect([c.ratioAt(0), c.ratioAt(1), c.ratioAt(steps)]).toEqual([atFirst, atSecond, atLast]);
+      expect(c.ratioStep).toBe(0);
+      c.setRatio(c.ratioAt(steps));
+      expect(c.ratioStep).toBe(steps);
+    },
+  );
+
+  it('after a first ratio of 99.99 % moves to 100 % and back, and sends what the row shows', async () => {
+    await open({ ...FIRST, downPaymentsProportion: 0.9999 });
+    expect(percentText(c.ratio)).toBe('99.99');
+    c.onRatioChangeEnd(c.ratioAt(1));
+    c.onRatioChangeEnd(c.ratioAt(0));
+    await settle();
+    expect(sent().map((r) => (r.body as { downPaymentsProportion: number }).downPaymentsProportion)).toEqual([
+      1, 0.9999,
+    ]);
+    expect(percentText(c.ratio)).toBe('99.99');
+  });
+
+  it.each([
+    [0.3, '30'],
+    [0.57, '57'],
+    [0.9999, '99.99'],
+    [0.305, '30.5'],
+    [1, '100'],
+  ])('reads the ratio %d as %s per cent', (ratio, text) => {
+    expect(percentText(ratio)).toBe(text);
   });
 });
 

@@ -38,7 +38,7 @@ describe('loan result page', () => {
       { downPaymentsProportion: 0.57, loanAll: 1290000, monthlyPayment: 110052.34, grossInterest: 30628.1 },
       ['57%', '1290000.00', '¥110052.34', '¥30628.10'],
     ],
-    ['a result without figures', { downPaymentsProportion: 0.305 }, ['31%', '0.00', '¥0.00', '¥0.00']],
+    ['a result without figures', { downPaymentsProportion: 0.305 }, ['30.5%', '0.00', '¥0.00', '¥0.00']],
   ])('shows %s', async (_, json, [ratio, loan, monthly, interest]) => {
     await openWith(json);
     expect(screen.getByTestId('result-ratio')).toHaveTextContent(ratio);

@@ -10,7 +10,7 @@ import {
   FINANCIAL_BACKGROUND,
   hideKeyboardOutsideControls,
 } from '../financial_calculator/financial_calculator_view';
-import { CalculatorResultController, yuanText } from './calculator_result_controller';
+import { CalculatorResultController, percentText, yuanText } from './calculator_result_controller';
 import '../financial_calculator/financial_calculator.css';
 import './calculator_result.css';
 
@@ -21,7 +21,7 @@ const RatioRow = observer(function RatioRow(props: { c: CalculatorResultControll
     <div className="cr-row">
       <span className="cr-row__label">首付比例</span>
       <span className="cr-row__value" data-testid="result-ratio">
-        {Math.round(props.c.ratio * 100)}%
+        {percentText(props.c.ratio)}%
       </span>
     </div>
   );
@@ -29,16 +29,26 @@ const RatioRow = observer(function RatioRow(props: { c: CalculatorResultControll
 
 const ProgressWidget = observer(function ProgressWidget(props: { c: CalculatorResultController }) {
   const { c } = props;
+  const steps = c.ratioSteps;
+  const ratioOf = (v: number | [number, number]) => c.ratioAt(typeof v === 'number' ? v : v[1]);
   return (
-    <div className="cr-slider" data-testid="result-slider" data-min={c.minRatio} data-value={c.ratio}>
+    <div
+      className="cr-slider"
+      data-testid="result-slider"
+      data-min={c.minRatio}
+      data-value={c.ratio}
+      data-steps={steps}
+    >
+      {/* The slider moves over the steps of the grid, one apart, whatever ratio the first is. */}
       <Slider
-        min={c.minRatio}
-        max={1}
-        step={0.01}
-        value={c.ratio}
+        min={0}
+        max={Math.max(steps, 1)}
+        step={1}
+        value={steps === 0 ? 1 : c.ratioStep}
+        disabled={steps === 0}
         popover={false}
-        onChange={(v) => c.setRatio(typeof v === 'number' ? v : v[1])}
-        onAfterChange={(v) => c.onRatioChangeEnd(typeof v === 'number' ? v : v[1])}
+        onChange={(v) => c.setRatio(ratioOf(v))}
+        onAfterChange={(v) => c.onRatioChangeEnd(ratioOf(v))}
       />
     </div>
   );

@@ -15,9 +15,10 @@ export const APP_BAR_FADE_DISTANCE = 200;
 /**
  * The page shown: loading until the frame's first load, loaded from then on. Unreachable
  * when the web host could not be reached or the item names no page; the dots then stay,
- * whatever the frame reports.
+ * whatever the frame reports. Timed out when the first load has not finished within the
+ * connect time-out: the dots go, the message has been told, and nothing more is.
  */
-export type DiscoverDetailStatus = 'loading' | 'loaded' | 'unreachable';
+export type DiscoverDetailStatus = 'loading' | 'loaded' | 'unreachable' | 'timedOut';
 
 /** The app bar's opacity at a scroll offset: clear at the top, white from 200 down. */
 export function appBarAlphaOf(y: number): number {
@@ -60,8 +61,9 @@ export class DiscoverDetailController extends Controller {
     if (this.url === undefined) this.fail('no content id');
   }
 
-  get isLoaded(): boolean {
-    return this.status === 'loaded';
+  /** The dots stay over a host that cannot be reached, and go when a hung load has been given up. */
+  get isLoading(): boolean {
+    return this.status === 'loading' || this.status === 'unreachable';
   }
 
   /** What the frame loads: the web base and the path, or nothing. */
@@ -86,6 +88,13 @@ export class DiscoverDetailController extends Controller {
     this.fail(String(error));
   }
 
+  onLoadTimeout(): void {
+    if (this.status !== 'loading') return;
+    Logger.write('onLoadError no answer within the connect time-out', { isError: true });
+    this.status = 'timedOut';
+    toastInfo(LOAD_ERROR_TEXT);
+  }
+
   onScroll(y: number): void {
     this.appBarAlpha = appBarAlphaOf(y);
   }
@@ -95,8 +104,10 @@ export class DiscoverDetailController extends Controller {
     return customShareWidget(this.url ?? '', this.itemModel.summaryText, this.title);
   }
 
+  /** Only a page still loading fails: a late probe changes neither a loaded page nor the message told. */
   private fail(reason: string): void {
     Logger.write(`onLoadError ${reason}`, { isError: true });
+    if (this.status !== 'loading') return;
     this.status = 'unreachable';
     toastInfo(LOAD_ERROR_TEXT);
   }

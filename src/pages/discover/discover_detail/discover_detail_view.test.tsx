@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
-import { NavigatorHost, navigator } from '@/common/framework';
+import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { ItemModel } from '@/common/models/item_model';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { WEB_ORIGIN } from '@/common/widgets/web_frame/web_frame';
-import { appBarAlphaOf, LOAD_ERROR_TEXT } from './discover_detail_controller';
+import { appBarAlphaOf, DiscoverDetailController, LOAD_ERROR_TEXT } from './discover_detail_controller';
 import { DiscoverDetailPage } from './discover_detail_view';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -58,7 +58,7 @@ describe('content page', () => {
     expect(appBarAlphaOf(y)).toBe(alpha);
   });
 
-  it('loads the article address for any type, fades its bar with the scroll and hides the dots on load', () => {
+  it('loads the article address for any type, fades its bar with the scroll and hides the dots on load', async () => {
     const frame = open(item({ id: 123, type: 3, title: '储能新政', summary: '摘要' }));
     expect(frame.getAttribute('src')).toBe(
       `${AppConfig.webBaseUrl}/#/content?type=1&id=68a25238825d3aa4f28164ff83f845c5`,
@@ -72,7 +72,9 @@ describe('content page', () => {
     expect(screen.getByTestId('detail-title').style.opacity).toBe('0.5');
     scroll(frame, 0);
     expect(bar.style.background).toBe('rgba(255, 255, 255, 0)');
+    // The load counts once the host has answered the probe.
     act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => {});
     expect(screen.queryByTestId('detail-loading')).toBeNull();
     expect(toast).not.toHaveBeenCalled();
   });
@@ -108,5 +110,39 @@ describe('content page', () => {
     act(() => frame.dispatchEvent(new Event('load')));
     expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
     expect(screen.getByTestId('detail-loading')).toBeTruthy();
+  });
+});
+
+describe('content page whose first load does not finish', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the load up after the 30 s connect time-out: the dots go and the message shows once', async () => {
+    vi.useFakeTimers();
+    const frame = open(item({ id: 123 }));
+    await act(async () => vi.advanceTimersByTime(29_999));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('discover-detail')).toHaveAttribute('data-status', 'timedOut');
+    // Nothing later says it again or brings the dots back: a late load, more time.
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+  });
+
+  it('a page that loaded in time is never timed out, and a failure told after the load changes nothing', async () => {
+    vi.useFakeTimers();
+    const frame = open(item({ id: 123 }));
+    await act(async () => vi.advanceTimersByTime(5_000));
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(screen.getByTestId('discover-detail')).toHaveAttribute('data-status', 'loaded');
+    act(() => Get.find(DiscoverDetailController).onLoadError(new TypeError('Failed to fetch')));
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByTestId('discover-detail')).toHaveAttribute('data-status', 'loaded');
   });
 });

@@ -76,6 +76,7 @@ const texts = () => ({
   rate: c.rateController.text,
 });
 const calculations = () => api.to(LOAN_CALCULATE_PATH);
+type Held = ReturnType<typeof calculations>[number];
 /** The result pages open above, with the record each was opened with. */
 const resultPages = () =>
   navigator.liveEntries
@@ -99,28 +100,45 @@ describe('channels', () => {
     expect(tracked).toEqual([105]);
   });
 
+  const NONE = { estimate: '', ratio: '', rate: '' };
   it.each([
-    ['an empty list', ok({ list: [] }), ['自定义'], { estimate: '0', ratio: '0.0', rate: '0.0' }],
+    ['an empty list', ok({ list: [] }), ['自定义'], { estimate: '0', ratio: '0.0', rate: '0.0' }, []],
     // A channel with its ratio and rate as whole numbers, or without them.
     [
       'whole-number and missing fractions',
       ok({ list: [{ id: 7, bankName: '村镇银行', downPaymentsProportion: 1, pic: '' }] }),
       ['村镇银行', '自定义'],
       { estimate: '0', ratio: '100.0', rate: '' },
+      [],
     ],
-    ['a refusal', { code: '500', msg: '维护中' }, [], { estimate: '', ratio: '', rate: '' }],
+    ['a refusal', { code: '500', msg: '维护中' }, [], NONE, []],
+    // A reply that cannot be read is a failure, not an empty list: no "自定义" alone.
     [
       'a list with one unreadable channel',
       ok({ list: [CHANNELS[0], { id: '2', bankName: '建设银行' }] }),
       [],
-      { estimate: '', ratio: '', rate: '' },
+      NONE,
+      ['未知错误'],
     ],
-    ['a reply without a list', ok({}), [], { estimate: '', ratio: '', rate: '' }],
-  ])('after %s shows %j', async (_, reply, names, fields) => {
+    ['a reply without a list', ok({}), [], NONE, ['未知错误']],
+    ['data null', ok(null), [], NONE, ['未知错误']],
+    ['a list of the wrong kind', ok({ list: {} }), [], NONE, ['未知错误']],
+    ['a body that is no JSON', '<html>ok</html>', [], NONE, ['未知错误']],
+    ['a cut body', '{"code":"200","data":{"list":[', [], NONE, ['未知错误']],
+    ['an empty body', '', [], NONE, ['未知错误']],
+  ])('after %s shows %j', async (_, reply, names, fields, told) => {
     await open(reply);
     expect(c.bankList.map((b) => b.bankName)).toEqual(names);
     expect(texts()).toMatchObject(fields);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(told);
+  });
+
+  it('after an unreadable reply a later opening lists the channels', async () => {
+    await open(ok(null));
+    Get.delete(FinancialCalculatorController);
+    await open(ok({ list: CHANNELS }));
+    expect(c.bankList).toHaveLength(4);
+    expect(texts()).toMatchObject({ ratio: '30.0', rate: '4.35' });
   });
 
   it('a failed request leaves the list empty and adds no message of its own', async () => {
@@ -274,13 +292,13 @@ describe('submit', () => {
   });
 
   it.each([
-    ['a refusal', (r: ReturnType<typeof calculations>[number]) => r.answer({ code: '500', msg: '忙' })],
-    [
-      'an unreadable result',
-      (r: ReturnType<typeof calculations>[number]) => r.answer(ok({ loanAll: '2100000' })),
-    ],
-    ['a failure', (r: ReturnType<typeof calculations>[number]) => r.fail()],
-  ])('after %s stays on the page silently and may submit again', async (_, end) => {
+    ['a refusal', (r: Held) => r.answer({ code: '500', msg: '服务维护中' }), '服务维护中'],
+    ['a refusal without msg', (r: Held) => r.answer({ code: '500' }), '未知错误'],
+    ['an unreadable result', (r: Held) => r.answer(ok({ loanAll: '2100000' })), '未知错误'],
+    ['data null', (r: Held) => r.answer(ok(null)), '未知错误'],
+    ['a body that is no JSON', (r: Held) => r.answer('<html>502</html>'), '未知错误'],
+    ['a failure', (r: Held) => r.fail(), '未知错误'],
+  ])('after %s says why, stays on the page and may submit again', async (_, end, told) => {
     await open(ok({ list: CHANNELS }));
     fill({ capacity: '2', price: '1.5' });
     void c.saveCalculator();
@@ -288,7 +306,9 @@ describe('submit', () => {
     end(calculations()[0]);
     await settle();
     expect(resultPages()).toEqual([]);
-    expect(toasts().filter((t) => t.startsWith('请输入'))).toEqual([]);
+    // A refusal without msg reads "未知错误" in the toast itself.
+    expect(toasts().map((t) => (t === '' ? '未知错误' : t))).toEqual([told]);
+    expect(texts()).toMatchObject({ price: '1.5', ratio: '30.0', rate: '4.35' });
     expect(c.status).toBe('idle');
     void c.saveCalculator();
     await settle();

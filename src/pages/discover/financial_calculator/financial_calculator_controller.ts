@@ -2,7 +2,9 @@ import { reaction } from 'mobx';
 import { Controller, navigator } from '@/common/framework';
 import { BankItemModel, CalculatorModel } from '@/common/models/bank';
 import { asMap, parseList } from '@/common/models/json_reader';
+import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { hasEnvelope, reportUnreadableReply } from '@/common/services/unreadable_reply';
 import { numberText, readDecimal } from '@/common/utils/decimal_text';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
@@ -11,12 +13,14 @@ import { FocusNode, TextEditingController } from '@/common/widgets/input_text_ed
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 
 // The loan calculator ("/discover/financial_calculator"). The channels load once per
-// opening; a refused or failed load leaves the list empty and says nothing. The estimate
+// opening; a refused load leaves the list empty and says nothing, while a reply that cannot
+// be read is told as the failure it is (it is no empty list of channels). The estimate
 // follows the user's own edits only (texts the controller writes trigger no rule) and
 // stays as it was while a field it needs holds no number. A submit checks the four fields
 // in order, sends the typed capacity and unit price as texts and the ratio and rate as
 // fractions, and opens the result page with the first result; while it is on its way or
-// its page is open a further tap sends nothing, so no two result pages stack.
+// its page is open a further tap sends nothing, so no two result pages stack. A refused
+// calculation shows the server's `msg`.
 
 export const LOAN_CHANNELS_PATH = '/api/kivo/loan';
 export const LOAN_CALCULATE_PATH = '/api/kivo/loan/caculate';
@@ -30,6 +34,36 @@ const MAX_UNIT_PRICE = 3;
 const PERCENT_CEILING = '99.99';
 /** The title fades in over the first 200 points of scroll. */
 const TITLE_FADE_POINTS = 200;
+
+/**
+ * The longest text each field takes, digits and one point only. The estimate is capacity ×
+ * unit price (at most 3) × ratio (under 100) × 10,000: seven capacity characters keep it under
+ * 2^53 cents, so its two decimals stay exact and it never turns into an exponent. A ratio or
+ * rate is at most "99.99".
+ */
+export const FIELD_LENGTHS = { capacity: 7, price: 6, ratio: 5, rate: 5 } as const;
+
+/**
+ * The calculation a reply carries, or undefined once the user has been told why there is
+ * none: a refusal by its `msg` (a 401's was shown as the session ended), a reply that cannot
+ * be read down the one failure path.
+ */
+export function calculationOf(reply: ApiReply): CalculatorModel | undefined {
+  if (!hasEnvelope(reply)) {
+    reportUnreadableReply(reply, 'no envelope');
+    return undefined;
+  }
+  if (!reply.ok) {
+    if (reply.codeText !== '401') toastInfo(reply.msg ?? '');
+    return undefined;
+  }
+  try {
+    return CalculatorModel.fromJson(reply.data);
+  } catch (error) {
+    reportUnreadableReply(reply, error);
+    return undefined;
+  }
+}
 
 /** The field numbers of `focusIndex`. */
 export const FocusField = { capacity: 0, price: 1, downPayment: 2, ratio: 3, rate: 4, none: 99 } as const;
@@ -103,13 +137,22 @@ export class FinancialCalculatorController extends Controller {
   }
 
   async getBankList(): Promise<void> {
+    let reply: ApiReply;
+    try {
+      reply = await this.guard(HttpKivoUtil.shared.get(LOAN_CHANNELS_PATH));
+    } catch {
+      return; // the shared failure path has told the user
+    }
+    if (!hasEnvelope(reply)) {
+      reportUnreadableReply(reply, 'no envelope');
+      return;
+    }
+    if (!reply.ok) return;
     let channels: BankItemModel[];
     try {
-      const reply = await this.guard(HttpKivoUtil.shared.get(LOAN_CHANNELS_PATH));
-      if (!reply.ok) return;
       channels = parseList(asMap(reply.data, 'data').list, BankItemModel.fromJson, 'list');
-    } catch {
-      // Failed (the shared failure path has told the user) or unreadable: no channels.
+    } catch (error) {
+      reportUnreadableReply(reply, error);
       return;
     }
     this.bankList = [...channels, BankItemModel.custom()];
@@ -202,13 +245,14 @@ export class FinancialCalculatorController extends Controller {
       downPaymentsProportion: ratio / 100,
     };
     this.status = 'calculating';
-    let result: CalculatorModel;
+    let result: CalculatorModel | undefined;
     try {
-      const reply = await this.guard(HttpKivoUtil.shared.post(LOAN_CALCULATE_PATH, body));
-      if (!reply.ok) throw new Error(`calculation refused: ${reply.codeText}`);
-      result = CalculatorModel.fromJson(reply.data);
+      result = calculationOf(await this.guard(HttpKivoUtil.shared.post(LOAN_CALCULATE_PATH, body)));
     } catch {
-      // Failed (told by the shared failure path), refused or unreadable: the page stays as it is.
+      // told by the shared failure path
+    }
+    if (result === undefined) {
+      // The page stays as it is, to be sent again.
       this.status = 'idle';
       return;
     }

@@ -6,14 +6,15 @@ import { w } from '@/common/style/screen';
 import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
-import type {
-  FocusNode,
-  TextEditingController,
-  TextInputFormatter,
+import {
+  decimalOnly,
+  type FocusNode,
+  type TextEditingController,
+  type TextInputFormatter,
 } from '@/common/widgets/input_text_edit/text_editing';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { NetworkImage } from '@/common/widgets/network_image/build_image_widget';
-import { FinancialCalculatorController, FocusField } from './financial_calculator_controller';
+import { FIELD_LENGTHS, FinancialCalculatorController, FocusField } from './financial_calculator_controller';
 import './financial_calculator.css';
 
 export const FINANCIAL_BACKGROUND = '/assets/images/icons/financial_calculator_bgImg.png';
@@ -96,9 +97,16 @@ const ROWS: Record<RowName, RowSpec> = {
     label: '装机容量',
     unit: 'MWh',
     testId: 'capacity-input',
+    inputFormatters: [decimalOnly(FIELD_LENGTHS.capacity)],
     rule: (c, t) => c.onCapacityChanged(t),
   },
-  price: { label: '项目单价', unit: '元/Wh', testId: 'price-input', rule: (c, t) => c.onPriceChanged(t) },
+  price: {
+    label: '项目单价',
+    unit: '元/Wh',
+    testId: 'price-input',
+    inputFormatters: [decimalOnly(FIELD_LENGTHS.price)],
+    rule: (c, t) => c.onPriceChanged(t),
+  },
   downPayment: {
     label: '预估首付',
     unit: '元',
@@ -111,6 +119,7 @@ const ROWS: Record<RowName, RowSpec> = {
     unit: '%',
     testId: 'ratio-input',
     isBottomLine: false,
+    inputFormatters: [decimalOnly(FIELD_LENGTHS.ratio)],
     rule: (c, t) => c.onRatioChanged(t),
   },
   rate: {
@@ -118,6 +127,7 @@ const ROWS: Record<RowName, RowSpec> = {
     unit: '%',
     testId: 'rate-input',
     isBottomLine: false,
+    inputFormatters: [decimalOnly(FIELD_LENGTHS.rate)],
     rule: (c, t) => c.onRateChanged(t),
   },
 };

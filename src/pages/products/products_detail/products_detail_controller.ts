@@ -9,9 +9,11 @@ export const LOAD_ERROR_TEXT = '加载错误,请稍后重试';
 
 /**
  * Loading until the frame's first load, loaded from then on. Unreachable when the web host could
- * not be reached or the item names no page: the dots then stay, whatever the frame reports.
+ * not be reached or the item names no page: the dots then stay, whatever the frame reports. Timed
+ * out when the first load has not finished within the connect time-out: the dots go, the message
+ * has been told, and nothing more is.
  */
-export type ProductsDetailStatus = 'loading' | 'loaded' | 'unreachable';
+export type ProductsDetailStatus = 'loading' | 'loaded' | 'unreachable' | 'timedOut';
 
 function itemOf(argument: unknown): ItemModel {
   if (argument instanceof ItemModel) return argument;
@@ -48,8 +50,9 @@ export class ProductsDetailController extends Controller {
     if (this.url === undefined) this.fail('no content id');
   }
 
-  get isLoaded(): boolean {
-    return this.status === 'loaded';
+  /** The dots stay over a host that cannot be reached, and go when a hung load has been given up. */
+  get isLoading(): boolean {
+    return this.status === 'loading' || this.status === 'unreachable';
   }
 
   get address(): string {
@@ -79,13 +82,22 @@ export class ProductsDetailController extends Controller {
     this.fail(String(error));
   }
 
+  onLoadTimeout(): void {
+    if (this.status !== 'loading') return;
+    Logger.write('onLoadError no answer within the connect time-out', { isError: true });
+    this.status = 'timedOut';
+    toastInfo(LOAD_ERROR_TEXT);
+  }
+
   onScroll(y: number): void {
     Logger.write(`onScrollChanged===>${y}`);
     this.scrollOffsetY = y;
   }
 
+  /** Only a page still loading fails: a late probe changes neither a loaded page nor the message told. */
   private fail(reason: string): void {
     Logger.write(`onLoadError ${reason}`, { isError: true });
+    if (this.status !== 'loading') return;
     this.status = 'unreachable';
     toastInfo(LOAD_ERROR_TEXT);
   }

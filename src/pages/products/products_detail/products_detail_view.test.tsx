@@ -57,14 +57,16 @@ function scroll(frame: HTMLIFrameElement, y: number) {
 const header = () => screen.getByTestId('products-detail-header');
 
 describe('product page', () => {
-  it('loads the article address with type=1 and the encrypted id, under its title, and records nothing', () => {
+  it('loads the article address with type=1 and the encrypted id, under its title, and records nothing', async () => {
     const frame = open(PRODUCT);
     expect(frame.getAttribute('src')).toBe(
       `${AppConfig.webBaseUrl}/#/content?type=1&id=68a25238825d3aa4f28164ff83f845c5`,
     );
     expect(screen.getByTestId('products-detail-bar-title').textContent).toBe('能量块Pavo-172');
     expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+    // The load counts once the host has answered the probe.
     act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => {});
     expect(screen.queryByTestId('products-detail-loading')).toBeNull();
     expect(track).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('分享')).toBeNull();
@@ -109,6 +111,51 @@ describe('product page', () => {
     act(() => frame.dispatchEvent(new Event('load')));
     expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
     expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+  });
+
+  it('keeps a loaded page when a failure is told late: no dots come back and nothing is said', async () => {
+    const frame = open(PRODUCT);
+    act(() => frame.dispatchEvent(new Event('load')));
+    await act(async () => {});
+    expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'loaded');
+    act(() => Get.find(ProductsDetailController).onLoadError(new TypeError('Failed to fetch')));
+    expect(screen.queryByTestId('products-detail-loading')).toBeNull();
+    expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'loaded');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a load before the probe has answered waits for it: an unreachable host keeps the dots', async () => {
+    let refuse: (error: unknown) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise((_, reject) => (refuse = reject))),
+    );
+    const frame = open(PRODUCT);
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+    await act(async () => refuse(new TypeError('Failed to fetch')));
+    expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'unreachable');
+    expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+    expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+  });
+
+  it('gives a first load up after the 30 s connect time-out: the dots go and the message shows once', async () => {
+    vi.useFakeTimers();
+    try {
+      const frame = open(PRODUCT);
+      await act(async () => vi.advanceTimersByTime(29_999));
+      expect(screen.getByTestId('products-detail-loading')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.queryByTestId('products-detail-loading')).toBeNull();
+      act(() => frame.dispatchEvent(new Event('load')));
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+      // The header and the app bar stay usable.
+      act(() => fireEvent.click(header()));
+      expect(screen.queryAllByTestId('products-detail-banner')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('closes at once on the app-bar back and on a system back, and its controller goes with it', async () => {

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { NavigatorHost, navigator } from '@/common/framework';
 import { WebPageModel } from '@/common/models/web_page_model';
+import { LOAD_ERROR_TEXT } from '@/common/widgets/web_frame/web_frame';
 import { WebViewPage } from './web_view_page_view';
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: toast }));
 
 const PRIVACY = `${AppConfig.webBaseUrl}/#/privacy`;
 
@@ -41,5 +45,27 @@ describe('WebViewPage', () => {
     });
     expect(screen.getByTestId('web-view-title').textContent).toBe('');
     expect(screen.getByTestId('web-view-frame').getAttribute('src')).toBe('about:blank');
+  });
+});
+
+describe('WebViewPage whose host never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no load', false, [[LOAD_ERROR_TEXT]]],
+    // A page that fails shows the browser's own error page, which loads: the app says nothing.
+    ['a load, even of an error page', true, []],
+  ])('after 30 s with %s (loaded: %s) says %j', (_name, loads, told) => {
+    toast.mockReset();
+    vi.useFakeTimers();
+    render(<NavigatorHost />);
+    act(() => {
+      void navigator.toNamed('/webview', { arguments: { title: '隐私政策', url: PRIVACY } });
+    });
+    act(() => vi.advanceTimersByTime(29_999));
+    if (loads) act(() => screen.getByTestId('web-view-frame').dispatchEvent(new Event('load')));
+    act(() => vi.advanceTimersByTime(60_001));
+    expect(toast.mock.calls).toEqual(told);
+    expect(screen.getByTestId('web-view-page')).toHaveAttribute('data-status', loads ? 'loaded' : 'timedOut');
   });
 });

@@ -20,7 +20,7 @@ export const WebViewPage = observer(function WebViewPage() {
   const argument = useRouteArguments<unknown>();
   const c = usePutController(WebViewController, () => new WebViewController(argument));
   return (
-    <div className="kivo-webview-page" data-testid="web-view-page">
+    <div className="kivo-webview-page" data-testid="web-view-page" data-status={c.status}>
       <header className="kivo-webview-bar">
         <div className="kivo-webview-bar-row">
           <div className="kivo-webview-back">
@@ -50,7 +50,14 @@ export const WebViewPage = observer(function WebViewPage() {
         </div>
       </header>
       <div className="kivo-webview-body">
-        <WebFrame key={c.webViewKey} testId="web-view-frame" title={c.title} src={c.url} />
+        <WebFrame
+          key={c.webViewKey}
+          testId="web-view-frame"
+          title={c.title}
+          src={c.url}
+          onLoad={() => c.onLoadStop()}
+          onTimeout={() => c.onLoadTimeout()}
+        />
       </div>
     </div>
   );
