@@ -13,6 +13,8 @@ export interface WebFrameHost {
   onLoadStop(): void;
   onScroll(y: number): void;
   onLoadError(error: unknown): void;
+  /** The host answered the first load with an error status. */
+  onHttpError(): void;
   /** The first load has not finished within the connect time-out. */
   onLoadTimeout(): void;
 }
@@ -38,6 +40,7 @@ export const LoadingWebFrame = observer(function LoadingWebFrame(props: {
           onLoad={() => host.onLoadStop()}
           onScroll={(y) => host.onScroll(y)}
           onUnreachable={(error) => host.onLoadError(error)}
+          onHttpError={() => host.onHttpError()}
           onTimeout={() => host.onLoadTimeout()}
         />
       </div>

@@ -150,13 +150,13 @@ describe('WebFrame, the first load', () => {
   const prefetch = () => document.head.querySelector<HTMLLinkElement>('link[rel="prefetch"]');
 
   it.each([
-    // what the prefetch gets, what the fetch that follows a failed one gets, reported
-    ['an answer', 'load', undefined, 0],
-    ['an error page', 'error', 'opaque', 0],
-    ['no connection', 'error', 'rejected', 1],
+    // what the prefetch gets, what the fetch that follows a failed one gets, reported unreachable, an error status
+    ['an answer', 'load', undefined, 0, 0],
+    ['an error page', 'error', 'opaque', 0, 1],
+    ['no connection', 'error', 'rejected', 1, 0],
   ] as const)(
-    'asks a host by prefetch; %s reports it unreachable %i times',
-    async (_name, event, then, reports) => {
+    'asks a host by prefetch; %s reports it unreachable %i times and an error status %i times',
+    async (_name, event, then, reports, httpErrors) => {
       withPrefetch();
       const fetch = vi.fn(() =>
         then === 'rejected'
@@ -165,7 +165,10 @@ describe('WebFrame, the first load', () => {
       );
       vi.stubGlobal('fetch', fetch);
       const onUnreachable = vi.fn();
-      render(<WebFrame testId="f" title="页" src={PAGE} onUnreachable={onUnreachable} />);
+      const onHttpError = vi.fn();
+      render(
+        <WebFrame testId="f" title="页" src={PAGE} onUnreachable={onUnreachable} onHttpError={onHttpError} />,
+      );
       expect(prefetch()?.href).toBe(PAGE);
       expect(fetch).not.toHaveBeenCalled();
       await act(async () => {
@@ -180,6 +183,7 @@ describe('WebFrame, the first load', () => {
         );
       }
       expect(onUnreachable).toHaveBeenCalledTimes(reports);
+      expect(onHttpError).toHaveBeenCalledTimes(httpErrors);
     },
   );
 });

@@ -47,6 +47,11 @@ export interface WebFrameProps {
    */
   onUnreachable?: (error: unknown) => void;
   /**
+   * The host answered the address with an error status (its own error page shows in the
+   * frame); told before that page's load.
+   */
+  onHttpError?: () => void;
+  /**
    * The first load has not finished within the connect time-out: a host that takes the
    * connection and never answers leaves the frame blank for minutes, with no event at all.
    */
@@ -63,6 +68,7 @@ export function scrollOffsetOf(data: unknown): number | undefined {
 /** What a probe of the host hears: an answer of any kind, or none at all. */
 interface ProbeEnds {
   answered(): void;
+  httpError(): void;
   unreachable(error: unknown): void;
 }
 
@@ -81,12 +87,17 @@ function probeHost(src: string, ends: ProbeEnds): void {
       return;
     }
     fetch(src, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
-      () => ends.answered(),
+      () => {
+        // The prefetch failed yet the host answers: what it sent was an error status.
+        if (prefetched) ends.httpError();
+        ends.answered();
+      },
       (error: unknown) => ends.unreachable(error),
     );
   };
   const link = document.createElement('link');
-  if (!link.relList.supports('prefetch')) {
+  const prefetched = link.relList.supports('prefetch');
+  if (!prefetched) {
     confirm();
     return;
   }
@@ -127,11 +138,22 @@ interface FirstLoad {
  * never first called loaded and then unreachable. Loads after the first are told as they come.
  */
 export function WebFrame(props: WebFrameProps) {
-  const { src, title, className, testId, onCreated, onLoad, onScroll, onUnreachable, onTimeout } = props;
+  const {
+    src,
+    title,
+    className,
+    testId,
+    onCreated,
+    onLoad,
+    onScroll,
+    onUnreachable,
+    onHttpError,
+    onTimeout,
+  } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   // The latest callbacks, so that a re-render neither re-arms the listener nor asks the host again.
-  const latest = useRef({ onCreated, onLoad, onScroll, onUnreachable, onTimeout });
-  latest.current = { onCreated, onLoad, onScroll, onUnreachable, onTimeout };
+  const latest = useRef({ onCreated, onLoad, onScroll, onUnreachable, onHttpError, onTimeout });
+  latest.current = { onCreated, onLoad, onScroll, onUnreachable, onHttpError, onTimeout };
   const first = useRef<FirstLoad>({ framed: false, answered: true, told: false });
 
   useEffect(() => {
@@ -165,6 +187,9 @@ export function WebFrame(props: WebFrameProps) {
             load.told = true;
             latest.current.onLoad?.();
           }
+        },
+        httpError: () => {
+          if (live && !load.told) latest.current.onHttpError?.();
         },
         unreachable: (error) => {
           if (live) latest.current.onUnreachable?.(error);

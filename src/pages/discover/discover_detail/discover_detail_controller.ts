@@ -88,6 +88,12 @@ export class DiscoverDetailController extends Controller {
     this.fail(String(error));
   }
 
+  /** The host's error page still loads, and so ends the loading as any page does. */
+  onHttpError(): void {
+    Logger.write('onLoadError the host answered with an error status', { isError: true });
+    if (this.status === 'loading') toastInfo(LOAD_ERROR_TEXT);
+  }
+
   onLoadTimeout(): void {
     if (this.status !== 'loading') return;
     Logger.write('onLoadError no answer within the connect time-out', { isError: true });

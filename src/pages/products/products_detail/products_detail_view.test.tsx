@@ -30,7 +30,10 @@ beforeEach(() => {
   navigator.configure({ routes: [{ name: '/products/detail', page: ProductsDetailPage }] });
   navigator.start(() => <div>home</div>);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 function open(json: Record<string, unknown>) {
   cleanup();
@@ -122,6 +125,21 @@ describe('product page', () => {
     expect(screen.queryByTestId('products-detail-loading')).toBeNull();
     expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'loaded');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('says the load failed when the host answers with an error status, then shows its page as it came', async () => {
+    const supports = DOMTokenList.prototype.supports;
+    vi.spyOn(DOMTokenList.prototype, 'supports').mockImplementation(function (this: DOMTokenList, token) {
+      return token === 'prefetch' || supports.call(this, token);
+    });
+    const frame = open(PRODUCT);
+    // A prefetch that fails, while the fetch after it is answered: the host sent an error status.
+    await act(async () => {
+      document.head.querySelector('link[rel="prefetch"]')?.dispatchEvent(new Event('error'));
+    });
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(toast.mock.calls).toEqual([[LOAD_ERROR_TEXT]]);
+    expect(screen.getByTestId('products-detail')).toHaveAttribute('data-status', 'loaded');
   });
 
   it('a load before the probe has answered waits for it: an unreachable host keeps the dots', async () => {
