@@ -86,7 +86,7 @@ function featuresOf(name, sources) {
     });
   for (const source of sources) {
     if (Array.isArray(source)) {
-      source.forEach((ring, i) => add(`${name}'s own ring ${i + 1}`, [[ring]]));
+      for (const [i, ring] of source.entries()) add(`${name}'s own ring ${i + 1}`, [[ring]]);
     } else if (source === '@hkg') {
       add(
         'Hong Kong',
