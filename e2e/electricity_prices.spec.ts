@@ -147,6 +147,36 @@ test.describe('electricity prices', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the whole country shows inside the map card, 黑瞎子岛 too, at the map's own size", async ({
+    page,
+    mock,
+  }) => {
+    await openPrices(page, mock);
+    const card = page.getByTestId('ep-map-card');
+    const map = card.getByTestId('province-map');
+    await expect(map).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    const box = await map.boundingBox();
+    expect(box?.width).toBeCloseTo(431.04, 1);
+    expect(box?.height).toBeCloseTo(368.32, 1);
+    const [cardBox, drawing, east] = await card.evaluate((el) => {
+      const edges = (r: DOMRect) => [r.left, r.right];
+      const g = el.querySelector('[data-testid="province-map"] g') as SVGGElement;
+      const heilongjiang = el.querySelector('path[data-name="黑龙江"]') as SVGPathElement;
+      return [
+        edges(el.getBoundingClientRect()),
+        edges(g.getBoundingClientRect()),
+        heilongjiang.getBoundingClientRect().right,
+      ];
+    });
+    expect(drawing[0]).toBeGreaterThan(cardBox[0]);
+    expect(east).toBeLessThan(cardBox[1]);
+    expect(drawing[1]).toBeLessThan(cardBox[1]);
+    // Centred in the card, not in its padding.
+    expect(Math.abs(drawing[0] - cardBox[0] - (cardBox[1] - drawing[1]))).toBeLessThan(2);
+    await screen(page, 'prices-map-whole');
+  });
+
   test('广东省 / 深圳市, 大工业电价, 10kV and a month: bars, the daily periods and the trend', async ({
     page,
     mock,
