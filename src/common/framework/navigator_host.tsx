@@ -70,6 +70,9 @@ const RouteLayer = observer(function RouteLayer(props: {
   // Leaving.
   useLayoutEffect(() => {
     if (entry.phase !== 'out') return;
+    // Keys typed into a leaving page reach nothing either.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
     const finish = () => navigator.finishExit(entry.id);
     if (entry.kind === 'sheet') {
       run(sheet.current, [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], 200);
@@ -106,6 +109,9 @@ const RouteLayer = observer(function RouteLayer(props: {
     }
   }, [cover, entry.kind]);
 
+  // A leaving route takes the taps that land on it and does nothing with them: an inert layer
+  // would let them through to the page beneath, which a finger still on its way did not aim at.
+  const leaving = entry.phase === 'out';
   let body: ReactNode = entry.render();
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     const dismissible = entry.options.barrierDismissible !== false;
@@ -140,10 +146,11 @@ const RouteLayer = observer(function RouteLayer(props: {
       data-hidden={hidden ? 'true' : 'false'}
       data-motion-held={hidden || undefined}
       aria-hidden={!interactive || undefined}
-      inert={!interactive || undefined}
+      inert={(!interactive && !leaving) || undefined}
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       {entry.kind === 'page' && <div ref={dim} className="fw-dim" />}
+      {leaving && <div className="fw-leaving-shield" data-testid="route-leaving-shield" />}
     </div>
   );
 });

@@ -135,6 +135,17 @@ describe('saving', () => {
     expect(order).toEqual(['team on /mine/invite', '邀请成功 on ']);
   });
 
+  it('an accepted invitation stays sent: a tap that lands as the page closes sends nothing', async () => {
+    const c = filled();
+    await settle();
+    server.reply({ code: '200', msg: '邀请成功' });
+    server.reply({ code: '200', msg: '邀请成功' });
+    await c.inviteUser();
+    await c.inviteUser();
+    expect(server.requests).toHaveLength(1);
+    expect(c.status).toBe('saving');
+  });
+
   it('sends one invitation at a time; a refusal keeps the page and shows its msg', async () => {
     const c = filled();
     await settle();
