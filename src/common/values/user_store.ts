@@ -57,11 +57,15 @@ export class UserStore extends Controller {
     this.token = token;
   }
 
+  /**
+   * Forgets the token and the user together: both are gone from what the store reads before the
+   * first wait, so that nothing that follows the token sees a user without a session.
+   */
   async cleanToken(): Promise<void> {
     const storage = StorageService.to;
-    await storage.remove(StorageKeys.userToken);
-    await storage.remove(StorageKeys.userInfo);
+    const removed = [storage.remove(StorageKeys.userToken), storage.remove(StorageKeys.userInfo)];
     this.token = '';
+    await Promise.all(removed);
   }
 
   /**
