@@ -84,7 +84,8 @@ export class InviteController extends Controller {
     this.province = province;
     this.city = city;
     this.regionLabel = `${province.name ?? ''} ${city.name ?? ''}`;
-    if (import.meta.env.DEV) Logger.write(`选择的城市 ${String(province)} ${String(city)}`);
+    // The list's own text form: "[<province>, <city>]", each entry as its JSON text.
+    if (import.meta.env.DEV) Logger.write(`选择的城市 [${[province, city].map(String).join(', ')}]`);
   }
 
   /** The companies of the chosen city's area; undefined (after a toast) with no city. */
