@@ -37,11 +37,8 @@ async function doubleTapAsItLeaves(page: Page, testId: string, route: string): P
   await holdWhenLeaving(page, route);
   await page.mouse.click(at.x, at.y);
   await expect(page.locator(`[data-route="${route}"][data-phase="out"]`)).toHaveCount(1);
-  const hit = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
-    at,
-  );
-  expect(hit).toBe('route-leaving-shield');
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className, at);
+  expect(hit).toBe('fw-leaving-shield');
   await page.mouse.click(at.x, at.y);
   await releaseAnimations(page);
   await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);

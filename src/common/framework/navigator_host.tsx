@@ -70,9 +70,6 @@ const RouteLayer = observer(function RouteLayer(props: {
   // Leaving.
   useLayoutEffect(() => {
     if (entry.phase !== 'out') return;
-    // Keys typed into a leaving page reach nothing either.
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
     const finish = () => navigator.finishExit(entry.id);
     if (entry.kind === 'sheet') {
       run(sheet.current, [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], 200);
@@ -150,7 +147,7 @@ const RouteLayer = observer(function RouteLayer(props: {
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       {entry.kind === 'page' && <div ref={dim} className="fw-dim" />}
-      {leaving && <div className="fw-leaving-shield" data-testid="route-leaving-shield" />}
+      {leaving && <div className="fw-leaving-shield" />}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { StackEntry } from './navigator';
 
 export const RouteContext = createContext<StackEntry | null>(null);
@@ -15,5 +15,5 @@ export function useRouteEntry(): StackEntry {
  */
 export function useRouteOpen(): () => boolean {
   const entry = useContext(RouteContext);
-  return useCallback(() => entry === null || entry.phase === 'in', [entry]);
+  return () => !entry || entry.phase === 'in';
 }

@@ -58,14 +58,14 @@ export class UserStore extends Controller {
   }
 
   /**
-   * Forgets the token and the user together: both are gone from what the store reads before the
-   * first wait, so that nothing that follows the token sees a user without a session.
+   * The user goes first: a removal is gone from what the store reads at once, before its first
+   * wait, so that nothing signalled by the logout still finds the user of a session that ended.
    */
   async cleanToken(): Promise<void> {
     const storage = StorageService.to;
-    const removed = [storage.remove(StorageKeys.userToken), storage.remove(StorageKeys.userInfo)];
+    await storage.remove(StorageKeys.userInfo);
+    await storage.remove(StorageKeys.userToken);
     this.token = '';
-    await Promise.all(removed);
   }
 
   /**

@@ -71,7 +71,7 @@ describe('KivoInkWellButton', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(onTap).not.toHaveBeenCalled();
     // What lands on the leaving page stops there.
-    expect(screen.getByTestId('route-leaving-shield')).toBeTruthy();
+    expect(document.querySelector('.fw-leaving-shield')).toBeTruthy();
     fireEvent.click(screen.getByTestId('under'));
     act(() => vi.advanceTimersByTime(100));
     expect(onUnder).toHaveBeenCalledTimes(1);

@@ -147,7 +147,6 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
   };
 
   const tap = () => {
-    if (!routeOpen()) return;
     const action = latestTap.current;
     setTimeout(() => {
       if (routeOpen()) action();
