@@ -49,6 +49,23 @@ test.describe('profile', () => {
     expect(await mock.requests('/api/kivo/user')).toEqual([]);
   });
 
+  test('row 3 "营业执照" carries a disabled field that stays empty', async ({ page, mock }) => {
+    await openFromMine(page, mock, 'mine-header', 'user-info-page');
+    const licence = page.getByTestId('user-license-label');
+    await expect(licence).toBeDisabled();
+    await expect(licence).toHaveValue('');
+    const [title, field] = await Promise.all([
+      page.getByText('营业执照', { exact: true }).boundingBox(),
+      licence.boundingBox(),
+    ]);
+    // On the row's line, right of its title, as the fields above it.
+    expect(
+      field && title && Math.abs(field.y + field.height / 2 - (title.y + title.height / 2)),
+    ).toBeLessThan(4);
+    expect(field && title && field.x).toBeGreaterThan((title?.x ?? 0) + (title?.width ?? 0));
+    await screen(page, 'account-profile-licence-row');
+  });
+
   test('an avatar uploads with its progress, and the save closes the page and renames the header', async ({
     page,
     mock,

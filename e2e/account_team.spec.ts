@@ -65,6 +65,15 @@ test.describe('customers', () => {
     expect(await texts(page, 'customer-name')).toEqual(['ABC']);
   });
 
+  test('a member whose headimg is empty shows the avatar placeholder, loaded', async ({ page, mock }) => {
+    await openFromMine(page, mock, 'mine-customers', 'customers-page');
+    const row = page.getByTestId('customer-row').filter({ hasText: '李雨桐' });
+    const avatar = row.getByTestId('network-image');
+    await expect(avatar).toHaveAttribute('data-url', /\/files\/pic\/avatar-placeholder\.png$/);
+    await expect(avatar).toHaveAttribute('data-state', 'loaded');
+    await screen(page, 'account-customers-avatar');
+  });
+
   test('nobody: "暂无数据" on both tabs; another user’s list is refused', async ({ page, mock }) => {
     await mock.reset('customers-empty');
     await openFromMine(page, mock, 'mine-customers', 'customers-page');

@@ -111,4 +111,18 @@ test.describe('content search', () => {
     expect(pages[0]).toBe('1');
     expect(new Set(pages.slice(1))).toEqual(new Set(['2']));
   });
+
+  test('8,000 characters never reach the field; the longest text it holds is searched and answered', async ({
+    page,
+    mock,
+  }) => {
+    await openSearch(page, mock);
+    await field(page).fill('储'.repeat(8000));
+    await expect(field(page)).toHaveValue('');
+    const longest = '储'.repeat(100);
+    await field(page).fill(longest);
+    await field(page).press('Enter');
+    await expect.poll(async () => (await searches(mock)).map((q) => q.search)).toEqual([longest]);
+    await expect(page.locator('.adm-toast-main')).not.toHaveText('未知错误');
+  });
 });

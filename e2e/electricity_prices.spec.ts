@@ -147,6 +147,36 @@ test.describe('electricity prices', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the whole country shows inside the map card, 黑瞎子岛 too, at the map's own size", async ({
+    page,
+    mock,
+  }) => {
+    await openPrices(page, mock);
+    const card = page.getByTestId('ep-map-card');
+    const map = card.getByTestId('province-map');
+    await expect(map).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    const box = await map.boundingBox();
+    expect(box?.width).toBeCloseTo(431.04, 1);
+    expect(box?.height).toBeCloseTo(368.32, 1);
+    const [cardBox, drawing, east] = await card.evaluate((el) => {
+      const edges = (r: DOMRect) => [r.left, r.right];
+      const g = el.querySelector('[data-testid="province-map"] g') as SVGGElement;
+      const heilongjiang = el.querySelector('path[data-name="黑龙江"]') as SVGPathElement;
+      return [
+        edges(el.getBoundingClientRect()),
+        edges(g.getBoundingClientRect()),
+        heilongjiang.getBoundingClientRect().right,
+      ];
+    });
+    expect(drawing[0]).toBeGreaterThan(cardBox[0]);
+    expect(east).toBeLessThan(cardBox[1]);
+    expect(drawing[1]).toBeLessThan(cardBox[1]);
+    // Centred in the card, not in its padding.
+    expect(Math.abs(drawing[0] - cardBox[0] - (cardBox[1] - drawing[1]))).toBeLessThan(2);
+    await screen(page, 'prices-map-whole');
+  });
+
   test('广东省 / 深圳市, 大工业电价, 10kV and a month: bars, the daily periods and the trend', async ({
     page,
     mock,
@@ -219,7 +249,8 @@ test.describe('electricity prices', () => {
       ['ep-range-2', 12],
     ] as const) {
       await page.getByTestId(button).click();
-      await expect(trend.getByTestId('price-line-x-label')).toHaveCount(months);
+      // Twelve "yyyy"s do not fit side by side: every other one shows.
+      await expect(trend.getByTestId('price-line-x-label')).toHaveCount(months === 12 ? 6 : months);
     }
     await expect(page.getByTestId('ep-range-2').locator('.ep-range__inner')).toHaveAttribute(
       'data-selected',
@@ -236,6 +267,48 @@ test.describe('electricity prices', () => {
     });
     await trend.scrollIntoViewIfNeeded();
     await screen(page, 'prices-trend-12');
+  });
+
+  test('the twelve-month trend shows only texts that do not overlap; six months show all six', async ({
+    page,
+    mock,
+  }) => {
+    await openPrices(page, mock);
+    await chooseShenzhen(page);
+    const trend = page.getByTestId('ep-trend-card');
+    await expect(trend.getByTestId('price-line-x-label')).toHaveCount(3);
+    /** The boxes of the point texts and of the x labels that show. */
+    const texts = () =>
+      trend.evaluate((card) => {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent ?? '', left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        const shown = (el: Element) =>
+          getComputedStyle(el).display !== 'none' && el.getAttribute('opacity') !== '0';
+        return {
+          points: [...card.querySelectorAll('svg text')].filter(shown).map(box),
+          labels: [...card.querySelectorAll('[data-testid="price-line-x-label"]')].map(box),
+        };
+      });
+    const overlapping = (boxes: Array<{ left: number; right: number; top: number; bottom: number }>) =>
+      boxes.some((a, i) =>
+        boxes.some(
+          (b, j) => i < j && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom,
+        ),
+      );
+    await page.getByTestId('ep-range-1').click();
+    await expect(trend.getByTestId('price-line-x-label')).toHaveCount(6);
+    await expect.poll(async () => (await texts()).points.length).toBe(6);
+    await page.getByTestId('ep-range-2').click();
+    await expect(trend.getByTestId('price-line-x-label')).toHaveCount(6);
+    const twelve = await texts();
+    expect(twelve.points.length).toBeGreaterThan(0);
+    expect(twelve.points.length).toBeLessThan(12);
+    expect(overlapping(twelve.points)).toBe(false);
+    expect(overlapping(twelve.labels)).toBe(false);
+    await trend.scrollIntoViewIfNeeded();
+    await screen(page, 'prices-trend-12-legible');
   });
 
   test('before any choice: voltage toasts, a range tap sends nothing, and 新疆 without cities changes nothing', async ({

@@ -185,4 +185,19 @@ test.describe('knowledge base', () => {
     await (await popup).waitForURL('https://www.example.cn/pavo');
     await expect(page.getByTestId('knowledge-detail')).toBeVisible();
   });
+
+  test('3,000 characters never reach the search field; the longest text it holds is searched', async ({
+    page,
+    mock,
+  }) => {
+    await openKnowledge(page, mock);
+    const input = page.getByTestId('knowledge-search-input');
+    await input.fill('储'.repeat(3000));
+    await expect(input).toHaveValue('');
+    const longest = '储'.repeat(100);
+    await input.fill(longest);
+    await input.press('Enter');
+    await expect.poll(async () => (await sentQueries(mock)).at(-1)?.search).toBe(longest);
+    await expect(page.getByTestId('knowledge-page')).not.toHaveAttribute('data-status', 'failed');
+  });
 });

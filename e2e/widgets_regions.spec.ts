@@ -248,4 +248,29 @@ test.describe('province map', () => {
     expect(drawn[1]).toBeLessThan(375);
     await screen(page, 'province-map');
   });
+
+  test("the island groups are drawn: 西沙群岛, 南沙群岛 and 钓鱼岛 inside their provinces' fills", async ({
+    page,
+  }) => {
+    await openScene(page, 'province-map');
+    const map = page.getByTestId('province-map');
+    await expect(map.locator('path')).toHaveCount(35);
+    // Raw map points (before the outlines' 0.32 scale) inside one island of each group.
+    const islands: Array<[string, string, number, number]> = [
+      ['海南', '西沙 永乐群岛', 970.5, 936.5],
+      ['海南', '西沙 宣德群岛', 980.5, 929.5],
+      ['海南', '南沙 永暑礁', 990, 1052],
+      ['台湾', '钓鱼岛', 1160.5, 777.5],
+      ['黑龙江', '黑瞎子岛', 1342, 316],
+    ];
+    const filled = await map.evaluate(
+      (el, list) =>
+        list.map(([province, , x, y]) => {
+          const path = el.querySelector(`path[data-name="${province}"]`) as SVGPathElement;
+          return path.isPointInFill(new DOMPoint(x * 0.32, y * 0.32));
+        }),
+      islands,
+    );
+    expect(filled).toEqual(islands.map(() => true));
+  });
 });

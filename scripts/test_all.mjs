@@ -1,7 +1,8 @@
 // Every check the project has, in one command: types, lint, unit and component
-// tests, the production build, the size budget and the end-to-end suite. Each
-// step runs even when an earlier one failed, so one kind of failure never hides
-// another; the exit code is non-zero when any step failed.
+// tests, the generated region modules, the production build, the size budget and
+// the end-to-end suite. Each step runs even when an earlier one failed, so one
+// kind of failure never hides another; the exit code is non-zero when any step
+// failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -20,6 +21,9 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
   ],
+  // Each region generator regenerates its module and compares; skipped, one line each, when its
+  // pinned source packages cannot be installed (scripts/regions/check_generated.mjs).
+  ['regions', 'node', ['scripts/regions/check_generated.mjs']],
   ['build', 'npx', ['vite', 'build']],
   ['build-e2e', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: 'true' }],
   ['build-gallery', 'npx', ['vite', 'build', '-c', 'vite.gallery.config.ts']],
@@ -53,6 +57,9 @@ function summarise(extraFailed) {
     failed += silent('unit', v.numFailedTests ?? 0);
     skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
   } else failed += silent('unit', 0);
+  if (existsSync('reports/regions.json')) {
+    skipped += JSON.parse(readFileSync('reports/regions.json', 'utf8')).skipped?.length ?? 0;
+  }
   // The shard runner's counts, not Playwright's merged report: a shard that died before its
   // report was written has its tests counted there as failed.
   let named = [];

@@ -7,7 +7,14 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Installs `packages` ({name: version}) into `folder` unless those exact versions are there. */
+/** The exit code of a generator run with --skip-uninstallable whose packages could not be installed. */
+export const SKIPPED_EXIT = 75;
+
+/**
+ * Installs `packages` ({name: version}) into `folder` unless those exact versions are there. With
+ * --skip-uninstallable (the test runner's way), a failed install ends the run with one line and
+ * SKIPPED_EXIT instead of an error, after one try.
+ */
 export function installPinned(folder, packages) {
   const missing = Object.entries(packages).filter(([name, version]) => {
     const manifest = join(folder, 'node_modules', name, 'package.json');
@@ -15,12 +22,19 @@ export function installPinned(folder, packages) {
   });
   if (missing.length > 0) {
     const specs = Object.entries(packages).map(([name, version]) => `${name}@${version}`);
+    const skippable = process.argv.includes('--skip-uninstallable');
     console.error(`installing ${specs.join(' ')} into ${folder}`);
-    execFileSync(
-      'npm',
-      ['install', '--no-save', '--ignore-scripts', '--no-audit', '--no-fund', '--prefix', folder, ...specs],
-      { stdio: ['ignore', 'inherit', 'inherit'] },
-    );
+    const args = ['install', '--no-save', '--ignore-scripts', '--no-audit', '--no-fund', '--prefix', folder];
+    if (skippable) args.push('--fetch-retries=0', '--fetch-timeout=20000');
+    try {
+      execFileSync('npm', [...args, ...specs], {
+        stdio: ['ignore', skippable ? 'ignore' : 'inherit', 'inherit'],
+      });
+    } catch (error) {
+      if (!skippable) throw error;
+      console.log(`skipped: ${specs.join(' ')} cannot be installed`);
+      process.exit(SKIPPED_EXIT);
+    }
   }
   return createRequire(join(folder, 'package.json'));
 }

@@ -24,4 +24,5 @@ export {
 export { NavigatorHost } from './navigator_host';
 export { type ClassKey, Get, type PutOptions } from './registry';
 export { installRegistryProbe, type RegistryProbe } from './registry_probe';
+export { useRouteOpen } from './route_context';
 export { TranslationService } from './translations';

@@ -106,6 +106,9 @@ const RouteLayer = observer(function RouteLayer(props: {
     }
   }, [cover, entry.kind]);
 
+  // A leaving route takes the taps that land on it and does nothing with them: an inert layer
+  // would let them through to the page beneath, which a finger still on its way did not aim at.
+  const leaving = entry.phase === 'out';
   let body: ReactNode = entry.render();
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     const dismissible = entry.options.barrierDismissible !== false;
@@ -140,10 +143,11 @@ const RouteLayer = observer(function RouteLayer(props: {
       data-hidden={hidden ? 'true' : 'false'}
       data-motion-held={hidden || undefined}
       aria-hidden={!interactive || undefined}
-      inert={!interactive || undefined}
+      inert={(!interactive && !leaving) || undefined}
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       {entry.kind === 'page' && <div ref={dim} className="fw-dim" />}
+      {leaving && <div className="fw-leaving-shield" />}
     </div>
   );
 });

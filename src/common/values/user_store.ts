@@ -57,10 +57,14 @@ export class UserStore extends Controller {
     this.token = token;
   }
 
+  /**
+   * The user goes first: a removal is gone from what the store reads at once, before its first
+   * wait, so that nothing signalled by the logout still finds the user of a session that ended.
+   */
   async cleanToken(): Promise<void> {
     const storage = StorageService.to;
-    await storage.remove(StorageKeys.userToken);
     await storage.remove(StorageKeys.userInfo);
+    await storage.remove(StorageKeys.userToken);
     this.token = '';
   }
 

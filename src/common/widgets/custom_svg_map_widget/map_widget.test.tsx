@@ -45,6 +45,30 @@ const ROWS: Record<string, [number, number, number, number]> = {
   南海: [915, 1149, 798, 1151],
 };
 
+// Islands drawn on their own, each a raw box (x from, x to, y from, y to) that holds at least one
+// whole sub-path of its province's outline.
+const ISLANDS: Array<[string, string, [number, number, number, number]]> = [
+  ['海南', '西沙群岛 永乐群岛', [966, 974, 934, 941]],
+  ['海南', '西沙群岛 宣德群岛', [977, 982, 928, 933]],
+  ['海南', '西沙群岛 中建岛', [961, 964, 948, 951]],
+  ['海南', '黄岩岛', [1066, 1070, 958, 962]],
+  ['海南', '南沙群岛 永暑礁', [988, 992, 1050, 1054]],
+  ['海南', '曾母暗沙', [978, 982, 1142, 1145]],
+  ['台湾', '钓鱼岛', [1158, 1162, 776, 779]],
+  ['台湾', '赤尾屿', [1176, 1179, 773, 776]],
+  ['台湾', '澎湖列岛', [1092, 1100, 811, 823]],
+  ['福建', '金门', [1074, 1081, 798, 803]],
+  ['福建', '马祖列岛', [1102, 1113, 765, 775]],
+  ['浙江', '舟山群岛', [1132, 1150, 684, 707]],
+];
+
+/** The raw points of each sub-path of a shipped outline. */
+const subPaths = (name: string) =>
+  MAP_OUTLINES[MAP_NAMES.split(',').indexOf(name)]
+    .split('z')
+    .filter((part) => part !== '')
+    .map((part) => [...part.matchAll(/(\d+),(\d+)/g)].map((m) => [Number(m[1]), Number(m[2])]));
+
 const loaded = (handed: MapEntity[] = []) => {
   const s = new MapState(375);
   s.initState(handed);
@@ -74,6 +98,21 @@ describe('province map state', () => {
     expect(s.mapEntities.every((e) => e.selected === false && e.color === undefined)).toBe(true);
     expect([s.mapWidth?.toFixed(2), s.mapHeight?.toFixed(2)]).toEqual(['431.04', '368.32']);
     expect([s.scale, s.offsetX.toFixed(4), s.offsetY]).toEqual([1, (375 / -3.8).toFixed(4), 0]);
+  });
+
+  it.each(ISLANDS)('%s draws %s as a sub-path of its own', (province, _island, [x0, x1, y0, y1]) => {
+    const inside = subPaths(province).filter((points) =>
+      points.every(([x, y]) => x >= x0 && x <= x1 && y >= y0 && y <= y1),
+    );
+    expect(inside.length).toBeGreaterThan(0);
+  });
+
+  it('reaches 黑瞎子岛 at the east tip of 黑龙江', () => {
+    const east = subPaths('黑龙江')
+      .flat()
+      .filter(([x]) => x >= 1345);
+    expect(east.length).toBeGreaterThan(0);
+    expect(east.every(([, y]) => y >= 310 && y <= 322)).toBe(true);
   });
 
   it.each([

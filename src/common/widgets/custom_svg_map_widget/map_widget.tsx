@@ -88,6 +88,19 @@ export class MapState {
     }
   }
 
+  /** The middle of what the painter draws, across the box (the offsets and scale applied). */
+  get drawingCentreX(): number {
+    let left = Infinity;
+    let right = -Infinity;
+    for (const entry of this.mapEntities) {
+      const b = entry.path?.bounds;
+      if (!b) continue;
+      left = Math.min(left, b.left);
+      right = Math.max(right, b.right);
+    }
+    return left > right ? 0 : ((left + right) / 2) * this.scale + this.offsetX;
+  }
+
   /** Refills `nameLabels`: each name centred on its outline's box as the painter places it, then nudged. */
   cityNameListWidget(measure = calculateText): NameLabel[] {
     const s = this.scale;
@@ -113,8 +126,16 @@ export class MapState {
  * The province map: 35 outlines and their short names in a white, clipped box. The handed entries
  * (a province name and a colour each) colour the outlines whose short name their name contains;
  * they are read once, when the map mounts. The map answers no touch.
+ *
+ * The box is wider than the country it draws, which starts well inside it. With `centreDrawing`
+ * the box is placed so that the drawing, not the box, sits in the middle of the space it is given;
+ * its sizes stay, and whatever holds it clips what overhangs.
  */
-export function MapWidget(props: { entities: readonly MapEntity[]; isSelect?: boolean }): ReactElement {
+export function MapWidget(props: {
+  entities: readonly MapEntity[];
+  isSelect?: boolean;
+  centreDrawing?: boolean;
+}): ReactElement {
   const [state] = useState(() => {
     const s = new MapState(window.innerWidth);
     s.initState(props.entities);
@@ -126,7 +147,11 @@ export function MapWidget(props: { entities: readonly MapEntity[]; isSelect?: bo
     <div
       className="map-widget"
       data-testid="province-map"
-      style={{ width: state.mapWidth, height: state.mapHeight }}
+      style={{
+        width: state.mapWidth,
+        height: state.mapHeight,
+        marginLeft: props.centreDrawing ? `calc(50% - ${state.drawingCentreX}px)` : undefined,
+      }}
     >
       <svg className="map-widget-canvas" width={state.mapWidth} height={state.mapHeight}>
         {painter.paint()}

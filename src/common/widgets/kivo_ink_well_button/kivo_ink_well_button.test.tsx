@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, navigator } from '@/common/framework';
 import { KivoInkWellButton } from './kivo_ink_well_button';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
 
 function corners(testId: string) {
   const root = screen.getByTestId(testId);
@@ -45,6 +49,32 @@ describe('KivoInkWellButton', () => {
     unmount();
     vi.advanceTimersByTime(100);
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['its page closes within the delay', (tap: () => void) => [tap, () => navigator.back()]],
+    ['its page is already leaving', (tap: () => void) => [() => navigator.back(), tap]],
+  ])('runs no onTap when %s; the page beneath still answers', (_case, order) => {
+    const onTap = vi.fn();
+    const onUnder = vi.fn();
+    // Transitions that never end: the leaving page stays on the screen, as it slides away.
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value: () => ({ cancel: () => undefined }),
+    });
+    navigator.configure({ routes: [] });
+    navigator.start(() => <KivoInkWellButton testId="under" onTap={onUnder} />);
+    render(<NavigatorHost />);
+    act(() => void navigator.to(() => <KivoInkWellButton testId="b" onTap={onTap} />));
+    const button = screen.getByTestId('b');
+    for (const step of order(() => fireEvent.click(button))) act(step);
+    act(() => vi.advanceTimersByTime(100));
+    expect(onTap).not.toHaveBeenCalled();
+    // What lands on the leaving page stops there.
+    expect(document.querySelector('.fw-leaving-shield')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('under'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(onUnder).toHaveBeenCalledTimes(1);
   });
 
   it('starts the ripple at the finger at once, in the splash colour', () => {

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useRouteOpen } from '@/common/framework/route_context';
 import { AppColor } from '@/common/style/app_theme';
 import {
   type BorderRadius,
@@ -67,7 +68,8 @@ let nextRipple = 1;
 /**
  * The app's one tap target: the child under a clipped ink layer. A tap starts
  * the ripple at once and runs `onTap` 100 ms later, even when the button has
- * left the screen meanwhile; two quick taps run it twice.
+ * left the screen meanwhile, but not once its page has closed or started to
+ * leave; two quick taps run it twice.
  */
 export function KivoInkWellButton(props: KivoInkWellButtonProps) {
   const {
@@ -91,6 +93,7 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
   const box = useRef<HTMLDivElement>(null);
   const latestTap = useRef(onTap);
   latestTap.current = onTap;
+  const routeOpen = useRouteOpen();
   const mounted = useRef(true);
   const pendingPress = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
   const heldRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -145,7 +148,9 @@ export function KivoInkWellButton(props: KivoInkWellButtonProps) {
 
   const tap = () => {
     const action = latestTap.current;
-    setTimeout(() => action(), INK_TAP_DELAY_MS);
+    setTimeout(() => {
+      if (routeOpen()) action();
+    }, INK_TAP_DELAY_MS);
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkVideo, posterOf, videoBoxHeight, videoOrientation } from './network_video';
 
@@ -52,6 +53,26 @@ describe('NetworkVideo', () => {
     unmount();
     expect(exit).toHaveBeenCalled();
     expect(lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+  });
+
+  it('keeps its source through a mount, unmount and mount, and lets it go when it goes', () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    const { rerender, unmount } = render(
+      <StrictMode>
+        <NetworkVideo src="https://oss/app_movie/a.mp4" testId="video" />
+      </StrictMode>,
+    );
+    const video = screen.getByTestId('video');
+    expect(video.getAttribute('src')).toBe('https://oss/app_movie/a.mp4');
+    rerender(
+      <StrictMode>
+        <NetworkVideo src="https://oss/app_movie/b.mp4" testId="video" />
+      </StrictMode>,
+    );
+    expect(video.getAttribute('src')).toBe('https://oss/app_movie/b.mp4');
+    unmount();
+    expect(video.hasAttribute('src')).toBe(false);
   });
 
   it('keeps portrait in full screen when it may not turn', async () => {

@@ -137,7 +137,10 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
     useRouteExit(() => shutdown.current());
 
     // Before the browser can run a task: a video answered from the cache may otherwise report its
-    // size and first frame before anyone listens.
+    // size and first frame before anyone listens. The source is set here, not in the markup: the
+    // shutdown below takes it away, and an effect run again (React's development mode mounts,
+    // unmounts and mounts) must put it back.
+    const src = props.src;
     useLayoutEffect(() => {
       const el = video.current;
       const player = box.current;
@@ -215,6 +218,7 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
       ];
       document.addEventListener('fullscreenchange', onFullScreen);
       for (const [name, fn] of listeners) el.addEventListener(name, fn);
+      if (el.getAttribute('src') !== src) el.setAttribute('src', src);
       if (el.readyState >= HTMLMediaElement.HAVE_METADATA) onMeta();
       if (el.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) onFrame();
       shutdown.current = () => {
@@ -237,7 +241,7 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
           });
       }
       return () => shutdown.current();
-    }, [landscape]);
+    }, [landscape, src]);
 
     // Shown while paused; while playing, for a while after each touch (a new touch starts the wait anew).
     // biome-ignore lint/correctness/useExhaustiveDependencies: each touch restarts the wait
@@ -292,7 +296,6 @@ export const NetworkVideo = forwardRef<NetworkVideoHandle, NetworkVideoProps>(
         <video
           ref={video}
           data-testid={id}
-          src={props.src}
           poster={props.poster}
           loop={props.loop}
           disablePictureInPicture

@@ -7,13 +7,14 @@
 import { LineChart, type LineSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
 import { type ComposeOption, use } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { FONT_FAMILY } from '@/common/style/app_theme';
 import { useSvgChart } from '@/common/widgets/svg_chart/use_svg_chart';
 import './price_line_chart.css';
 
-use([LineChart, GridComponent, SVGRenderer]);
+use([LineChart, GridComponent, SVGRenderer, LabelLayout]);
 
 type ChartOption = ComposeOption<LineSeriesOption | GridComponentOption>;
 
@@ -70,10 +71,17 @@ export interface PriceLineChartSpec {
   /** Dashed lines from a touched point to both axes. */
   touchGuides?: boolean;
   tipSize: { width: number; height: number };
+  /**
+   * A point text or an x label that would overlap its neighbour is not shown, so that every text
+   * shown can be read; the first from the left stays.
+   */
+  hideOverlap?: boolean;
   testId?: string;
 }
 
 const PLOT_TOP = 12;
+/** Clear space kept between two x labels that both show. */
+const X_LABEL_GAP = 2;
 const PLOT_RIGHT = 8;
 const X_LABEL_BAND = 20;
 
@@ -195,6 +203,7 @@ function chartOption(spec: PriceLineChartSpec): ChartOption {
         clip: false,
         lineStyle: { width: spec.lineWidth, color: line.color },
         itemStyle: { color: line.color },
+        labelLayout: spec.hideOverlap ? { hideOverlap: true } : undefined,
         label: {
           position: 'top',
           fontFamily: FONT_FAMILY,
@@ -220,6 +229,39 @@ function chartOption(spec: PriceLineChartSpec): ChartOption {
       }),
     ),
   };
+}
+
+type Measure = (text: string, style: TextStyle) => number;
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** The width of a label's widest line in its style; an estimate where there is no canvas. */
+function measureLabel(text: string, style: TextStyle): number {
+  if (measureContext === undefined) measureContext = document.createElement('canvas').getContext('2d');
+  const lines = text.split('\n');
+  const ctx = measureContext;
+  if (!ctx) return Math.max(...lines.map((l) => l.length * style.fontSize * 0.6));
+  ctx.font = `${style.fontSize}px ${FONT_FAMILY}`;
+  return Math.max(...lines.map((l) => ctx.measureText(l).width));
+}
+
+/**
+ * The x labels that show. With `hideOverlap`, from the left, a label whose box would come nearer
+ * than a small gap to the last one kept is left out.
+ */
+export function shownXLabels(spec: PriceLineChartSpec, measure: Measure = measureLabel): AxisLabel[] {
+  if (!spec.hideOverlap) return [...spec.xLabels];
+  const scale = chartScale(spec);
+  const kept = new Set<AxisLabel>();
+  let right = Number.NEGATIVE_INFINITY;
+  for (const label of [...spec.xLabels].sort((a, b) => a.value - b.value)) {
+    const half = measure(label.text, spec.xLabelStyle) / 2;
+    const x = scale.x(label.value);
+    if (x - half < right + X_LABEL_GAP) continue;
+    kept.add(label);
+    right = x + half;
+  }
+  return spec.xLabels.filter((l) => kept.has(l));
 }
 
 interface Touched {
@@ -304,7 +346,7 @@ export function PriceLineChart(props: { spec: PriceLineChartSpec }) {
           {l.text}
         </div>
       ))}
-      {spec.xLabels.map((l) => (
+      {shownXLabels(spec).map((l) => (
         <div
           key={`x${l.value}`}
           className="price-line-chart__label price-line-chart__label--x"

@@ -1,13 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { w } from '@/common/style/screen';
 import { inputTextEdit } from '../input_text_edit/input_text_edit';
-import type { TextEditingController } from '../input_text_edit/text_editing';
+import { lengthLimiting, type TextEditingController } from '../input_text_edit/text_editing';
 import { TintedImage } from '../tinted_image/tinted_image';
 import './search_box.css';
 
 const SEARCH_ICON = '/assets/images/icons/search_icon.png';
 const ICON_COLOR = '#9EA4BA';
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/**
+ * The longest text a search that travels in the address may hold. Percent-encoded, even a text of
+ * four-byte characters stays near 1.2 KB, well inside the 8 KB that servers take for a request
+ * line; a longer one would never reach the server.
+ */
+export const SEARCH_QUERY_MAX_LENGTH = 100;
 
 /** What a searching page's controller offers the box. */
 export interface SearchHost {
@@ -33,6 +40,8 @@ export interface SearchBoxProps {
   clearAtEnd?: boolean;
   /** The page's class: where the box stands, and the sizes of search_box.css it changes. */
   className?: string;
+  /** Edits that make the text longer than this many characters are refused. */
+  maxLength?: number;
 }
 
 /** The rounded search box of the list pages: the magnifier, a search field and its clear button. */
@@ -51,6 +60,7 @@ export const SearchBox = observer(function SearchBox(props: SearchBoxProps) {
           hintText: props.hintText,
           hintFontSize: props.hintFontSize,
           textInputAction: 'search',
+          inputFormatters: props.maxLength === undefined ? undefined : [lengthLimiting(props.maxLength)],
           contentPadding: NO_PADDING,
           onChanged: (text) => host.onSearchChanged(text),
           onSubmitted: (text) => host.onSearchSubmitted(text),

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { usePutController } from '@/common/framework';
 import { ItemType } from '@/common/models/item_model';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { SearchBox } from '@/common/widgets/search_box/search_box';
+import { SEARCH_QUERY_MAX_LENGTH, SearchBox } from '@/common/widgets/search_box/search_box';
 import { buildNewsItemWidget, buildSolutionWidget } from '../discover_page/widgets/discover_cards';
 import { DiscoverSearchController, HOT_WORDS } from './discover_search_controller';
 import '../discover_page/discover_page.css';
@@ -23,6 +23,7 @@ const SearchBar = observer(function SearchBar(props: { c: DiscoverSearchControll
         clearAtEnd
         autofocus
         testId="search"
+        maxLength={SEARCH_QUERY_MAX_LENGTH}
       />
       <button type="button" className="ds-cancel" data-testid="search-cancel" onClick={() => c.cancel()}>
         取消

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/common/framework';
+import { CityModel } from '@/common/models/city_model';
 import { settle, startTestSession } from '@/common/values/test_session';
 import { heldApi } from '../../station/held_api';
 import { ElectricityPaths, ElectricityPricesController } from './electricity_prices_controller';
@@ -290,6 +291,18 @@ describe('trend', () => {
       ]),
     );
     expect(c.weightedPriceList.map((r) => r.month)).toEqual(['202312', '202401', '202403']);
+  });
+
+  it.each([
+    ['no region', undefined],
+    ['a region entry without a code', ''],
+  ])('builds no trend request with %s, and ends without an error', async (_case, id) => {
+    const c = await open();
+    c.selectedCity = new CityModel({ name: id === undefined ? undefined : '广东省', id });
+    const done = c.getWeightedPrice();
+    await settle();
+    expect(trends()).toHaveLength(0);
+    await expect(done).resolves.toBeUndefined();
   });
 
   it('takes a range tap before any region as a choice only: nothing is sent until a region is chosen', async () => {

@@ -249,7 +249,7 @@ const MapSection = observer(function MapSection(props: { c: ElectricityPricesCon
     <CustomBaseWidget testId="ep-map-card" title="全国各省市加权平均电价差">
       {loaded && c.mapEntityList.length > 0 && (
         <div className="ep-map">
-          <MapWidget entities={c.mapEntityList} isSelect={false} />
+          <MapWidget entities={c.mapEntityList} isSelect={false} centreDrawing />
         </div>
       )}
       {loaded && (

@@ -4,7 +4,7 @@ import { navigator, usePutController } from '@/common/framework';
 import type { KnowledgeModel } from '@/common/models/knowledge';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
-import { SearchBox } from '@/common/widgets/search_box/search_box';
+import { SEARCH_QUERY_MAX_LENGTH, SearchBox } from '@/common/widgets/search_box/search_box';
 import { EXPERT_ICON, EXPERT_LINE, KnowledgeController } from './knowledge_controller';
 import './knowledge.css';
 
@@ -124,6 +124,7 @@ export const KnowledgePage = observer(function KnowledgePage() {
         hintFontSize={12}
         clearAtEnd
         testId="knowledge-search"
+        maxLength={SEARCH_QUERY_MAX_LENGTH}
       />
       <KnowledgeList c={c} />
     </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppConfig } from '@/common/config';
 import { UserInfo } from '@/common/models/user_info';
-import { groupByCompany, NO_COMPANY, searchCustomers } from './customers_controller';
+import { customerAvatar, groupByCompany, NO_COMPANY, searchCustomers } from './customers_controller';
 
 const user = (json: Record<string, unknown>) => UserInfo.fromJson(json);
 
@@ -43,5 +44,16 @@ describe('the local search', () => {
     expect(found.map((x) => ('company' in x && 'users' in x ? x.company : (x as UserInfo).id))).toEqual(
       expected,
     );
+  });
+});
+
+describe('the avatar', () => {
+  it.each([
+    ['no headimg', {}, AppConfig.avatarPlaceholderUrl],
+    ['an empty headimg', { headimg: '' }, AppConfig.avatarPlaceholderUrl],
+    ['a blank headimg', { headimg: '  ' }, AppConfig.avatarPlaceholderUrl],
+    ['a picture', { headimg: 'http://x/avatar-1.png' }, 'http://x/avatar-1.png'],
+  ])('of a member with %s is %s', (_case, json, address) => {
+    expect(customerAvatar(user({ id: 1, ...json }))).toBe(address);
   });
 });

@@ -1,3 +1,4 @@
+import { AppConfig } from '@/common/config';
 import { StringExtension } from '@/common/extension/string_extension';
 import { Controller, navigator } from '@/common/framework';
 import { isJsonMap, readRecords } from '@/common/models/json_reader';
@@ -18,6 +19,12 @@ export const NO_COMPANY = '未录入公司';
 export interface CompanyGroup {
   company: string;
   users: UserInfo[];
+}
+
+/** A member's picture; the placeholder when there is no address to load (missing or blank). */
+export function customerAvatar(user: UserInfo): string {
+  const address = user.headimg ?? '';
+  return address.trim() === '' ? AppConfig.avatarPlaceholderUrl : address;
 }
 
 export type CustomersTab = 0 | 1;

@@ -1,6 +1,5 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { AppConfig } from '@/common/config';
 import { usePutController } from '@/common/framework';
 import type { UserInfo } from '@/common/models/user_info';
 import { AppTextThem, Palette } from '@/common/style/app_theme';
@@ -12,7 +11,12 @@ import { buildImageWidget } from '@/common/widgets/network_image/build_image_wid
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
 import { SearchBox } from '@/common/widgets/search_box/search_box';
 import { AccountAppBar } from '../account_app_bar/account_app_bar';
-import { type CompanyGroup, CustomersController, type CustomersTab } from './customers_controller';
+import {
+  type CompanyGroup,
+  CustomersController,
+  type CustomersTab,
+  customerAvatar,
+} from './customers_controller';
 import './customers.css';
 
 const TAB_TITLES = ['人员', '公司'] as const;
@@ -85,7 +89,7 @@ function CustomerRow(props: { c: CustomersController; user: UserInfo }) {
     >
       <div className="customer-row__inner" data-id={user.id}>
         <div className="customer-row__avatar">
-          {buildImageWidget(user.headimg ?? AppConfig.avatarPlaceholderUrl, { width: w(46), height: w(46) })}
+          {buildImageWidget(customerAvatar(user), { width: w(46), height: w(46) })}
         </div>
         <div className="customer-row__text">
           <div className="customer-row__name-line">

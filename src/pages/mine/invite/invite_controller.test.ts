@@ -5,7 +5,9 @@ import { CompanyProjectModel } from '@/common/models/company_project_model';
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { Logger } from '@/common/utils/logger';
 import { settle, startTestSession } from '@/common/values/test_session';
+import { ShowCityPickerUtil } from '@/common/widgets/selected_city/show_city_picker_util';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { tabCalls } from '@/pages/application/tab_pages';
 import { startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
@@ -61,6 +63,22 @@ describe('the mobile number', () => {
     ['', false],
   ])('%s is %s', (text, ok) => {
     expect(isMobileNumber(text)).toBe(ok);
+  });
+});
+
+describe('the region', () => {
+  it('takes the picked province and city, and logs the list in its text form', async () => {
+    const province = new CityModel({ name: '广东省', id: '440000', namePinyin: 'g', tagIndex: 'G' });
+    const city = new CityModel({ name: '东莞市', id: '441900', namePinyin: 'd', tagIndex: 'D' });
+    vi.spyOn(ShowCityPickerUtil, 'showCityPicker').mockResolvedValue([province, city]);
+    const log = vi.spyOn(Logger, 'write').mockImplementation(() => undefined);
+    const c = Get.put(new InviteController());
+    await c.chooseRegion();
+    expect([c.regionLabel, c.areaCode]).toEqual(['广东省 东莞市', '4419']);
+    expect(log).toHaveBeenCalledWith(
+      '选择的城市 [{"name":"广东省","tagIndex":"G","namePinyin":"g","id":"440000"}, ' +
+        '{"name":"东莞市","tagIndex":"D","namePinyin":"d","id":"441900"}]',
+    );
   });
 });
 
@@ -133,6 +151,17 @@ describe('saving', () => {
     server.reply({ code: '200', msg: '邀请成功' });
     await c.inviteUser();
     expect(order).toEqual(['team on /mine/invite', '邀请成功 on ']);
+  });
+
+  it('an accepted invitation stays sent: a tap that lands as the page closes sends nothing', async () => {
+    const c = filled();
+    await settle();
+    server.reply({ code: '200', msg: '邀请成功' });
+    server.reply({ code: '200', msg: '邀请成功' });
+    await c.inviteUser();
+    await c.inviteUser();
+    expect(server.requests).toHaveLength(1);
+    expect(c.status).toBe('saving');
   });
 
   it('sends one invitation at a time; a refusal keeps the page and shows its msg', async () => {

@@ -56,6 +56,7 @@ export function departmentIdOf(list: readonly CompanyProjectModel[], name: strin
   return match?.deptId === undefined ? undefined : String(match.deptId);
 }
 
+/** 'saving' from the first send until the page is gone after a success, or until a refusal. */
 export type InviteStatus = 'editing' | 'saving';
 
 export class InviteController extends Controller {
@@ -83,7 +84,8 @@ export class InviteController extends Controller {
     this.province = province;
     this.city = city;
     this.regionLabel = `${province.name ?? ''} ${city.name ?? ''}`;
-    if (import.meta.env.DEV) Logger.write(`选择的城市 ${String(province)} ${String(city)}`);
+    // The list's own text form: "[<province>, <city>]", each entry as its JSON text.
+    if (import.meta.env.DEV) Logger.write(`选择的城市 [${[province, city].map(String).join(', ')}]`);
   }
 
   /** The companies of the chosen city's area; undefined (after a toast) with no city. */
@@ -179,9 +181,12 @@ export class InviteController extends Controller {
     return body;
   }
 
-  /** "保存": the checks in order, then one invitation; taps while it is on its way send nothing. */
+  /**
+   * "保存": the checks in order, then one invitation; taps while it is on its way, and after it
+   * was accepted while the page closes, send nothing.
+   */
   async inviteUser(): Promise<void> {
-    if (this.status === 'saving') return;
+    if (this.status === 'saving' || this.isClosed) return;
     const problem = this.formProblem;
     if (problem !== undefined) {
       toastInfo(problem);
@@ -196,11 +201,10 @@ export class InviteController extends Controller {
       this.status = 'editing';
       return;
     }
-    this.status = 'editing';
     if (reply.ok) {
       tabCalls.queryMyTeamInfo();
       navigator.back();
-    }
+    } else this.status = 'editing';
     if (reply.msg) toastInfo(reply.msg);
   }
 }

@@ -100,6 +100,19 @@ describe('MinePage', () => {
     expect(screen.getByTestId('mine-group-1').textContent).toBe('联系澜拓建议与反馈设置');
   });
 
+  it('shows nobody once the founder has logged out: no team row, no team entries, no name', async () => {
+    await signIn(FOUNDER);
+    server.otherwise(() => stats(22, 4));
+    showMine();
+    await act(() => Get.find(MineController).queryMyTeamInfo());
+    expect(screen.getByTestId('mine-team-row')).toBeInTheDocument();
+    await act(() => UserStore.to.onLogout());
+    expect(screen.queryByTestId('mine-team-row')).toBeNull();
+    expect(screen.getByTestId('mine-group-0').textContent).toBe('项目管理');
+    expect(screen.getByTestId('mine-name').textContent).toBe('');
+    expect(screen.getByTestId('mine-avatar-empty')).toBeInTheDocument();
+  });
+
   it.each([
     ['another type', { ...FOUNDER, type: '01' }],
     ['no type', { id: 3, name: '王浩然' }],

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { usePutController } from '@/common/framework';
 import { Palette } from '@/common/style/app_theme';
 import { sp, w } from '@/common/style/screen';
 import { IgnoreOtherFormatter } from '@/common/utils/input_formatters';
 import { AssetThumbnail } from '@/common/widgets/asset_thumbnail/asset_thumbnail';
 import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
-import type { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
+import { TextEditingController } from '@/common/widgets/input_text_edit/text_editing';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
 import { AccountAppBar, AccountSaveAction } from '../account_app_bar/account_app_bar';
 import { AccountRemarks } from '../account_remarks/account_remarks';
@@ -18,6 +18,7 @@ const NAME_FORMATTERS = [new IgnoreOtherFormatter()];
 interface FieldRow {
   title: string;
   hint: string;
+  /** The row's field; none for a row whose field stays empty. */
   field: (c: UserInfoController) => TextEditingController | undefined;
   /** Only company and name are edited here; the number is the login's identity. */
   editable: boolean;
@@ -124,27 +125,27 @@ const LicenseBox = observer(function LicenseBox(props: { c: UserInfoController }
 });
 
 function Rows(props: { c: UserInfoController }) {
+  // The licence row's field: disabled, so it stays empty; the box under it holds the licence.
+  const [empty] = useState(() => new TextEditingController());
   return (
     <div className="user-rows">
       {ROWS.map((row) => {
-        const field = row.field(props.c);
+        const field = row.field(props.c) ?? empty;
         return (
           <div className="user-row" key={row.title}>
             <span className="user-row-title" style={{ fontSize: sp(15) }}>
               {row.title}
             </span>
             <div className="user-row-field">
-              {field
-                ? inputTextEdit(field, 0, {
-                    hintText: row.hint,
-                    hintFontSize: 14,
-                    color: Palette.white,
-                    textAlign: 'right',
-                    enabled: row.editable,
-                    inputFormatters: row.editable ? NAME_FORMATTERS : [],
-                    testId: row.testId,
-                  })
-                : null}
+              {inputTextEdit(field, 0, {
+                hintText: row.hint,
+                hintFontSize: 14,
+                color: Palette.white,
+                textAlign: 'right',
+                enabled: row.editable,
+                inputFormatters: row.editable ? NAME_FORMATTERS : [],
+                testId: row.testId,
+              })}
             </div>
           </div>
         );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ElectricityChartModel, ElectricityLineCharModel } from '@/common/models/electricity_time';
-import { chartScale } from '@/common/widgets/price_line_chart/price_line_chart';
+import { chartScale, shownXLabels } from '@/common/widgets/price_line_chart/price_line_chart';
 import { ElectricityPricesController } from '../electricity_prices_controller';
 import {
   _getPointsLinesForDemo3,
@@ -111,6 +111,25 @@ describe('trend chart', () => {
       [3, 0.8, '0.8'],
     ]);
     expect(spec).toMatchObject({ pointTextShift: 4, touchGuides: false, height: (812 / 5) * 1.6 - 40 });
+  });
+
+  it.each([
+    [3, ['01', '02', '03']],
+    [6, ['01', '02', '03', '04', '05', '06']],
+    // A "yyyy" is wider than a twelfth of the plot: every other label, the first one kept.
+    [12, ['01', '03', '05', '07', '09', '11']],
+  ])('over %s months shows the month labels %j, none overlapping', (n, shown) => {
+    const rows = Array.from({ length: n }, (_, i) => month(`2026${String(i + 1).padStart(2, '0')}`, 0.5));
+    const spec = trendSpec(rows, SCREEN);
+    // 9 px digits are about 5.4 wide.
+    const width = (text: string) => Math.max(...text.split('\n').map((l) => l.length * 5.4));
+    const labels = shownXLabels(spec, width);
+    expect(labels.map((l) => l.text.slice(0, 2))).toEqual(shown);
+    const x = chartScale(spec).x;
+    for (let i = 1; i < labels.length; i++) {
+      expect(x(labels[i].value) - x(labels[i - 1].value)).toBeGreaterThan(width(labels[i].text) + 2);
+    }
+    expect(spec.hideOverlap).toBe(true);
   });
 
   it('spans 0 to 1 without labels when empty', () => {

@@ -71,6 +71,8 @@ export function trendSpec(
     yGuides: true,
     touchGuides: false,
     tipSize: { width: 60, height: 40 },
+    // Twelve months leave each point less room than its texts take.
+    hideOverlap: true,
     testId: 'trend-line-chart',
   };
 }
