@@ -20,7 +20,12 @@ describe('readReply', () => {
     ['its list null', { code: '200', data: { list: null } }, '未知错误', 'JsonKindError'],
     ['a refusal with a msg', { code: '500', msg: '电站服务维护中' }, '电站服务维护中', ReplyRefused],
     ['a refusal without one', { code: '500' }, '未知错误', ReplyRefused],
-    ['a number 200 under a text family', { code: 200, data: { list: [] } }, '未知错误', ReplyRefused],
+    [
+      'a number 200 under a text family',
+      { code: 200, msg: '查询成功', data: { list: [] } },
+      '未知错误',
+      ReplyRefused,
+    ],
     // The HTTP layer has told this one and ended the session.
     ['a 401', { code: '401', msg: '登录状态已过期' }, null, ReplyRefused],
   ])('%s: tells %s', (_case, body, told, outcome) => {

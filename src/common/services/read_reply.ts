@@ -21,8 +21,11 @@ export class ReplyRefused extends Error {
  */
 export function readReply<T>(reply: ApiReply, read: (reply: ApiReply) => T): T {
   if (!reply.ok) {
-    // A 401 has ended the session, and the HTTP layer has said so.
-    if (reply.codeText !== '401') new HttpBaseUtil().onError(new ErrorEntity(-1, reply.msg ?? ''));
+    // A 401 has ended the session, and the HTTP layer has said so. A success written in
+    // the other family's kind ("200" for 200) is an unreadable reply, whatever its msg says.
+    const code = reply.codeText;
+    const message = code === '200' ? UNKNOWN_ERROR_MESSAGE : (reply.msg ?? '');
+    if (code !== '401') new HttpBaseUtil().onError(new ErrorEntity(-1, message));
     throw new ReplyRefused(reply.codeText);
   }
   try {
