@@ -225,10 +225,7 @@ function tabPage(options: {
     opensOnLoad: false,
     async retry(page) {
       // A tab asks again when it is picked again, or (the discover tab) pulled down again.
-      if (options.index !== 0) {
-        await leave(page);
-        await page.getByTestId(`tab-item-${options.index}`).click();
-      }
+      if (options.index !== 0) await leave(page);
       await options.pick(page);
     },
     reach: options.boot,
