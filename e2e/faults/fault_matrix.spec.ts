@@ -1,7 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { apiBase } from '../support/env';
 import { expect, test } from '../support/fixtures';
-import { FAULT_PAGES, type FaultPage, untilFrame } from './fault_pages';
+import { FAULT_PAGES, type FaultPage, recordToasts, untilFrame } from './fault_pages';
 
 const EXPIRED = '登录状态已过期，请重新登录';
 const REFUSED = '电站服务维护中，请稍后再试';
@@ -233,28 +233,6 @@ function consoleFailures(page: Page): string[] {
   return lines;
 }
 
-/**
- * Records the text of every toast the page shows, however briefly: a toast that
- * has gone again by the time a check looks is still counted.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const seen = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.get(el) !== text) {
-          seen.set(el, text);
-          shown.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
 /** The requests the page has sent that have not ended yet. */
 function pendingRequests(page: Page): Set<Request> {
   const pending = new Set<Request>();
@@ -283,7 +261,8 @@ async function uncovered(page: Page, root: string, scroller: string): Promise<{ 
   const look = () =>
     page.evaluate(
       ({ r, sc }) => {
-        const box = document.querySelector(`[data-testid="${r}"]`)?.querySelector(sc);
+        const rootBox = document.querySelector(`[data-testid="${r}"]`);
+        const box = sc === '' ? rootBox : rootBox?.querySelector(sc);
         if (!box) return { covers: ['no scrolling box'], point: { x: 0, y: 0 } };
         const rect = box.getBoundingClientRect();
         const point = { x: rect.x + 30, y: rect.y + Math.min(rect.height * 0.6, 560) };
@@ -319,12 +298,18 @@ function nextReply(page: Page, target: FaultPage): Promise<number> {
     .then(async (r) => (await r.response())?.status() ?? 0);
 }
 
-/** The page works: open, nothing covering it, no route failure, and it scrolls. */
+/** The page works: open, nothing covering it, no route failure (what it shows may have changed). */
 async function working(page: Page, target: FaultPage): Promise<void> {
   await expect(page.getByTestId('route-failed')).toHaveCount(0);
   await expect(page.getByTestId(target.root).first()).toBeVisible();
-  const point = await uncovered(page, target.root, target.scroller);
-  await scrolls(page, target, point);
+  await uncovered(page, target.root, '');
+}
+
+/** Back to the top of the page's box, where a pull-down starts. */
+async function toTop(page: Page, target: FaultPage): Promise<void> {
+  const box = page.getByTestId(target.root).locator(target.scroller).first();
+  if ((await box.count()) > 0) await box.evaluate((el) => el.scrollTo({ top: 0 }));
+  await settle(page);
 }
 
 /** React's report of an error a route's boundary caught, and the failed load behind it. */
@@ -333,6 +318,8 @@ const BOUNDARY_REPORT = /error boundary|RouteBoundary|dynamically imported modul
 test.describe('fault matrix', () => {
   for (const { target, fault } of CASES) {
     test(`${target.name}: ${fault.name}`, async ({ page, mock, consoleErrors }) => {
+      // A list of 5,000 rows is drawn and scrolled for real: it gets the long time-out.
+      if (fault.name === '5,000 rows') test.slow();
       const logins = countLoginPushes(page);
       const logged = consoleFailures(page);
       const toasts = await recordToasts(page);
@@ -347,7 +334,7 @@ test.describe('fault matrix', () => {
       if (fault.name === 'offline') await page.route(isMainUrl, unreachable);
       // Only the code still to load is refused: what the page has loaded stays.
       const codeRefused = (route: Route) => route.abort('internetdisconnected');
-      const CODE = /\/assets\/[^?]*\.(?:js|css)(?:\?|$)/;
+      const CODE = /\.(?:js|css)(?:\?|$)/;
       if (fault.name === 'code fails to load') await page.route(CODE, codeRefused);
       const lift = async () => {
         // Retries the browser did not make must not meet the checks below.
@@ -422,6 +409,8 @@ test.describe('fault matrix', () => {
         expect((await (await ended).response())?.status()).toBe(200);
         await settle(page);
         await working(page, target);
+        if (fault.name === '5,000 rows')
+          await scrolls(page, target, await uncovered(page, target.root, target.scroller));
         await target.leave(page);
         expect(await toasts()).toEqual([]);
         expect(logins()).toBe(0);
@@ -451,6 +440,7 @@ test.describe('fault matrix', () => {
           const point = await uncovered(page, target.root, target.scroller);
           await scrolls(page, target, point);
           // With the fault lifted, the next try succeeds and says nothing.
+          await toTop(page, target);
           const again = nextReply(page, target);
           await target.retry(page, mock);
           expect(await again).toBe(200);
