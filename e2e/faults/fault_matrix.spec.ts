@@ -194,6 +194,9 @@ const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
   'solution detail': {},
 };
 
+/** Pages whose records take every kind the server sends, so numbers written as text read as they are. */
+const READS_NUMBERS_AS_TEXT = new Set(['projects']);
+
 function toastOf(target: FaultPage, fault: ToastFault): string | null {
   const own = TOASTS[target.name];
   return own && fault in own ? (own[fault] ?? null) : USUAL[fault];
@@ -397,7 +400,11 @@ test.describe('fault matrix', () => {
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         await expect(page.getByTestId('route-barrier')).toHaveCount(0);
         expect(logins()).toBe(0);
-      } else if (fault.name === 'slow, stays' || fault.name === '5,000 rows') {
+      } else if (
+        fault.name === 'slow, stays' ||
+        fault.name === '5,000 rows' ||
+        (fault.name === 'numbers as text' && READS_NUMBERS_AS_TEXT.has(target.name))
+      ) {
         if (fault.name === 'slow, stays') {
           // The person waits 10 s on the page's clock: nothing is said, the request is still on its way.
           await page.clock.fastForward(10_000);
