@@ -77,9 +77,22 @@ export function withoutAxiosFetchAdapter(): Plugin {
  * VITE_TEST_HOOKS=true, which goes to a folder of its own so that it never becomes the production
  * build or the device's. Written into the code as a constant, so a production bundle holds none.
  */
-export function testHooks(env: Record<string, string>): { define: Record<string, string>; on: boolean } {
-  const on = env.VITE_TEST_HOOKS === 'true';
-  return { define: { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(on ? 'true' : 'false') }, on };
+export function testHooks(env: Record<string, string>): BuildSwitch {
+  return buildSwitch(env, 'VITE_TEST_HOOKS');
+}
+
+interface BuildSwitch {
+  define: Record<string, string>;
+  on: boolean;
+}
+
+/**
+ * A switch read from the build's settings and written into the code as the constant "true" or
+ * "false", so that the minifier drops what stands behind it when it is off.
+ */
+function buildSwitch(env: Record<string, string>, name: string): BuildSwitch {
+  const on = env[name] === 'true';
+  return { define: { [`import.meta.env.${name}`]: JSON.stringify(on ? 'true' : 'false') }, on };
 }
 
 /**
@@ -157,24 +170,22 @@ export function preloadStoreWebCode(): Plugin {
 }
 
 /** The benchmark's registry counts, written in as a constant like the test hooks. */
-export function benchProbe(env: Record<string, string>): Record<string, string> {
-  return {
-    'import.meta.env.VITE_BENCH_PROBE': JSON.stringify(env.VITE_BENCH_PROBE === 'true' ? 'true' : 'false'),
-  };
+export function benchProbe(env: Record<string, string>): BuildSwitch {
+  return buildSwitch(env, 'VITE_BENCH_PROBE');
 }
 
 export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const hooks = testHooks({ ...env, ...pickViteEnv(process.env) });
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
+  const hooks = testHooks(env);
   return {
     plugins: [
       react(),
-      contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
+      contentSecurityPolicy(env),
       withoutAxiosFetchAdapter(),
       compileEntryEagerly(),
       preloadStoreWebCode(),
     ],
-    define: { ...hooks.define, ...benchProbe({ ...env, ...pickViteEnv(process.env) }) },
+    define: { ...hooks.define, ...benchProbe(env).define },
     resolve: { alias: { '@': src } },
     // Shipped pictures and animations live under /assets/ (public/assets), so the
     // bundler's own hashed output goes to a folder of its own.

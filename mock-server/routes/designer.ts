@@ -16,7 +16,7 @@ import {
   weightedSpread,
 } from '../fixtures/electricity_prices.ts';
 import type { Json } from '../fixtures/solutions.ts';
-import { provinceOf, scheduleOf, serverMonth } from './electricity.ts';
+import { provinceOf, scheduleOf, serverMonth } from './price_rows.ts';
 
 // The solution designer's lookups and its first calculation. Customers, projects and
 // solutions belong to the user who made them; ids of another user are refused exactly

@@ -3,7 +3,7 @@ import type { MockFeature } from '../core/feature.ts';
 import { type ScheduleSpan, spanHours } from '../fixtures/electricity_prices.ts';
 import type { Json } from '../fixtures/solutions.ts';
 import { type StoredSolution, sliceOf } from './designer.ts';
-import { provinceOf, scheduleOf, serverMonth } from './electricity.ts';
+import { provinceOf, scheduleOf, serverMonth } from './price_rows.ts';
 
 // The designer's calculations 2 to 4. Each updates the caller's stored solution by `id` and
 // answers with the whole record; another user's id is refused exactly like an unknown one.

@@ -1,7 +1,7 @@
 import { type Envelope, okText, refuse } from '../core/envelope.ts';
 import type { MockState } from '../core/state.ts';
 import { type PeriodPrices, tariffPrices, weightedSpread } from '../fixtures/electricity_prices.ts';
-import { BAD_QUERY, priceRow, provinceOf, scheduleOf, serverMonth } from './electricity.ts';
+import { BAD_QUERY, priceRow, provinceOf, scheduleOf, serverMonth } from './price_rows.ts';
 import { hasScenario } from './scenarios.ts';
 
 // The price page's query forms of "/price-detail/section", told apart by their parameters:

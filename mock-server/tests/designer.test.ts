@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { diceSimilarity } from '../routes/designer.ts';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, getJson, postJson, reset } from './requests.ts';
+import { signedInMock } from './helpers.ts';
+import { bearer, getJson, postJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  // A March clock: Guangdong has no tip period then.
-  await reset(mock.base, undefined, '2024-03-15T02:20:30.000Z');
-  token = await mock.login();
-});
+// A March clock: Guangdong has no tip period then.
+const server = signedInMock('2024-03-15T02:20:30.000Z');
 
 interface Envelope<T = unknown> {
   code: string;
@@ -25,8 +13,8 @@ interface Envelope<T = unknown> {
 }
 type Row = Record<string, unknown>;
 
-const get = async <T = Row[]>(path: string, who = token) =>
-  (await getJson<Envelope<T>>(`${mock.base}${path}`, bearer(who))).body;
+const get = async <T = Row[]>(path: string, who = server.token) =>
+  (await getJson<Envelope<T>>(`${server.mock.base}${path}`, bearer(who))).body;
 
 const tariff = (province: string, type = 0, voltage = '10', month = '03') =>
   get(
@@ -122,8 +110,7 @@ describe('tariff and schedule', () => {
   });
 
   it('adds a row of no length and one of an unknown class in the scenario "schedule-odd"', async () => {
-    await reset(mock.base, 'schedule-odd');
-    token = await mock.login();
+    await server.reset('schedule-odd');
     const reply = await get('/api/kivo/price-schedule/section?provinceCode=3301&month=3');
     expect(hours(reply.data).slice(-2)).toEqual(['06-06 0/1', '12-13 5/2']);
   });
@@ -156,7 +143,7 @@ describe('customers and projects', () => {
       [603, 'ABC Textiles Co.'],
     ]);
     expect((await get('/api/kivo/department/names/330100')).data).toHaveLength(3);
-    const member = await mock.login('13900139000');
+    const member = await server.mock.login('13900139000');
     expect((await get('/api/kivo/department/names/', member)).data).toEqual([]);
   });
 
@@ -205,8 +192,9 @@ describe('calculation 1', () => {
     selectedMonth: '202403',
     ...extra,
   });
-  const calc = async (b: Row, who = token) =>
-    (await postJson<Envelope<Row>>(`${mock.base}/api/kivo/solution/calculation-1`, b, bearer(who))).body;
+  const calc = async (b: Row, who = server.token) =>
+    (await postJson<Envelope<Row>>(`${server.mock.base}/api/kivo/solution/calculation-1`, b, bearer(who)))
+      .body;
 
   it('stores a new solution with the tariff, the spread and a new project under the city', async () => {
     const reply = await calc(body());
@@ -270,7 +258,7 @@ describe('calculation 1', () => {
 
   it("refuses another user's solution and project", async () => {
     const mine = await calc(body());
-    const member = await mock.login('13900139000');
+    const member = await server.mock.login('13900139000');
     expect(await calc(body({ id: mine.data.id, deptId: '' }), member)).toMatchObject({
       code: '500',
       msg: '方案不存在',

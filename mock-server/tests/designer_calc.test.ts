@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { economics } from '../routes/designer_calc.ts';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, postJson, reset } from './requests.ts';
+import { signedInMock } from './helpers.ts';
+import { bearer, postJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base, undefined, '2024-03-15T02:20:30.000Z');
-  token = await mock.login();
-});
+const server = signedInMock('2024-03-15T02:20:30.000Z');
 
 interface Envelope {
   code: string;
@@ -23,8 +11,8 @@ interface Envelope {
   data: Record<string, unknown>;
 }
 
-const post = async (path: string, body: Record<string, unknown>, who = token) =>
-  (await postJson<Envelope>(`${mock.base}/api/kivo/solution/${path}`, body, bearer(who))).body;
+const post = async (path: string, body: Record<string, unknown>, who = server.token) =>
+  (await postJson<Envelope>(`${server.mock.base}/api/kivo/solution/${path}`, body, bearer(who))).body;
 
 /** A new Zhejiang solution of the founder's, as calculation 1 makes it. */
 async function zhejiangSolution(): Promise<number> {
@@ -140,11 +128,11 @@ describe('calculation 2', () => {
 
   it("refuses another user's solution and an unknown id alike", async () => {
     const id = await zhejiangSolution();
-    const other = await mock.login('13900139000');
+    const other = await server.mock.login('13900139000');
     const body = monthly(id, { '202403': ['1', '1', '0', '0', '0'] });
     for (const [b, who] of [
       [body, other],
-      [{ ...body, id: 999999 }, token],
+      [{ ...body, id: 999999 }, server.token],
     ] as const) {
       expect(await post('calculation-2', b, who)).toMatchObject({ code: '500', msg: '方案不存在' });
     }

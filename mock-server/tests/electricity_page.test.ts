@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, getJson, reset } from './requests.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInMock } from './helpers.ts';
+import { bearer, getJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base, undefined, '2024-03-15T02:20:30.000Z');
-  token = await mock.login();
-});
+const server = signedInMock('2024-03-15T02:20:30.000Z');
 
 type Row = Record<string, unknown>;
 interface Envelope {
@@ -25,7 +13,12 @@ interface Envelope {
 
 const PRICES = '/api/kivo/price-detail/section';
 const get = async (query: Record<string, string>) =>
-  (await getJson<Envelope>(`${mock.base}${PRICES}?${new URLSearchParams(query)}`, bearer(token))).body;
+  (
+    await getJson<Envelope>(
+      `${server.mock.base}${PRICES}?${new URLSearchParams(query)}`,
+      bearer(server.token),
+    )
+  ).body;
 
 const detail = (provinceCode: string, voltage = '10', month = '202403', type = '0') =>
   get({ province: '某市', provinceCode, type, voltage, month });
@@ -34,8 +27,8 @@ const pricesOf = (rows: Row[]) => Object.fromEntries(rows.map((r) => [r.voltageC
 describe('price regions', () => {
   it('appends 山东, 四川 and a 新疆 without cities after the designer rows', async () => {
     const reply = await getJson<Envelope>(
-      `${mock.base}/api/kivo/province/electrovalence-region`,
-      bearer(token),
+      `${server.mock.base}/api/kivo/province/electrovalence-region`,
+      bearer(server.token),
     );
     const rows = reply.body.data;
     expect(rows.filter((r) => r.regionType === 1).map((r) => r.regionName)).toEqual([
@@ -92,8 +85,7 @@ describe('price detail', () => {
 
   it('gives the same spread on every row, and on the highest class only in "prices-one-spread"', async () => {
     expect((await detail('4403')).data.map((r) => r.sectionPrice)).toEqual([0.7651, 0.7651, 0.7651]);
-    await reset(mock.base, 'prices-one-spread', '2024-03-15T02:20:30.000Z');
-    token = await mock.login();
+    await server.reset('prices-one-spread', '2024-03-15T02:20:30.000Z');
     expect((await detail('4403')).data.map((r) => r.sectionPrice)).toEqual([null, null, 0.7651]);
   });
 
@@ -180,8 +172,8 @@ describe('price map', () => {
 
   it('serves the legend ranges as one text', async () => {
     const reply = await getJson<{ code: string; data: string }>(
-      `${mock.base}/api/kivo/price/section-range`,
-      bearer(token),
+      `${server.mock.base}/api/kivo/price/section-range`,
+      bearer(server.token),
     );
     expect(reply.body).toMatchObject({ code: '200', data: '0-0.2|0.2-0.4|0.4-0.6|0.6-0.8|0.8-1.0' });
   });

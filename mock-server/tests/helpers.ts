@@ -1,4 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildApiServer, type MockServer } from '../app.ts';
+import { reset } from './requests.ts';
 
 export interface Running extends MockServer {
   base: string;
@@ -35,4 +37,43 @@ export async function arm(base: string, body: unknown): Promise<Response> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+export interface SignedIn {
+  readonly mock: Running;
+  /** The founder's token, fresh for every test. */
+  readonly token: string;
+  /** Resets into `scenario` (at the file's clock unless `at` is given) and signs in afresh. */
+  reset(scenario?: string, at?: string): Promise<void>;
+}
+
+/**
+ * One stand-in for the file, reset (to `now`, when given) and signed in as the founder before
+ * every test, so that no test sees what an earlier one changed.
+ */
+export function signedInMock(now?: string): SignedIn {
+  let mock: Running | undefined;
+  let token = '';
+  beforeAll(async () => {
+    mock = await startMock();
+  });
+  afterAll(async () => {
+    await mock?.close();
+  });
+  const restart = async (scenario?: string, at = now) => {
+    if (!mock) throw new Error('the stand-in did not start');
+    await reset(mock.base, scenario, at);
+    token = await mock.login();
+  };
+  beforeEach(() => restart());
+  return {
+    reset: restart,
+    get mock() {
+      if (!mock) throw new Error('the stand-in is not running outside a test');
+      return mock;
+    },
+    get token() {
+      return token;
+    },
+  };
 }

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { KnowledgeRecord } from '../fixtures/knowledge.ts';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, getJson, reset } from './requests.ts';
+import { signedInMock } from './helpers.ts';
+import { bearer, getJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base, undefined, '2026-03-15T10:00:00+08:00');
-  token = await mock.login();
-});
+const server = signedInMock('2026-03-15T10:00:00+08:00');
 
 interface ListReply {
   code: string;
@@ -23,16 +11,16 @@ interface ListReply {
   data: { list: KnowledgeRecord[]; total: number };
 }
 
-async function list(query: Record<string, string>, auth = bearer(token)): Promise<ListReply> {
+async function list(query: Record<string, string>, auth = bearer(server.token)): Promise<ListReply> {
   const q = new URLSearchParams(query);
-  return (await getJson<ListReply>(`${mock.base}/api/kivo/knowledge/list?${q}`, auth)).body;
+  return (await getJson<ListReply>(`${server.mock.base}/api/kivo/knowledge/list?${q}`, auth)).body;
 }
 
 describe('knowledge base', () => {
   it('names the four categories to a signed-in user only', async () => {
-    const types = await getJson(`${mock.base}/api/kivo/knowledge/types`, bearer(token));
+    const types = await getJson(`${server.mock.base}/api/kivo/knowledge/types`, bearer(server.token));
     expect(types.body).toMatchObject({ code: '200', data: ['储能基础', '电价政策', '产品技术', '运维安全'] });
-    const anonymous = await getJson(`${mock.base}/api/kivo/knowledge/types`);
+    const anonymous = await getJson(`${server.mock.base}/api/kivo/knowledge/types`);
     expect(anonymous.body).toMatchObject({ code: '401' });
     expect((await list({ search: '', page: '1', size: '10', type: '' }, {})).code).toBe('401');
   });
@@ -80,6 +68,7 @@ describe('knowledge base', () => {
     expect(hostile?.answer).toMatch(/onerror=.*javascript:.*<iframe/s);
     // Every picture is the stand-in's own, which the app's policy allows.
     const pictures = all.flatMap((r) => [...(r.answer ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]));
-    for (const src of pictures) expect(src === 'x' || src.startsWith(`${mock.base}/files/pic/`)).toBe(true);
+    for (const src of pictures)
+      expect(src === 'x' || src.startsWith(`${server.mock.base}/files/pic/`)).toBe(true);
   });
 });

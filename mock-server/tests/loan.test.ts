@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loanFigures } from '../fixtures/loan.ts';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, getJson, postJson, reset } from './requests.ts';
+import { signedInMock } from './helpers.ts';
+import { bearer, getJson, postJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base, undefined, '2026-03-05T02:30:00.000Z');
-  token = await mock.login();
-});
+const server = signedInMock('2026-03-05T02:30:00.000Z');
 
 const FIRST = {
   bank: 1,
@@ -26,9 +14,9 @@ const FIRST = {
   downPaymentsProportion: 0.3,
 };
 
-const calculate = (body: unknown, auth = bearer(token)) =>
+const calculate = (body: unknown, auth = bearer(server.token)) =>
   postJson<{ code: string; msg?: string; data?: Record<string, unknown> }>(
-    `${mock.base}/api/kivo/loan/caculate`,
+    `${server.mock.base}/api/kivo/loan/caculate`,
     body,
     auth,
   );
@@ -36,8 +24,8 @@ const calculate = (body: unknown, auth = bearer(token)) =>
 describe('loan channels', () => {
   it('lists three channels, two with a logo the host serves, for a signed-in caller only', async () => {
     const res = await getJson<{ code: string; data: { list: Record<string, unknown>[] } }>(
-      `${mock.base}/api/kivo/loan`,
-      bearer(token),
+      `${server.mock.base}/api/kivo/loan`,
+      bearer(server.token),
     );
     expect(res.body.code).toBe('200');
     const list = res.body.data.list;
@@ -48,18 +36,20 @@ describe('loan channels', () => {
     ]);
     expect(list[2].pic).toBe('');
     for (const c of list.slice(0, 2)) {
-      expect(c.pic).toMatch(new RegExp(`^${mock.base}/files/pic/logo-[a-z]+\\.png$`));
+      expect(c.pic).toMatch(new RegExp(`^${server.mock.base}/files/pic/logo-[a-z]+\\.png$`));
       const logo = await fetch(String(c.pic));
       expect(logo.headers.get('content-type')).toBe('image/png');
     }
-    const anonymous = await getJson<{ code: string }>(`${mock.base}/api/kivo/loan`);
+    const anonymous = await getJson<{ code: string }>(`${server.mock.base}/api/kivo/loan`);
     expect(anonymous.body.code).toBe('401');
   });
 
   it('lists none under "loan-empty", and a channel id is then no channel', async () => {
-    await reset(mock.base, 'loan-empty');
-    token = await mock.login();
-    const res = await getJson<{ data: { list: unknown[] } }>(`${mock.base}/api/kivo/loan`, bearer(token));
+    await server.reset('loan-empty');
+    const res = await getJson<{ data: { list: unknown[] } }>(
+      `${server.mock.base}/api/kivo/loan`,
+      bearer(server.token),
+    );
     expect(res.body.data.list).toEqual([]);
     expect((await calculate(FIRST)).body.code).toBe('400');
     expect((await calculate({ ...FIRST, bank: '' })).body.code).toBe('200');

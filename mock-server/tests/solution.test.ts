@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Running, startMock } from './helpers.ts';
-import { bearer, getJson, reset } from './requests.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInMock } from './helpers.ts';
+import { bearer, getJson } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base);
-  token = await mock.login();
-});
+const server = signedInMock();
 
 type Kind = 'text' | 'integer' | 'real' | 'number' | 'boolean' | 'any' | 'text list' | 'objects';
 
@@ -160,7 +148,8 @@ interface SolutionsReply {
 }
 
 const examples = async (query = 'page=1&size=2&promoter=administrator') =>
-  (await getJson<SolutionsReply>(`${mock.base}/api/kivo/solution?${query}`, bearer(token))).body;
+  (await getJson<SolutionsReply>(`${server.mock.base}/api/kivo/solution?${query}`, bearer(server.token)))
+    .body;
 
 describe('example solutions', () => {
   it('answers the solutions tab with the two examples', async () => {
@@ -201,10 +190,10 @@ describe('example solutions', () => {
         expect(segment).toMatch(/^\d\d:\d\d,\d\d:\d\d,[\d.]+,[\d.]+,[\d.]+,\d$/);
       const photos = [solution.img1, solution.img2, solution.img3].flatMap((g) => (g as string).split(','));
       for (const address of photos.filter((a) => a !== '')) {
-        expect(address).toMatch(new RegExp(`^${mock.base}/files/photo/[a-z0-9-]+\\.jpg$`));
+        expect(address).toMatch(new RegExp(`^${server.mock.base}/files/photo/[a-z0-9-]+\\.jpg$`));
       }
     }
-    const photo = await fetch(`${mock.base}/files/photo/site-1.jpg`);
+    const photo = await fetch(`${server.mock.base}/files/photo/site-1.jpg`);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
   });
 
@@ -217,10 +206,9 @@ describe('example solutions', () => {
   });
 
   it('has none in the scenario "solutions-empty", and needs a session', async () => {
-    await reset(mock.base, 'solutions-empty');
-    token = await mock.login();
+    await server.reset('solutions-empty');
     expect((await examples()).data).toEqual({ list: [], total: 0 });
-    const anonymous = await getJson(`${mock.base}/api/kivo/solution?page=1&size=2`);
+    const anonymous = await getJson(`${server.mock.base}/api/kivo/solution?page=1&size=2`);
     expect(anonymous.body.code).toBe('401');
   });
 });

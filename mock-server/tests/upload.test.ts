@@ -1,20 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Running, startMock } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { signedInMock } from './helpers.ts';
 import { bearer, getJson, reset } from './requests.ts';
 
-let mock: Running;
-let token: string;
-
-beforeAll(async () => {
-  mock = await startMock();
-});
-afterAll(async () => {
-  await mock.close();
-});
-beforeEach(async () => {
-  await reset(mock.base);
-  token = await mock.login();
-});
+const server = signedInMock();
 
 // The first bytes of a JPEG, enough for the store to recognise one.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('fake jpeg body'.repeat(40))]);
@@ -25,10 +13,10 @@ interface UploadReply {
   data?: string;
 }
 
-async function upload(bytes: Buffer, fileName: string, field = 'file', headers = bearer(token)) {
+async function upload(bytes: Buffer, fileName: string, field = 'file', headers = bearer(server.token)) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), fileName);
-  const res = await fetch(`${mock.base}/api/kivo/file/oss`, { method: 'POST', body: form, headers });
+  const res = await fetch(`${server.mock.base}/api/kivo/file/oss`, { method: 'POST', body: form, headers });
   return (await res.json()) as UploadReply;
 }
 
@@ -38,7 +26,7 @@ describe('file upload', () => {
     expect(reply).toMatchObject({ code: '200', message: '上传成功' });
     const address = reply.data ?? '';
     // The name before the last dot and the extension are what the shared-picture page needs.
-    expect(address).toMatch(new RegExp(`^${mock.base}/files/upload/\\d+\\.png$`));
+    expect(address).toMatch(new RegExp(`^${server.mock.base}/files/upload/\\d+\\.png$`));
 
     const res = await fetch(address, { headers: { origin: 'http://127.0.0.1:4173' } });
     expect(res.status).toBe(200);
@@ -53,11 +41,13 @@ describe('file upload', () => {
 
   it('records what was sent, for tests to inspect', async () => {
     await upload(JPEG, '1718000000000.png');
-    const [entry] = (await getJson<unknown[]>(`${mock.base}/__mock/requests?path=/api/kivo/file/oss`)).body;
+    const [entry] = (await getJson<unknown[]>(`${server.mock.base}/__mock/requests?path=/api/kivo/file/oss`))
+      .body;
     expect(entry).toMatchObject({
       body: { file: { field: 'file', filename: '1718000000000.png', size: JPEG.length } },
     });
-    const [stored] = (await getJson<Array<Record<string, unknown>>>(`${mock.base}/__mock/uploads`)).body;
+    const [stored] = (await getJson<Array<Record<string, unknown>>>(`${server.mock.base}/__mock/uploads`))
+      .body;
     expect(stored).toMatchObject({
       sentFileName: '1718000000000.png',
       contentType: 'image/jpeg',
@@ -84,20 +74,19 @@ describe('file upload', () => {
   ])(
     'refuses with a message under "message" for %s, storing nothing',
     async (_n, scenario, name, bytes, field) => {
-      await reset(mock.base, scenario);
-      token = await mock.login();
+      await server.reset(scenario);
       const reply = await upload(bytes, name, field);
       expect(reply.code).not.toBe('200');
       expect(reply.message).toEqual(expect.any(String));
       expect(reply.data).toBeUndefined();
-      expect((await getJson<unknown[]>(`${mock.base}/__mock/uploads`)).body).toEqual([]);
+      expect((await getJson<unknown[]>(`${server.mock.base}/__mock/uploads`)).body).toEqual([]);
     },
   );
 
   it('needs a session, and forgets stored files on reset', async () => {
     expect((await upload(JPEG, 'a.jpg', 'file', {})).code).toBe('401');
     const address = (await upload(JPEG, 'a.jpg')).data ?? '';
-    await reset(mock.base);
+    await reset(server.mock.base);
     expect((await fetch(address)).status).toBe(404);
   });
 });

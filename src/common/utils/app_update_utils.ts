@@ -46,7 +46,13 @@ export function isAllowedPackageUrl(url: string, hosts: readonly string[] = AppC
  */
 let active: AppUpdateUtils | null = null;
 
-/** One version check and, on request, its download. */
+/**
+ * One version check and, on request, its download: `new AppUpdateUtils().getAppVersion({showToast})`.
+ * The package is taken only from `AppConfig.updateHosts`, is checked against the reply's optional
+ * `sha256`, and goes to the system installer through `packageInstaller()` (on the device the app's
+ * own installer plugin, `PackageInstallerPlugin.java`): an address off those hosts could install
+ * anyone's code. A package that fails a check is deleted; the loading overlay shows the error.
+ */
 export class AppUpdateUtils {
   dialog?: UpdateDialog;
   appVersionModel = new AppVersionModel();

@@ -9,16 +9,16 @@ export const ShowCityPickerUtil = {
    * so the sheet's loaders stay synchronous.
    */
   async showCityPicker(): Promise<CityModel[] | undefined> {
-    let sheet: typeof import('./slected_city_picker_alert');
+    let sheet: typeof import('./selected_city_picker_alert');
     try {
-      sheet = await import('./slected_city_picker_alert');
+      sheet = await import('./selected_city_picker_alert');
     } catch (error) {
       frameworkLog(`region picker did not load: ${String(error)}`);
       return undefined;
     }
-    const { SlectedCityPickerAlert } = sheet;
+    const { SelectedCityPickerAlert } = sheet;
     return navigator.openBottomSheet<CityModel[]>(() => (
-      <SlectedCityPickerAlert cityList={[]} isShowCity isShowArea={false} />
+      <SelectedCityPickerAlert cityList={[]} isShowCity isShowArea={false} />
     ));
   },
 };

@@ -42,8 +42,12 @@ export function accessTokenOf(data: unknown): string {
 }
 
 /**
- * The SMS-code login: the two fields with their highlight rules, the get-code
- * button with its gate and 60 s countdown, and the login with its checks.
+ * The SMS-code login ("/login", registered by `LoginBinding`): the two fields
+ * with their highlight rules, the get-code button with its gate and 60 s
+ * countdown, and the login with its checks in order. A reply without a token is
+ * a failure, and a tap while a login is on its way does nothing. Once the token
+ * is stored the page closes; the user, the shell's reload and the push binding
+ * follow, unguarded by the closed page, since they belong to the session.
  */
 export class LoginController extends Controller {
   phoneController = new TextEditingController();

@@ -34,7 +34,7 @@ function listOf(rows: Iterable<[string, CatalogueEntry]>): CityModel[] {
  * level, and what is chosen. Each opening makes a new one. The level and the list it shows always
  * change in one action, so a tap is never taken at another level than the list it was made on.
  */
-export class SlectedCityPickerAlertState {
+export class SelectedCityPickerAlertState {
   level = 0;
   provincesList: CityModel[] = [];
   cityList: CityModel[] = [];

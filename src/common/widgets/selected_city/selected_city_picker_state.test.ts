@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { CityModel } from '@/common/models/city_model';
 import { letterAt } from './city_index_list';
-import { SlectedCityPickerAlertState } from './slected_city_picker_state';
+import { SelectedCityPickerAlertState } from './selected_city_picker_state';
 
 function openSheet(options = { isShowCity: true, isShowArea: false }) {
   const results: CityModel[][] = [];
-  const state = new SlectedCityPickerAlertState(options, (r) => results.push(r));
+  const state = new SelectedCityPickerAlertState(options, (r) => results.push(r));
   state.loadprovincesList();
   const tap = (name: string) => {
     const entry = state.shownList.find((c) => c.name === name);

@@ -5,7 +5,7 @@ import type { CityModel } from '@/common/models/city_model';
 import { AppTextThem } from '@/common/style/app_theme';
 import { sp } from '@/common/style/screen';
 import { CityIndexList } from './city_index_list';
-import { type CityPickerOptions, SlectedCityPickerAlertState } from './slected_city_picker_state';
+import { type CityPickerOptions, SelectedCityPickerAlertState } from './selected_city_picker_state';
 import './selected_city.css';
 
 const CURRENT_TAB = '#FF1212';
@@ -19,11 +19,11 @@ function tabStyle(current: boolean): CSSProperties {
  * The region picker sheet: a province, then one of its cities, from the built-in catalogue. The
  * entry list is carried for callers that hand one in; the sheet does not read it.
  */
-export const SlectedCityPickerAlert = observer(function SlectedCityPickerAlert(
+export const SelectedCityPickerAlert = observer(function SelectedCityPickerAlert(
   props: CityPickerOptions & { cityList?: CityModel[] },
 ) {
   const [state] = useState(() => {
-    const s = new SlectedCityPickerAlertState(
+    const s = new SelectedCityPickerAlertState(
       { isShowCity: props.isShowCity, isShowArea: props.isShowArea },
       (result) => navigator.back({ result }),
     );
