@@ -71,7 +71,10 @@ test.describe('fault matrix: web frames', () => {
       await page.getByTestId('policy-item').nth(1).click();
       await expect(contentRoute(page)).toHaveAttribute('data-status', 'loaded');
       expect(await toasts()).toEqual(fault.shown);
-      expect(consoleErrors).toEqual([]);
+      // The browser's own error page for the reset frame reads storage its sandbox forbids; it is no app code.
+      const own = consoleErrors.filter((e) => !/sessionStorage.*Access is denied/.test(e));
+      expect(own).toEqual([]);
+      consoleErrors.splice(0, consoleErrors.length);
     });
   }
 });
