@@ -170,8 +170,8 @@ const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
   'solution designer': { refusal: REFUSED },
   'electricity prices': SILENT_REFUSAL,
   'discover tab': TOLD,
-  'products tab': { refusal: REFUSED },
-  'solutions tab': {},
+  'products tab': TOLD,
+  'solutions tab': { 'record null': UNKNOWN, 'numbers as text': UNKNOWN },
   'mine tab': {},
   'loan calculator': {},
   'loan result': {
@@ -195,7 +195,7 @@ const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
 };
 
 /** Pages whose records take every kind the server sends, so numbers written as text read as they are. */
-const READS_NUMBERS_AS_TEXT = new Set(['projects']);
+const READS_NUMBERS_AS_TEXT = new Set(['projects', 'electricity prices']);
 
 function toastOf(target: FaultPage, fault: ToastFault): string | null {
   const own = TOASTS[target.name];
