@@ -308,10 +308,14 @@ async function working(page: Page, target: FaultPage): Promise<void> {
   await uncovered(page, target.root, '');
 }
 
-/** Back to the top of the page's box, where a pull-down starts. */
+/** Back to the top of the page's box, where a pull-down starts, once its last pull-down has ended. */
 async function toTop(page: Page, target: FaultPage): Promise<void> {
   const box = page.getByTestId(target.root).locator(target.scroller).first();
-  if ((await box.count()) > 0) await box.evaluate((el) => el.scrollTo({ top: 0 }));
+  if ((await box.count()) === 0) return;
+  await box.evaluate((el) => el.scrollTo({ top: 0 }));
+  if ((await box.getAttribute('data-header-status')) !== null) {
+    await expect(box).toHaveAttribute('data-header-status', 'idle');
+  }
   await settle(page);
 }
 
@@ -418,6 +422,7 @@ test.describe('fault matrix', () => {
         await working(page, target);
         if (fault.name === '5,000 rows')
           await scrolls(page, target, await uncovered(page, target.root, target.scroller));
+        await target.backToStart?.(page);
         await target.leave(page);
         expect(await toasts()).toEqual([]);
         expect(logins()).toBe(0);
@@ -453,6 +458,7 @@ test.describe('fault matrix', () => {
           expect(await again).toBe(200);
           await settle(page);
           await working(page, target);
+          await target.backToStart?.(page);
           await target.leave(page);
           expect(logins()).toBe(0);
           // Nothing more was shown while the page was checked, tried again and left.

@@ -31,6 +31,8 @@ export interface FaultPage {
   opensOnLoad: boolean;
   /** Sends the main request again once the fault is lifted, as a person tries again. */
   retry(page: Page, mock: MockApi): Promise<void>;
+  /** After a retry that moved the page on (the designer's next step), back to where it started. */
+  backToStart?(page: Page): Promise<void>;
   /** Reaches the page, or the screen just before it, with the main request not yet sent. */
   reach(page: Page, mock: MockApi): Promise<void>;
   /** Sends the main request (opens the page, picks the tab or pulls the list down). */
@@ -132,6 +134,7 @@ function galleryPage(options: {
   refresh?: (page: Page) => Promise<void>;
   /** Sends it again after a failure (default: `refresh` again, or leaving and opening again). */
   again?: (page: Page) => Promise<void>;
+  backToStart?: (page: Page) => Promise<void>;
   /** What leaves the page (default: its app bar's back button). */
   leaveBy?: string;
 }): FaultPage {
@@ -177,6 +180,7 @@ function galleryPage(options: {
     record: options.record ?? 'data',
     list: options.list,
     opensOnLoad: !options.refresh,
+    backToStart: options.backToStart,
     async retry(page) {
       if (options.again) await options.again(page);
       else if (options.refresh) await options.refresh(page);
@@ -425,6 +429,13 @@ export const FAULT_PAGES: FaultPage[] = [
     // What was typed stays: the next try is one more tap.
     again: async (page) => {
       await page.getByTestId('designer-next').click();
+    },
+    // The calculation took the designer to its next step; its back button returns to the first.
+    backToStart: async (page) => {
+      const designer = page.getByTestId('custom-solutions');
+      if ((await designer.getAttribute('data-step')) === '0') return;
+      await designer.getByTestId('app-bar-back').click();
+      await expect(designer).toHaveAttribute('data-step', '0');
     },
     // The step stays, and the tap guard opens again for the next try.
     async failed(page) {
