@@ -154,8 +154,21 @@ test.describe('knowledge base', () => {
     const html = page.getByTestId('html-data');
     await expect(html).toContainText('定期检查消防设备的有效期');
     expect(await html.locator('script, iframe, [onerror]').count()).toBe(0);
+    // The link whose address was removed reads as plain text.
+    await expect(html.getByText('点击领取补贴')).toHaveCSS('color', 'rgb(46, 45, 53)');
     await html.getByText('点击领取补贴').click();
+    // A link spread over the page by its styles stays inside the answer's box: the question
+    // above the box is still the question under a finger.
+    const ask = page.getByTestId('knowledge-detail-ask');
+    expect(
+      await ask.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await ask.click();
     await page.waitForTimeout(500);
+    expect(page.context().pages()).toHaveLength(1);
     expect(hostile).toEqual([]);
     expect(dialogs).toEqual([]);
     await screen(page, 'knowledge-detail-hostile');

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { refuse } from './core/envelope.ts';
-import { corruptField, FaultTable, parseArmRequest } from './core/faults.ts';
+import { type BodyRewrite, FaultTable, isBodyRewrite, parseArmRequest, rewriteBody } from './core/faults.ts';
 import { makeContext, pathOf } from './core/feature.ts';
 import { parseQuery, type RecordedRequest, RequestLog } from './core/request_log.ts';
 import { MockState } from './core/state.ts';
@@ -20,7 +20,7 @@ export interface MockServer {
 declare module 'fastify' {
   interface FastifyRequest {
     recorded?: RecordedRequest;
-    wrongKindField?: string;
+    bodyFault?: BodyRewrite;
   }
 }
 
@@ -48,6 +48,7 @@ export async function buildApiServer(
   const faults = new FaultTable();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const hanging = new Set<Socket>();
+  const delayed = new Set<() => void>();
 
   await app.register(cors, {
     origin: true,
@@ -89,10 +90,24 @@ export async function buildApiServer(
     if (!fault) return;
     switch (fault.kind) {
       case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, fault.ms));
+        // A test may end the wait early (POST /__mock/faults/release) instead of spending it.
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(done, fault.ms);
+          function done() {
+            clearTimeout(timer);
+            delayed.delete(done);
+            resolve();
+          }
+          delayed.add(done);
+        });
         return;
       case 'status':
+        if (typeof fault.body === 'string') {
+          return reply.code(fault.status).type('text/html; charset=utf-8').send(fault.body);
+        }
         return reply.code(fault.status).send(fault.body ?? { code: fault.status, msg: '服务器内部错误' });
+      case 'empty':
+        return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('');
       case 'code':
         return reply.send({ code: fault.code, msg: fault.msg ?? '请求被拒绝' });
       case 'not-json':
@@ -100,7 +115,11 @@ export async function buildApiServer(
           .header('content-type', 'application/json; charset=utf-8')
           .send(fault.body ?? '<html><body>502 Bad Gateway</body></html>');
       case 'wrong-kind':
-        req.wrongKindField = fault.field;
+      case 'truncated':
+      case 'set':
+      case 'numbers-as-text':
+      case 'many':
+        req.bodyFault = fault;
         return;
       case 'hang':
         hanging.add(req.raw.socket);
@@ -126,14 +145,9 @@ export async function buildApiServer(
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.wrongKindField || typeof payload !== 'string') return payload;
-    try {
-      const corrupted = corruptField(JSON.parse(payload), req.wrongKindField);
-      reply.header('content-length', undefined);
-      return JSON.stringify(corrupted);
-    } catch {
-      return payload;
-    }
+    if (!req.bodyFault || !isBodyRewrite(req.bodyFault) || typeof payload !== 'string') return payload;
+    reply.header('content-length', undefined);
+    return rewriteBody(req.bodyFault, payload);
   });
 
   app.addHook('onClose', async () => {
@@ -150,6 +164,7 @@ export async function buildApiServer(
     state.reset(scenario, Number.isNaN(now.getTime()) ? new Date() : now);
     log.clear();
     faults.clear();
+    for (const done of [...delayed]) done();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
     await options.webHost?.setReachable(true);
@@ -168,6 +183,12 @@ export async function buildApiServer(
     }
   });
   app.get('/__mock/faults', async () => faults.list());
+  // Ends every delay under way now: the replies go out as if their time had passed.
+  app.post('/__mock/faults/release', async () => {
+    const released = delayed.size;
+    for (const done of [...delayed]) done();
+    return { ok: true, released };
+  });
   app.delete('/__mock/faults', async () => {
     faults.clear();
     return { ok: true };

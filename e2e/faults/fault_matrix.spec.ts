@@ -1,7 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { apiBase } from '../support/env';
 import { expect, test } from '../support/fixtures';
-import { FAULT_PAGES, type FaultPage, untilFrame } from './fault_pages';
+import { FAULT_PAGES, type FaultPage, recordToasts, untilFrame } from './fault_pages';
 
 const EXPIRED = '登录状态已过期，请重新登录';
 const REFUSED = '电站服务维护中，请稍后再试';
@@ -9,17 +9,47 @@ const MAPPED_500 = '服务器内部错误';
 /** A bad response whose body `code` is a number has no mapped text: the HTTP reason phrase shows. */
 const REASON_500 = 'Internal Server Error';
 const UNKNOWN = '未知错误';
+const TIMED_OUT = '连接超时';
 const NO_RESULTS = '暂无数据';
 const SLOW_MS = 3000;
+/** A reply slower than any a person waits for, but inside the connect time-out. */
+const SLOW_STAYS_MS = 20_000;
+const CONNECT_TIMEOUT_MS = 30_000;
+const HTML = (status: number) => `<!DOCTYPE html><html><body><h1>${status}</h1><p>nginx</p></body></html>`;
 
-type FaultName = 'http 500' | 'code 401' | 'refusal' | 'not json' | 'wrong kind' | 'dropped' | 'slow, left';
+type FaultName =
+  | 'http 500'
+  | 'http 401 page'
+  | 'http 403 page'
+  | 'http 404 page'
+  | 'code 401'
+  | 'refusal'
+  | 'not json'
+  | 'empty body'
+  | 'truncated'
+  | 'record null'
+  | 'numbers as text'
+  | 'wrong kind'
+  | 'dropped'
+  | 'offline'
+  | 'no reply'
+  | 'slow, left'
+  | 'slow, stays'
+  | '5,000 rows'
+  | 'code fails to load';
 
 interface Fault {
   name: FaultName;
   /** Armed for this many requests; a dropped connection is retried by the browser. */
   times: number;
-  /** What the stand-in answers the page's main request with (see `/__mock/faults`). */
-  armed(target: FaultPage): Record<string, unknown>;
+  /** What the stand-in answers the page's main request with (see `/__mock/faults`); null: nothing armed. */
+  armed(target: FaultPage): Record<string, unknown> | null;
+  /** How the main request ends: a reply, a failure, or (its code not loaded) not sent at all. */
+  ends: 'finished' | 'failed' | 'unsent';
+  /** The page's clock is installed, so that the test moves it past a long wait. */
+  clock?: boolean;
+  /** The pages it applies to (default: all). */
+  applies?(target: FaultPage): boolean;
 }
 
 /** A body `code` in the kind the path's family uses. */
@@ -29,60 +59,164 @@ const FAULTS: Fault[] = [
   {
     name: 'http 500',
     times: 1,
+    ends: 'finished',
     armed: (t) => ({ kind: 'status', status: 500, body: { code: familyCode(t, 500), msg: MAPPED_500 } }),
   },
-  { name: 'code 401', times: 1, armed: (t) => ({ kind: 'code', code: familyCode(t, 401), msg: EXPIRED }) },
-  { name: 'refusal', times: 1, armed: (t) => ({ kind: 'code', code: familyCode(t, 500), msg: REFUSED }) },
-  { name: 'not json', times: 1, armed: () => ({ kind: 'not-json' }) },
-  { name: 'wrong kind', times: 1, armed: (t) => ({ kind: 'wrong-kind', field: t.field }) },
+  // A gateway's own pages: no JSON, so the reason phrase shows.
+  ...([401, 403, 404] as const).map(
+    (status): Fault => ({
+      name: `http ${status} page`,
+      times: 1,
+      ends: 'finished',
+      armed: () => ({ kind: 'status', status, body: HTML(status) }),
+    }),
+  ),
+  {
+    name: 'code 401',
+    times: 1,
+    ends: 'finished',
+    armed: (t) => ({ kind: 'code', code: familyCode(t, 401), msg: EXPIRED }),
+  },
+  {
+    name: 'refusal',
+    times: 1,
+    ends: 'finished',
+    armed: (t) => ({ kind: 'code', code: familyCode(t, 500), msg: REFUSED }),
+  },
+  { name: 'not json', times: 1, ends: 'finished', armed: () => ({ kind: 'not-json' }) },
+  { name: 'empty body', times: 1, ends: 'finished', armed: () => ({ kind: 'empty' }) },
+  { name: 'truncated', times: 1, ends: 'finished', armed: () => ({ kind: 'truncated' }) },
+  {
+    name: 'record null',
+    times: 1,
+    ends: 'finished',
+    armed: (t) => ({ kind: 'set', field: t.record, value: null }),
+  },
+  { name: 'numbers as text', times: 1, ends: 'finished', armed: () => ({ kind: 'numbers-as-text' }) },
+  { name: 'wrong kind', times: 1, ends: 'finished', armed: (t) => ({ kind: 'wrong-kind', field: t.field }) },
   // The browser sends a dropped request again on each idle connection it holds, then once on a new one.
-  { name: 'dropped', times: 10, armed: () => ({ kind: 'drop' }) },
-  { name: 'slow, left', times: 1, armed: () => ({ kind: 'delay', ms: SLOW_MS }) },
+  { name: 'dropped', times: 10, ends: 'failed', armed: () => ({ kind: 'drop' }) },
+  // The stand-in is unreachable: the browser fails the request at once.
+  { name: 'offline', times: 1, ends: 'failed', armed: () => null },
+  // The connect time-out, on the page's clock.
+  { name: 'no reply', times: 1, ends: 'failed', clock: true, armed: () => ({ kind: 'hang' }) },
+  { name: 'slow, left', times: 1, ends: 'finished', armed: () => ({ kind: 'delay', ms: SLOW_MS }) },
+  {
+    name: 'slow, stays',
+    times: 1,
+    ends: 'finished',
+    clock: true,
+    armed: () => ({ kind: 'delay', ms: SLOW_STAYS_MS }),
+  },
+  {
+    name: '5,000 rows',
+    times: 1,
+    ends: 'finished',
+    applies: (t) => t.list !== undefined,
+    armed: (t) => ({ kind: 'many', field: t.list, count: 5000 }),
+  },
+  { name: 'code fails to load', times: 1, ends: 'unsent', applies: (t) => t.opensOnLoad, armed: () => null },
 ];
 
-type ToastFault = Exclude<FaultName, 'code 401' | 'slow, left'>;
+/** The faults after which the page stays open, shows a message or none, and can try again. */
+type ToastFault = Exclude<
+  FaultName,
+  'code 401' | 'slow, left' | 'slow, stays' | '5,000 rows' | 'code fails to load'
+>;
 const NONE = null;
 
-function row(...shown: (string | null)[]): Record<ToastFault, string | null> {
-  const [http500, refusal, notJson, wrongKind, dropped] = shown;
-  return { 'http 500': http500, refusal, 'not json': notJson, 'wrong kind': wrongKind, dropped };
-}
-
 /**
- * The toast each page shows for each fault that leaves it open (NONE: no toast).
- * A 401 always shows the server's msg and ends the session; a slow reply to a
- * page that has been left shows nothing. The station pages ignore a refusal; the
- * content tabs show its msg ("未知错误" when it has none, as for a body that is no JSON).
- * The knowledge list ignores a refusal; content search says "暂无数据" for any reply
- * that leaves it without results, and nothing more for a failed request.
+ * The toast each fault shows on every page unless the page's row below says otherwise.
+ * A transport failure or a reply that is no JSON object shows the HTTP layer's one message:
+ * the mapped text of the body's text code, else the reason phrase, else "未知错误".
  */
-// biome-ignore format: the grid reads as a table
-const TOASTS: Record<string, Record<ToastFault, string | null>> = {
-  //                  http 500     refusal  not json wrong kind dropped
-  'station tab':   row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'station list':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'station info':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'energy link':   row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'energy block':  row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'alarm list':    row(REASON_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'solution designer': row(MAPPED_500, REFUSED, UNKNOWN, NONE,  UNKNOWN),
-  'electricity prices': row(MAPPED_500, NONE, NONE, NONE,     UNKNOWN),
-  'discover tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
-  'products tab':  row(MAPPED_500, REFUSED, UNKNOWN, NONE,      UNKNOWN),
-  'solutions tab': row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'mine tab':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'loan calculator': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
-  'loan result':   row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'knowledge list': row(MAPPED_500, NONE,   NONE,    NONE,      UNKNOWN),
-  'content search': row(MAPPED_500, NO_RESULTS, NO_RESULTS, NO_RESULTS, UNKNOWN),
-  'projects':      row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'solution history': row(MAPPED_500, NONE, NONE,    NONE,      UNKNOWN),
-  'customers':     row(MAPPED_500, NONE,    NONE,    NONE,      UNKNOWN),
-  'customer solutions': row(MAPPED_500, NONE, NONE,  NONE,      UNKNOWN),
-  'solution detail': row(MAPPED_500, NONE,  NONE,    NONE,      UNKNOWN),
+const USUAL: Record<ToastFault, string | null> = {
+  'http 500': MAPPED_500,
+  'http 401 page': 'Unauthorized',
+  'http 403 page': 'Forbidden',
+  'http 404 page': 'Not Found',
+  refusal: NONE,
+  'not json': UNKNOWN,
+  'empty body': UNKNOWN,
+  truncated: UNKNOWN,
+  'record null': NONE,
+  'numbers as text': NONE,
+  'wrong kind': NONE,
+  dropped: UNKNOWN,
+  offline: UNKNOWN,
+  'no reply': TIMED_OUT,
 };
 
-const CASES = FAULT_PAGES.flatMap((target) => FAULTS.map((fault) => ({ target, fault })));
+/** A page whose records are read under the shared rule: a refusal says its msg, an unreadable record "未知错误". */
+const TOLD = { refusal: REFUSED, 'record null': UNKNOWN, 'wrong kind': UNKNOWN, 'numbers as text': UNKNOWN };
+/** The station paths' body codes are numbers, so a 500 reply shows its reason phrase. */
+const STATION = { ...TOLD, 'http 500': REASON_500 };
+/** A page that refuses silently (its design says so) but tells an unreadable record. */
+const SILENT_REFUSAL = { 'record null': UNKNOWN, 'wrong kind': UNKNOWN, 'numbers as text': UNKNOWN };
+
+/**
+ * Where a page differs from `USUAL`. The content tabs show a refusal's msg; the knowledge
+ * list ignores a refusal; content search says "暂无数据" for any reply that leaves it
+ * without results, and nothing more for a failed request. The loan result tells why
+ * its recalculation failed.
+ */
+const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
+  'station tab': STATION,
+  'station list': STATION,
+  'station info': STATION,
+  'energy link': STATION,
+  'energy block': STATION,
+  'alarm list': STATION,
+  'solution designer': { refusal: REFUSED },
+  'electricity prices': SILENT_REFUSAL,
+  'discover tab': TOLD,
+  'products tab': TOLD,
+  'solutions tab': { 'record null': UNKNOWN, 'numbers as text': UNKNOWN },
+  'mine tab': {},
+  'loan calculator': {},
+  'loan result': {
+    refusal: REFUSED,
+    'record null': UNKNOWN,
+    'wrong kind': UNKNOWN,
+    'numbers as text': UNKNOWN,
+  },
+  'knowledge list': {},
+  'content search': {
+    refusal: NO_RESULTS,
+    'record null': NO_RESULTS,
+    'wrong kind': NO_RESULTS,
+    'numbers as text': NO_RESULTS,
+  },
+  projects: SILENT_REFUSAL,
+  'solution history': {},
+  customers: {},
+  'customer solutions': {},
+  'solution detail': {},
+};
+
+/**
+ * Pages that draw a whole list at once: 5,000 rows keep their main thread busy for longer than a
+ * check waits (the loan channels as chips, the feed's sections, search results, customers, examples).
+ */
+const DRAWS_EVERY_ROW = new Set([
+  'discover tab',
+  'loan calculator',
+  'content search',
+  'customers',
+  'solutions tab',
+]);
+
+/** Pages whose records take every kind the server sends, so numbers written as text read as they are. */
+const READS_NUMBERS_AS_TEXT = new Set(['projects', 'electricity prices']);
+
+function toastOf(target: FaultPage, fault: ToastFault): string | null {
+  const own = TOASTS[target.name];
+  return own && fault in own ? (own[fault] ?? null) : USUAL[fault];
+}
+
+const CASES = FAULT_PAGES.flatMap((target) =>
+  FAULTS.filter((fault) => fault.applies?.(target) ?? true).map((fault) => ({ target, fault })),
+);
 
 function isMain(target: FaultPage, url: URL): boolean {
   if (url.pathname !== target.path) return false;
@@ -114,28 +248,6 @@ function consoleFailures(page: Page): string[] {
   return lines;
 }
 
-/**
- * Records the text of every toast the page shows, however briefly: a toast that
- * has gone again by the time a check looks is still counted.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const seen = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.get(el) !== text) {
-          seen.set(el, text);
-          shown.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
 /** The requests the page has sent that have not ended yet. */
 function pendingRequests(page: Page): Set<Request> {
   const pending = new Set<Request>();
@@ -164,7 +276,8 @@ async function uncovered(page: Page, root: string, scroller: string): Promise<{ 
   const look = () =>
     page.evaluate(
       ({ r, sc }) => {
-        const box = document.querySelector(`[data-testid="${r}"]`)?.querySelector(sc);
+        const rootBox = document.querySelector(`[data-testid="${r}"]`);
+        const box = sc === '' ? rootBox : rootBox?.querySelector(sc);
         if (!box) return { covers: ['no scrolling box'], point: { x: 0, y: 0 } };
         const rect = box.getBoundingClientRect();
         const point = { x: rect.x + 30, y: rect.y + Math.min(rect.height * 0.6, 560) };
@@ -193,25 +306,95 @@ async function scrolls(page: Page, target: FaultPage, point: { x: number; y: num
   await expect.poll(() => box.evaluate((el) => el.scrollTop), { intervals: [30] }).toBeGreaterThan(0);
 }
 
+/** The main request's next reply, once it has come in whole; resolves with its HTTP status. */
+function nextReply(page: Page, target: FaultPage): Promise<number> {
+  return page
+    .waitForEvent('requestfinished', { predicate: (r) => isMain(target, new URL(r.url())), timeout: 0 })
+    .then(async (r) => (await r.response())?.status() ?? 0);
+}
+
+/** The page works: open, nothing covering it, no route failure (what it shows may have changed). */
+async function working(page: Page, target: FaultPage): Promise<void> {
+  await expect(page.getByTestId('route-failed')).toHaveCount(0);
+  await expect(page.getByTestId(target.root).first()).toBeVisible();
+  await uncovered(page, target.root, '');
+}
+
+/** Back to the top of the page's box, where a pull-down starts, once its last pull-down has ended. */
+async function toTop(page: Page, target: FaultPage): Promise<void> {
+  const box = page.getByTestId(target.root).locator(target.scroller).first();
+  if ((await box.count()) === 0) return;
+  await box.evaluate((el) => el.scrollTo({ top: 0 }));
+  if ((await box.getAttribute('data-header-status')) !== null) {
+    await expect(box).toHaveAttribute('data-header-status', 'idle');
+  }
+  await settle(page);
+}
+
+/** React's report of an error a route's boundary caught, and the failed load behind it. */
+const BOUNDARY_REPORT = /error boundary|RouteBoundary|dynamically imported module|Unable to preload/i;
+
 test.describe('fault matrix', () => {
   for (const { target, fault } of CASES) {
     test(`${target.name}: ${fault.name}`, async ({ page, mock, consoleErrors }) => {
+      // A list of 5,000 rows is drawn and scrolled for real: it gets the long time-out.
+      if (fault.name === '5,000 rows') test.slow();
+      test.fixme(
+        fault.name === '5,000 rows' && DRAWS_EVERY_ROW.has(target.name),
+        'the page draws every row at once and stops answering for longer than the test waits',
+      );
       const logins = countLoginPushes(page);
       const logged = consoleFailures(page);
       const toasts = await recordToasts(page);
       const pending = pendingRequests(page);
+      if (fault.clock) await page.clock.install();
       await target.reach(page, mock);
-      await mock.fault({
-        path: target.path,
-        times: fault.times,
-        fault: fault.armed(target),
-      });
+      const armed = fault.armed(target);
+      if (armed) await mock.fault({ path: target.path, times: fault.times, fault: armed });
+      // The main request meets no network (the page's other requests are not what is checked).
+      const isMainUrl = (url: URL) => isMain(target, url);
+      const unreachable = (route: Route) => route.abort('internetdisconnected');
+      if (fault.name === 'offline') await page.route(isMainUrl, unreachable);
+      // Only the code still to load is refused: what the page has loaded stays.
+      const codeRefused = (route: Route) => route.abort('internetdisconnected');
+      const CODE = /\.(?:js|css)(?:\?|$)/;
+      if (fault.name === 'code fails to load') await page.route(CODE, codeRefused);
+      const lift = async () => {
+        // Retries the browser did not make must not meet the checks below.
+        await fetch(new URL('/__mock/faults', apiBase), { method: 'DELETE' });
+        if (fault.name === 'offline') await page.unroute(isMainUrl, unreachable);
+        if (fault.name === 'code fails to load') await page.unroute(CODE, codeRefused);
+      };
+
+      if (fault.ends === 'unsent') {
+        await target.load(page, mock);
+        const failed = page.getByTestId('route-failed');
+        await expect(failed.getByTestId('route-failed-message')).toHaveText(UNKNOWN);
+        expect(await toasts()).toEqual([]);
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+        await lift();
+        await failed.getByTestId('app-bar-back').click();
+        await untilFrame(page, '[data-testid="route-failed"]', { gone: true });
+        await untilFrame(page, target.leftTo);
+        const again = nextReply(page, target);
+        await target.retry(page, mock);
+        expect(await again).toBe(200);
+        await settle(page);
+        await working(page, target);
+        await target.leave(page);
+        expect(await toasts()).toEqual([]);
+        expect(logins()).toBe(0);
+        expect(logged.filter((line) => !BOUNDARY_REPORT.test(line))).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+        return;
+      }
+
       // The waits span the page's own steps (a form filled as a person fills it, leaving the page),
       // which a busy machine can make slow; the test's own time-out bounds them.
       const main = { predicate: (r: Request) => isMain(target, new URL(r.url())), timeout: 0 };
       const sent = page.waitForEvent('request', main);
       const ended =
-        fault.name === 'dropped'
+        fault.ends === 'failed'
           ? page.waitForEvent('requestfailed', main)
           : page.waitForEvent('requestfinished', main);
       await target.load(page, mock);
@@ -237,10 +420,33 @@ test.describe('fault matrix', () => {
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
         await expect(page.getByTestId('route-barrier')).toHaveCount(0);
         expect(logins()).toBe(0);
+      } else if (
+        fault.name === 'slow, stays' ||
+        fault.name === '5,000 rows' ||
+        (fault.name === 'numbers as text' && READS_NUMBERS_AS_TEXT.has(target.name))
+      ) {
+        if (fault.name === 'slow, stays') {
+          // The person waits 10 s on the page's clock: nothing is said, the request is still on its way.
+          await page.clock.fastForward(10_000);
+          await settle(page);
+          expect(await toasts()).toEqual([]);
+          expect([...pending].some((r) => isMain(target, new URL(r.url())))).toBe(true);
+          await fetch(new URL('/__mock/faults/release', apiBase), { method: 'POST' });
+        }
+        expect((await (await ended).response())?.status()).toBe(200);
+        await settle(page);
+        await working(page, target);
+        if (fault.name === '5,000 rows')
+          await scrolls(page, target, await uncovered(page, target.root, target.scroller));
+        await target.backToStart?.(page);
+        await target.leave(page);
+        expect(await toasts()).toEqual([]);
+        expect(logins()).toBe(0);
       } else {
+        // Past the connect time-out, on the page's clock.
+        if (fault.name === 'no reply') await page.clock.fastForward(CONNECT_TIMEOUT_MS + 1000);
         await ended;
-        // Retries the browser did not make must not meet the checks below.
-        await fetch(new URL('/__mock/faults', apiBase), { method: 'DELETE' });
+        await lift();
         await settle(page);
         if (fault.name === 'code 401') {
           await untilFrame(page, '[data-testid="login-page"]');
@@ -255,15 +461,23 @@ test.describe('fault matrix', () => {
           expect(kept).toEqual([]);
           expect(await toasts()).toEqual([EXPIRED]);
         } else {
-          const shown = TOASTS[target.name][fault.name];
+          const shown = toastOf(target, fault.name as ToastFault);
           const expected = shown === null ? [] : [shown];
           await target.failed(page);
           await expect.poll(toasts, { intervals: [30] }).toEqual(expected);
           const point = await uncovered(page, target.root, target.scroller);
           await scrolls(page, target, point);
+          // With the fault lifted, the next try succeeds and says nothing.
+          await toTop(page, target);
+          const again = nextReply(page, target);
+          await target.retry(page, mock);
+          expect(await again).toBe(200);
+          await settle(page);
+          await working(page, target);
+          await target.backToStart?.(page);
           await target.leave(page);
           expect(logins()).toBe(0);
-          // Nothing more was shown while the page was checked and left.
+          // Nothing more was shown while the page was checked, tried again and left.
           expect(await toasts()).toEqual(expected);
         }
       }

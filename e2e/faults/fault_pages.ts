@@ -23,6 +23,16 @@ export interface FaultPage {
   textCodes: boolean;
   /** A field of the successful reply that the page reads, for the wrong-kind fault. */
   field: string;
+  /** The page's main record (`data`, or `rows` of the alarm list), for the null fault. */
+  record: string;
+  /** The list the page shows, for the long-list fault; none for a page of one record. */
+  list?: string;
+  /** Whether `load` opens the page, so that its code may fail to load. */
+  opensOnLoad: boolean;
+  /** Sends the main request again once the fault is lifted, as a person tries again. */
+  retry(page: Page, mock: MockApi): Promise<void>;
+  /** After a retry that moved the page on (the designer's next step), back to where it started. */
+  backToStart?(page: Page): Promise<void>;
   /** Reaches the page, or the screen just before it, with the main request not yet sent. */
   reach(page: Page, mock: MockApi): Promise<void>;
   /** Sends the main request (opens the page, picks the tab or pulls the list down). */
@@ -40,6 +50,28 @@ export interface FaultPage {
 }
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+/**
+ * Records the text of every toast the page shows, however briefly: a toast that
+ * has gone again by the time a check looks is still counted.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    const seen = new WeakMap<Element, string>();
+    (window as unknown as { __toasts: string[] }).__toasts = shown;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) {
+        const text = el.textContent ?? '';
+        if (seen.get(el) !== text) {
+          seen.set(el, text);
+          shown.push(text);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
 
 /**
  * Waits frame by frame until `selector` matches (at least `count` elements, or
@@ -95,9 +127,14 @@ function galleryPage(options: {
   args: (token: string) => Promise<RouteArgs>;
   root: string;
   scroller: string;
+  record?: string;
+  list?: string;
   failed(page: Page): Promise<void>;
   /** Sends the main request once the page is open, when opening it does not. */
   refresh?: (page: Page) => Promise<void>;
+  /** Sends it again after a failure (default: `refresh` again, or leaving and opening again). */
+  again?: (page: Page) => Promise<void>;
+  backToStart?: (page: Page) => Promise<void>;
   /** What leaves the page (default: its app bar's back button). */
   leaveBy?: string;
 }): FaultPage {
@@ -124,13 +161,34 @@ function galleryPage(options: {
       },
       { route: options.route, a: args },
     );
-    await untilFrame(page, byTestId(options.root));
+    // Or the route's own failure, when its code did not load.
+    await untilFrame(page, `${byTestId(options.root)}, ${byTestId('route-failed')}`);
+  };
+  const leave = async (page: Page) => {
+    await page
+      .getByTestId(options.root)
+      .getByTestId(options.leaveBy ?? 'app-bar-back')
+      .click();
+    await untilFrame(page, byTestId(options.root), { gone: true });
+    await untilFrame(page, '.g-page');
   };
   return {
     name: options.name,
     path: options.path,
     textCodes: options.path.startsWith('/api/kivo/'),
     field: options.field,
+    record: options.record ?? 'data',
+    list: options.list,
+    opensOnLoad: !options.refresh,
+    backToStart: options.backToStart,
+    async retry(page) {
+      if (options.again) await options.again(page);
+      else if (options.refresh) await options.refresh(page);
+      else {
+        if ((await page.getByTestId(options.root).count()) > 0) await leave(page);
+        await open(page);
+      }
+    },
     async reach(page, mock) {
       const token = await mock.token();
       argsOf.set(page, await options.args(token));
@@ -156,14 +214,7 @@ function galleryPage(options: {
     root: options.root,
     scroller: byTestId(options.scroller),
     failed: options.failed,
-    async leave(page) {
-      await page
-        .getByTestId(options.root)
-        .getByTestId(options.leaveBy ?? 'app-bar-back')
-        .click();
-      await untilFrame(page, byTestId(options.root), { gone: true });
-      await untilFrame(page, '.g-page');
-    },
+    leave,
     leftTo: '.g-page',
   };
 }
@@ -177,6 +228,7 @@ function tabPage(options: {
   index: number;
   root: string;
   scroller: string;
+  list?: string;
   /** Boots the shell with the session seeded; resolves when the tab's own start-up loads are done. */
   boot(page: Page, mock: MockApi): Promise<void>;
   /** Makes the tab ask again: picking it, or a pull-down where picking it asks for nothing. */
@@ -184,21 +236,30 @@ function tabPage(options: {
   failed(page: Page): Promise<void>;
 }): FaultPage {
   const other = options.index === 4 ? 3 : 4;
+  const leave = async (page: Page) => {
+    await page.getByTestId(`tab-item-${other}`).click();
+    await untilFrame(page, `${byTestId(`tab-body-${other}`)}[data-shown="true"]`);
+  };
   return {
     name: options.name,
     path: options.path,
     query: options.query,
     textCodes: options.path.startsWith('/api/kivo/'),
     field: options.field,
+    record: 'data',
+    list: options.list,
+    opensOnLoad: false,
+    async retry(page) {
+      // A tab asks again when it is picked again, or (the discover tab) pulled down again.
+      if (options.index !== 0) await leave(page);
+      await options.pick(page);
+    },
     reach: options.boot,
     load: options.pick,
     root: options.root,
     scroller: options.scroller,
     failed: options.failed,
-    async leave(page) {
-      await page.getByTestId(`tab-item-${other}`).click();
-      await untilFrame(page, `${byTestId(`tab-body-${other}`)}[data-shown="true"]`);
-    },
+    leave,
     leftTo: byTestId(`tab-body-${other}`),
   };
 }
@@ -248,6 +309,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'station tab',
     path: '/kivo/getStationList',
     field: 'data.onlineList.0.stationName',
+    list: 'data.onlineList',
     index: 2,
     root: 'tab-body-2',
     scroller: byTestId('station-home-list'),
@@ -265,6 +327,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'station list',
     path: '/kivo/getStationList',
     field: 'data.onlineList.0.stationName',
+    list: 'data.onlineList',
     route: '/station/list',
     args: async (token) => {
       const lists = await stationLists(token, FOUNDER_STATIONS);
@@ -290,6 +353,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'station info',
     path: `/kivo/getStationCensus/${STATION}`,
     field: 'data.tarsiList.0.tarsiSoc',
+    list: 'data.tarsiList',
     route: '/station/list/info',
     args: async (token) => {
       const lists = await stationLists(token, [STATION]);
@@ -308,6 +372,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'energy link',
     path: `/kivo/getPavoListByTarsi/${LINK.uuid}`,
     field: 'data.0.soc',
+    list: 'data',
     route: '/station/list/info/tarsi',
     args: async () => ({ record: 'tarsiItem', json: LINK }),
     root: 'tarsi-info',
@@ -335,6 +400,8 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'alarm list',
     path: '/kivo/getAlarmList',
     field: 'rows.0.alarm_name',
+    record: 'rows',
+    list: 'rows',
     route: '/alarm',
     args: async () => ({ plain: { stationIds: FOUNDER_STATIONS } }),
     root: 'alarm-page',
@@ -358,6 +425,17 @@ export const FAULT_PAGES: FaultPage[] = [
       await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
       await fillTariffStep(page);
       await page.getByTestId('designer-next').click();
+    },
+    // What was typed stays: the next try is one more tap.
+    again: async (page) => {
+      await page.getByTestId('designer-next').click();
+    },
+    // The calculation took the designer to its next step; its back button returns to the first.
+    backToStart: async (page) => {
+      const designer = page.getByTestId('custom-solutions');
+      if ((await designer.getAttribute('data-step')) === '0') return;
+      await designer.getByTestId('app-bar-back').click();
+      await expect(designer).toHaveAttribute('data-step', '0');
     },
     // The step stays, and the tap guard opens again for the next try.
     async failed(page) {
@@ -385,6 +463,7 @@ export const FAULT_PAGES: FaultPage[] = [
     path: '/api/kivo/content/list',
     query: { recommend: '1' },
     field: 'data.list.0.title',
+    list: 'data.list',
     index: 0,
     root: 'tab-body-0',
     scroller: byTestId('recommend-list'),
@@ -410,6 +489,7 @@ export const FAULT_PAGES: FaultPage[] = [
     path: '/api/kivo/content/list',
     query: { type: '3' },
     field: 'data.list.0.title',
+    list: 'data.list',
     index: 1,
     root: 'tab-body-1',
     scroller: byTestId('products-list'),
@@ -427,6 +507,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'solutions tab',
     path: '/api/kivo/solution',
     field: 'data.list.0.id',
+    list: 'data.list',
     index: 3,
     root: 'tab-body-3',
     scroller: byTestId('solutions-list'),
@@ -460,6 +541,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'loan calculator',
     path: '/api/kivo/loan',
     field: 'data.list.0.bankName',
+    list: 'data.list',
     route: '/discover/financial_calculator',
     args: async () => ({ plain: undefined }),
     root: 'financial-calculator',
@@ -485,18 +567,20 @@ export const FAULT_PAGES: FaultPage[] = [
     refresh: async (page) => {
       await page.getByTestId('term-chip-36').click();
     },
-    // The first result's figures stay under the newly chosen term.
+    // Chip and figures stay one set: the term last calculated, with its figures.
     async failed(page) {
       await expect(page.getByTestId('calculator-result')).toHaveAttribute('data-status', 'ready');
       await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
       await expect(page.getByTestId('result-interest')).toHaveText('¥49809.49');
-      await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
+      await expect(page.getByTestId('term-chip-12')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
+      await expect(page.getByTestId('term-chip-36')).not.toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
     },
   }),
   galleryPage({
     name: 'knowledge list',
     path: '/api/kivo/knowledge/list',
     field: 'data.list.0.ask',
+    list: 'data.list',
     route: '/discover/knowledge',
     args: async () => ({ plain: undefined }),
     root: 'knowledge-page',
@@ -516,6 +600,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'content search',
     path: '/api/kivo/content/list',
     field: 'data.list.0.title',
+    list: 'data.list',
     route: '/discover/search',
     args: async () => ({ plain: undefined }),
     root: 'search-page',
@@ -534,6 +619,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'projects',
     path: '/api/kivo/project/list',
     field: 'data.list.0.projectName',
+    list: 'data.list',
     route: '/mine/my_solutions',
     args: async () => ({ plain: undefined }),
     root: 'projects-page',
@@ -549,6 +635,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'solution history',
     path: '/api/kivo/solution/list',
     field: 'data.list.0.solutionName',
+    list: 'data.list',
     route: '/mine/my_solutions/history',
     args: async () => ({ record: 'solution', json: { id: 3001, projectName: '苏州园区储能一期' } }),
     root: 'history-page',
@@ -584,6 +671,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'customers',
     path: '/api/kivo/user/list',
     field: 'data.list.0.name',
+    list: 'data.list',
     route: '/mine/customers',
     args: async () => ({ plain: undefined }),
     root: 'customers-page',
@@ -597,6 +685,7 @@ export const FAULT_PAGES: FaultPage[] = [
     name: 'customer solutions',
     path: '/api/kivo/solution/list',
     field: 'data.list.0.solutionName',
+    list: 'data.list',
     route: '/mine/solutions',
     args: async () => ({ record: 'user', json: { id: 10003, name: '王浩然' } }),
     root: 'customer-solutions-page',

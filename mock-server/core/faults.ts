@@ -7,7 +7,24 @@ export type FaultSpec =
   | { kind: 'hang' }
   | { kind: 'drop' }
   | { kind: 'not-json'; body?: string }
-  | { kind: 'wrong-kind'; field: string };
+  | { kind: 'wrong-kind'; field: string }
+  // Rewrites of the real reply: no body at all, its first half, one value replaced
+  // (`data: null`), every number written as text, or the first row of a list repeated.
+  | { kind: 'empty' }
+  | { kind: 'truncated' }
+  | { kind: 'set'; field: string; value: unknown }
+  | { kind: 'numbers-as-text' }
+  | { kind: 'many'; field: string; count: number };
+
+/** The faults that rewrite the reply the route would have sent. */
+export type BodyRewrite = Extract<
+  FaultSpec,
+  { kind: 'wrong-kind' | 'truncated' | 'set' | 'numbers-as-text' | 'many' }
+>;
+
+export function isBodyRewrite(fault: FaultSpec): fault is BodyRewrite {
+  return ['wrong-kind', 'truncated', 'set', 'numbers-as-text', 'many'].includes(fault.kind);
+}
 
 export interface ArmedFault {
   id: number;
@@ -34,7 +51,20 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const KINDS = new Set(['status', 'code', 'delay', 'hang', 'drop', 'not-json', 'wrong-kind']);
+const KINDS = new Set([
+  'status',
+  'code',
+  'delay',
+  'hang',
+  'drop',
+  'not-json',
+  'wrong-kind',
+  'empty',
+  'truncated',
+  'set',
+  'numbers-as-text',
+  'many',
+]);
 
 export function parseArmRequest(body: unknown): ArmRequest {
   if (typeof body !== 'object' || body === null) throw new Error('body must be an object');
@@ -52,8 +82,11 @@ export function parseArmRequest(body: unknown): ArmRequest {
   if (fault.kind === 'status' && typeof fault.status !== 'number')
     throw new Error('fault.status is required');
   if (fault.kind === 'delay' && typeof fault.ms !== 'number') throw new Error('fault.ms is required');
-  if (fault.kind === 'wrong-kind' && typeof fault.field !== 'string')
+  if (['wrong-kind', 'set', 'many'].includes(fault.kind) && typeof fault.field !== 'string')
     throw new Error('fault.field is required');
+  if (fault.kind === 'set' && !('value' in fault)) throw new Error('fault.value is required');
+  if (fault.kind === 'many' && !(Number.isInteger(fault.count) && (fault.count as number) > 0))
+    throw new Error('fault.count must be a positive integer');
   if (fault.kind === 'code' && typeof fault.code !== 'string' && typeof fault.code !== 'number') {
     throw new Error('fault.code is required');
   }
@@ -128,4 +161,69 @@ export function wrongKindOf(value: unknown): unknown {
   if (Array.isArray(value)) return { unexpected: 'object' };
   if (value === null || value === undefined) return { unexpected: 'object' };
   return ['unexpected', 'list'];
+}
+
+/** The object holding the last key of a dotted path, and that key; null when the path does not reach. */
+function parentOf(payload: unknown, field: string): { node: Record<string, unknown>; key: string } | null {
+  const keys = field.split('.');
+  let node: unknown = payload;
+  for (let i = 0; i < keys.length - 1; i++) {
+    if (typeof node !== 'object' || node === null) return null;
+    node = (node as Record<string, unknown>)[keys[i]];
+  }
+  if (typeof node !== 'object' || node === null) return null;
+  return { node: node as Record<string, unknown>, key: keys[keys.length - 1] };
+}
+
+function numbersAsText(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return value.map(numbersAsText);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, numbersAsText(v)]));
+  }
+  return value;
+}
+
+/** Row `i` of a long list made from `row`: its ids made unique, so a page can tell the rows apart. */
+function copyRow(row: unknown, i: number): unknown {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) return row;
+  const copy: Record<string, unknown> = { ...row };
+  for (const [k, v] of Object.entries(copy)) {
+    if (!/(?:^id|Id|_id|uuid)$/i.test(k)) continue;
+    if (typeof v === 'number') copy[k] = v * 10_000 + i;
+    else if (typeof v === 'string') copy[k] = `${v}-${i}`;
+  }
+  return copy;
+}
+
+/** The reply's text rewritten by a body fault; a text that is no JSON stays as it is. */
+export function rewriteBody(fault: BodyRewrite, text: string): string {
+  if (fault.kind === 'truncated') return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (fault.kind === 'wrong-kind') return JSON.stringify(corruptField(payload, fault.field));
+  if (fault.kind === 'numbers-as-text') return JSON.stringify(numbersAsText(payload));
+  const at = parentOf(payload, fault.field);
+  if (!at) return text;
+  if (fault.kind === 'set') at.node[at.key] = fault.value;
+  else {
+    const list = at.node[at.key];
+    if (!Array.isArray(list) || list.length === 0) return text;
+    at.node[at.key] = Array.from({ length: fault.count }, (_, i) => copyRow(list[i % list.length], i));
+    if (typeof at.node.total === 'number') at.node.total = fault.count;
+    else if (isTotalHolder(payload)) (payload as Record<string, unknown>).total = fault.count;
+  }
+  return JSON.stringify(payload);
+}
+
+function isTotalHolder(payload: unknown): boolean {
+  return (
+    typeof payload === 'object' &&
+    payload !== null &&
+    typeof (payload as { total?: unknown }).total === 'number'
+  );
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { corruptField, patternMatches } from '../core/faults.ts';
+import { corruptField, patternMatches, rewriteBody } from '../core/faults.ts';
 import { arm, type Running, startMock } from './helpers.ts';
 
 let mock: Running;
@@ -122,6 +122,64 @@ describe('faults', () => {
     for (let i = 0; i < 2; i++) await check(await fetch(userUrl(), { headers: auth() }));
     const normal = await fetch(userUrl(), { headers: auth() });
     expect(((await normal.json()) as { code: string }).code).toBe('200');
+  });
+
+  it.each([
+    ['no body at all', { kind: 'empty' }, (text: string) => expect(text).toBe('')],
+    [
+      'the first half of the body',
+      { kind: 'truncated' },
+      (text: string) => {
+        expect(text.startsWith('{"code":"200"')).toBe(true);
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    ],
+    [
+      'data null',
+      { kind: 'set', field: 'data', value: null },
+      (text: string) =>
+        expect(JSON.parse(text)).toEqual({ code: '200', msg: expect.any(String), data: null }),
+    ],
+    [
+      'every number as text',
+      { kind: 'numbers-as-text' },
+      (text: string) => expect((JSON.parse(text) as { data: { id: unknown } }).data.id).toBe('10001'),
+    ],
+  ])('answers with %s', async (_case, fault, check) => {
+    await arm(mock.base, { path: '/api/kivo/user/', fault });
+    const res = await fetch(userUrl(), { headers: auth() });
+    expect(res.status).toBe(200);
+    check(await res.text());
+  });
+
+  it('repeats the first row of a list with ids of their own, and the total follows', () => {
+    const body = JSON.stringify({ code: 200, total: 1, rows: [{ id: 7, uuid: 'P-1', n: 1 }] });
+    const many = JSON.parse(rewriteBody({ kind: 'many', field: 'rows', count: 3 }, body)) as {
+      total: number;
+      rows: { id: number; uuid: string; n: number }[];
+    };
+    expect(many.total).toBe(3);
+    expect(many.rows.map((r) => [r.id, r.uuid, r.n])).toEqual([
+      [70000, 'P-1-0', 1],
+      [70001, 'P-1-1', 1],
+      [70002, 'P-1-2', 1],
+    ]);
+  });
+
+  it('lets a delay end early on release', async () => {
+    await arm(mock.base, { path: '/api/kivo/user/', fault: { kind: 'delay', ms: 60_000 } });
+    const pending = fetch(userUrl(), { headers: auth() });
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await fetch(`${mock.base}/__mock/faults/release`, { method: 'POST' })).json()) as {
+              released: number;
+            }
+          ).released,
+      )
+      .toBe(1);
+    expect(((await (await pending).json()) as { code: string }).code).toBe('200');
   });
 
   it('delays a reply and then answers normally', async () => {

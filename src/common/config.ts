@@ -3,6 +3,8 @@
 // point elsewhere, not secrets. Nothing else in the code may hold a host, a port
 // or a key; read them from here.
 
+import { DEFAULT_API_HOST, DEFAULT_WEB_HOST } from './config_defaults';
+
 const env = import.meta.env;
 
 function text(value: string | undefined, fallback: string): string {
@@ -18,10 +20,10 @@ function list(value: string | undefined, fallback: string[]): string[] {
 }
 
 /** Scheme and host of the maker's API; the port is part of the contract. */
-export const apiHost = text(env.VITE_API_HOST, 'http://127.0.0.1');
+export const apiHost = text(env.VITE_API_HOST, DEFAULT_API_HOST);
 export const apiPort = text(env.VITE_API_PORT, '8088');
 /** Scheme and host of the maker's web pages (agreement, privacy, content). */
-export const webHost = text(env.VITE_WEB_HOST, 'http://127.0.0.1');
+export const webHost = text(env.VITE_WEB_HOST, DEFAULT_WEB_HOST);
 export const webPort = text(env.VITE_WEB_PORT, '8002');
 /** Object storage holding the product and company videos. */
 export const ossHost = text(env.VITE_OSS_HOST, `${apiHost}:${apiPort}/oss`);

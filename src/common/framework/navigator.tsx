@@ -157,7 +157,8 @@ class Navigator {
       frameworkLog(`route "${name}" is not in the route table`);
       return Promise.resolve(undefined);
     }
-    void def.preload?.();
+    // A failed load is the page's to show, when it draws.
+    def.preload?.().catch(() => undefined);
     const Page = def.page;
     const entry = this.makeEntry(
       'page',

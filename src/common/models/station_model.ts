@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, readBool, readInt, readList, readReal, readText } from './json_reader';
+import { asList, asMap, type JsonMap, readBool, readInt, readList, readReal, readText } from './json_reader';
 
 // Every field of these records may be empty; an absent key or a JSON null reads as null.
 const text = (map: JsonMap, key: string) => readText(map, key) ?? null;
@@ -38,6 +38,15 @@ export class StationModel {
       capacity: this.capacity,
     };
   }
+}
+
+/** `data` of the station list reply: both lists, each of readable stations, or a `JsonKindError`. */
+export function readStationLists(data: unknown): { online: StationModel[]; offline: StationModel[] } {
+  const map = asMap(data, 'data');
+  return {
+    online: asList(map.onlineList, 'data.onlineList').map(StationModel.fromJson),
+    offline: asList(map.offlineList, 'data.offlineList').map(StationModel.fromJson),
+  };
 }
 
 /** The totals of one chart period (a day, a month or a year); money in yuan, energy in kWh. */

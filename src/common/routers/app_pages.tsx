@@ -4,6 +4,7 @@ import { ApplicationPage } from '@/pages/application/application_page/applicatio
 import { CustomVideoPlayerBinding } from '@/pages/discover/video_player/video_player_controller';
 import { LoginBinding } from '@/pages/login_register/login/login_controller';
 import { type LazyPage, lazyPage } from './lazy_page';
+import { withRouteBoundary } from './route_boundary';
 import { RouteObservers } from './route_observers';
 
 function route(
@@ -11,8 +12,8 @@ function route(
   page: ComponentType | LazyPage,
   options: { binding?: (settings: RouteSettings) => void; transition?: Transition } = {},
 ): RouteDef {
-  if (typeof page === 'function') return { name, page, ...options };
-  return { name, page: page.component, preload: page.preload, ...options };
+  if (typeof page === 'function') return { name, page: withRouteBoundary(name, page), ...options };
+  return { name, page: withRouteBoundary(name, page.component), preload: page.preload, ...options };
 }
 
 const history: string[] = [];

@@ -1,4 +1,20 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+
+/** The failure code of a success whose body is no JSON object. */
+export const UNREADABLE_REPLY = 'ERR_UNREADABLE_REPLY';
+
+export function unreadableReply(response: AxiosResponse): AxiosError {
+  const body: unknown = response.data;
+  const what = body === '' || body === undefined || body === null ? 'an empty body' : `a ${typeof body}`;
+  return new AxiosError(
+    `reply is ${what}, not a JSON object`,
+    UNREADABLE_REPLY,
+    response.config,
+    response.request,
+    response,
+  );
+}
 
 /**
  * Which success value a path's replies use: the text "200" under "/api/kivo/",

@@ -11,7 +11,7 @@ import { isJsonMap } from '@/common/models/json_reader';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { codeText } from './api_reply';
+import { codeText, UNREADABLE_REPLY, unreadableReply } from './api_reply';
 import {
   CODE_MESSAGES,
   ErrorEntity,
@@ -142,6 +142,7 @@ export function failureKind(failure: unknown): FailureKind {
   if (axios.isCancel(failure)) return 'cancel';
   if (!(failure instanceof AxiosError)) return 'unknown';
   if (failure.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
+  if (failure.code === UNREADABLE_REPLY) return 'unknown';
   if (failure.code === AxiosError.ECONNABORTED) {
     return /timeout/i.test(failure.message) ? 'receiveTimeout' : 'cancel';
   }
@@ -193,6 +194,13 @@ export class HttpBaseUtil {
   async showLoadingWidget(): Promise<void> {}
 
   httpInterceptorsWrapper() {
+    const failure = (error: unknown): Promise<never> => {
+      const config = error instanceof AxiosError ? error.config : undefined;
+      // The failure goes on to callers, who may log it whole: it must not carry the token.
+      if (config?.headers?.has('Authorization')) config.headers.set('Authorization', 'Bearer [hidden]');
+      if (!pathOf(config).includes('track')) this.onError(this.createErrorEntity(error));
+      return Promise.reject(error);
+    };
     return {
       request: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
         config.kivoPath ??= config.url;
@@ -200,7 +208,10 @@ export class HttpBaseUtil {
         config.baseURL = '';
         return config;
       },
-      response: (response: AxiosResponse): AxiosResponse => {
+      response: (response: AxiosResponse): AxiosResponse | Promise<never> => {
+        // A success whose body is no JSON object (empty, cut short, a proxy's page) holds
+        // nothing a caller could read: it fails as a request does, with the one message.
+        if (!isJsonMap(response.data)) return failure(unreadableReply(response));
         if (codeText(response.data) !== '401') return response;
         if (navigator.currentRoute.includes('login')) return response;
         const store = sessionStore();
@@ -211,13 +222,7 @@ export class HttpBaseUtil {
         if (sessionLive(store)) void store.onLogout();
         return response;
       },
-      failure: (error: unknown): Promise<never> => {
-        const config = error instanceof AxiosError ? error.config : undefined;
-        // The failure goes on to callers, who may log it whole: it must not carry the token.
-        if (config?.headers?.has('Authorization')) config.headers.set('Authorization', 'Bearer [hidden]');
-        if (!pathOf(config).includes('track')) this.onError(this.createErrorEntity(error));
-        return Promise.reject(error);
-      },
+      failure,
     };
   }
 

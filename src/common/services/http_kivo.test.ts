@@ -152,11 +152,26 @@ describe('success by path family', () => {
     expect(toastInfo).not.toHaveBeenCalled();
   });
 
-  it('passes a reply body that is not JSON on unchanged', async () => {
-    answer({ body: '<html>bad gateway</html>' });
-    const r = await http.get('/api/kivo/x');
-    expect(r.body).toBe('<html>bad gateway</html>');
-    expect(r.ok).toBe(false);
+  // A success the caller could not read is no success: it fails once, with the one message,
+  // and the session stays.
+  it.each([
+    ['an empty body', ''],
+    ['a page that is no JSON', '<html>bad gateway</html>'],
+    ['JSON cut short', '{"code":"200","data":{"list":[{"id":1'],
+    ['a list', [{ code: '200' }]],
+    ['a bare number', 200],
+    ['null', 'null'],
+  ])('fails a 200 whose body is %s, telling "未知错误" once', async (_case, body) => {
+    answer({ body });
+    await expect(http.get('/api/kivo/x')).rejects.toBeInstanceOf(AxiosError);
+    expect(vi.mocked(toastInfo).mock.calls).toEqual([['未知错误']]);
+    expect(session.store.hasToken).toBe(true);
+  });
+
+  it('fails an unreadable reply on a tracking path without a word', async () => {
+    answer({ body: '' });
+    await expect(http.post('/api/kivo/track', {})).rejects.toBeInstanceOf(AxiosError);
+    expect(toastInfo).not.toHaveBeenCalled();
   });
 });
 

@@ -35,6 +35,82 @@ describe('sanitizeHtml', () => {
     expect(host.textContent).toContain('开始');
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
+
+  /** What one element comes out as, alone in the text. */
+  const cleaned = (html: string) => {
+    const host = document.createElement('div');
+    host.innerHTML = sanitizeHtml(html);
+    return host.firstElementChild;
+  };
+
+  it.each([
+    ['https://example.cn/a', 'https://example.cn/a'],
+    ['http://example.cn/a', 'http://example.cn/a'],
+    ['tel:400-800-1234', 'tel:400-800-1234'],
+    ['mailto:a@example.cn', 'mailto:a@example.cn'],
+    ['#faq', '#faq'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['java&#x09;script:alert(1)', null],
+    ['vbscript:msgbox(1)', null],
+    ['data:text/html,<b>1</b>', null],
+    ['ftp://example.cn/a', null],
+    ['/relative/page', null],
+    ['//evil.example/x', null],
+  ])('a link to %s keeps the address %s', (href, kept) => {
+    expect(cleaned(`<a href="${href}">链接</a>`)?.getAttribute('href')).toBe(kept);
+  });
+
+  it.each([
+    ['https://example.cn/p.png', 'https://example.cn/p.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', null],
+    ['javascript:alert(1)', null],
+    ['/files/p.png', null],
+  ])('a picture from %s keeps the source %s', (src, kept) => {
+    expect(cleaned(`<img src="${src}">`)?.getAttribute('src')).toBe(kept);
+  });
+
+  // Nothing may reach outside the answer: a negative or large spacing, a position or a
+  // move of any kind is dropped; small spacing stays.
+  it.each<[string, Record<string, string>]>([
+    ['padding: 2000px', {}],
+    ['margin: -2000px', {}],
+    ['padding-left: 50%', {}],
+    ['margin: 0 0 -20px', { 'margin-top': '0px', 'margin-right': '0px', 'margin-left': '0px' }],
+    ['text-indent: -9999px', {}],
+    ['letter-spacing: -3em', {}],
+    ['padding: calc(100vh)', {}],
+    ['position: fixed; inset: 0', {}],
+    ['position: absolute; top: 0; left: 0', {}],
+    ['transform: translateY(-500px); z-index: 9999', {}],
+    [
+      'margin: 8px 0',
+      { 'margin-top': '8px', 'margin-right': '0px', 'margin-bottom': '8px', 'margin-left': '0px' },
+    ],
+    ['padding-top: 1em; text-indent: 2em', { 'padding-top': '1em', 'text-indent': '2em' }],
+    ['color: red; margin-left: -40px', { color: 'red' }],
+  ])('the style "%s" keeps %o', (style, kept) => {
+    const element = cleaned(`<a href="https://evil.example/x" style="${style}">x</a>`) as HTMLElement;
+    const watched = [
+      ...['margin', 'padding'].flatMap((p) => ['top', 'right', 'bottom', 'left'].map((s) => `${p}-${s}`)),
+      ...[
+        'position',
+        'top',
+        'left',
+        'inset',
+        'transform',
+        'z-index',
+        'text-indent',
+        'letter-spacing',
+        'color',
+      ],
+    ];
+    const shown = Object.fromEntries(
+      watched.map((p) => [p, element.style.getPropertyValue(p)]).filter(([, v]) => v !== ''),
+    );
+    expect(shown).toEqual(kept);
+  });
 });
 
 describe('customHTMLDataWidget', () => {

@@ -115,12 +115,32 @@ const STYLE_PROPERTIES = new Set([
   'list-style-type',
 ]);
 
+/**
+ * Spacing moves an element away from its place: a negative length pulls it (and
+ * its tap area) over what lies around the answer, a large one spreads it over
+ * the page. These keep only small, non-negative lengths.
+ */
+const SPACING = /^(?:margin|padding)(?:-(?:top|right|bottom|left))?$|^(?:text-indent|letter-spacing)$/;
+const SPACING_LIMIT: Readonly<Record<string, number>> = { px: 40, em: 3, rem: 3, '%': 10 };
+
+function modestSpacing(value: string): boolean {
+  return value
+    .trim()
+    .split(/\s+/)
+    .every((token) => {
+      if (token === '0' || token === 'auto' || token === 'normal') return true;
+      const m = /^(\d*\.?\d+)(px|r?em|%)$/i.exec(token);
+      return m !== null && Number(m[1]) <= SPACING_LIMIT[m[2].toLowerCase()];
+    });
+}
+
 function cleanStyle(style: CSSStyleDeclaration): string {
   const kept: string[] = [];
   for (let i = 0; i < style.length; i++) {
     const property = style[i];
     const value = style.getPropertyValue(property);
     if (!STYLE_PROPERTIES.has(property) || /url\s*\(|expression\s*\(|var\s*\(/i.test(value)) continue;
+    if (SPACING.test(property) && !modestSpacing(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');

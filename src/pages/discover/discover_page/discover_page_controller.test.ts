@@ -146,13 +146,29 @@ describe('news tab paging', () => {
     expect(c.newsRefreshController.isRefreshing).toBe(false);
   });
 
-  it('keeps the lists when a record has the wrong kind', async () => {
+  // An unreadable success is a failure, told once; it never reads as an empty feed.
+  it.each<[string, unknown]>([
+    ['a record of the wrong kind', { code: '200', data: { list: [{ id: '7' }], total: 1 } }],
+    ['data null', { code: '200', data: null }],
+    ['a list where the page is', { code: '200', data: [] }],
+  ])('keeps the lists after %s and says "未知错误" once', async (_, body) => {
     const c = await newsController();
     server.reply(reply(items(1, 3), 3));
     await c.onRefresh();
-    server.reply({ code: '200', data: { list: [{ id: '7' }], total: 1 } });
+    server.reply(body);
     await c.onRefresh();
     expect(c.newsList.map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(toast.mock.calls).toEqual([['未知错误']]);
+  });
+
+  it('still empties the feed for a well-formed empty page', async () => {
+    const c = await newsController();
+    server.reply(reply(items(1, 3), 3));
+    await c.onRefresh();
+    server.reply(reply([], 0));
+    await c.onRefresh();
+    expect(c.newsList).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -2,15 +2,15 @@ import { makeAutoObservable } from 'mobx';
 import { privacyConsentDialog } from '@/common/components/privacy/privacy_dialog_lazy';
 import { Controller, navigator } from '@/common/framework';
 import { ItemModel, ItemType } from '@/common/models/item_model';
-import { isJsonMap, parseList } from '@/common/models/json_reader';
+import { asMap, isJsonMap, type JsonMap, parseList } from '@/common/models/json_reader';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
-import { toastInfo } from '@/common/widgets/toast/toast_info';
 
 export const CONTENT_LIST_PATH = '/api/kivo/content/list';
 
@@ -44,10 +44,12 @@ export interface ContentListReply {
 }
 
 /** Throws `JsonKindError` when a success carries a record of the wrong kind. */
-export function readContentListReply(reply: ApiReply): ContentListReply {
+export function readContentListReply(
+  reply: ApiReply,
+  data: JsonMap = isJsonMap(reply.data) ? reply.data : {},
+): ContentListReply {
   const msg = reply.msg ?? '';
   if (!reply.ok) return { ok: false, msg, items: [], total: 0 };
-  const data = isJsonMap(reply.data) ? reply.data : {};
   const items = parseList(data.list ?? [], ItemModel.fromJson, 'data.list');
   const total = typeof data.total === 'number' ? data.total : 0;
   return { ok: true, msg, items, total };
@@ -139,16 +141,11 @@ export class DiscoverController extends Controller {
       const raw = await this.guard(
         HttpKivoUtil.shared.get(CONTENT_LIST_PATH, { addAuthorization: true, params: queryOf(tab, page) }),
       );
-      reply = readContentListReply(raw);
+      // A feed without its `data` is no empty feed: what is shown stays.
+      reply = readReply(raw, (r) => readContentListReply(r, asMap(r.data, 'data')));
     } catch (error) {
-      // The HTTP layer has reported a transport failure; a malformed record is only logged.
+      // Failed, refused or unreadable, and told once.
       Logger.write(`content list, tab ${tab} page ${page}: ${String(error)}`, { isError: true });
-      this.endIndicators(refresh);
-      this.restorePage(tab, page);
-      return;
-    }
-    if (!reply.ok) {
-      toastInfo(reply.msg);
       this.endIndicators(refresh);
       this.restorePage(tab, page);
       return;

@@ -18,6 +18,7 @@ import { JsonKindError, parseList } from '@/common/models/json_reader';
 import { ElectroCityModel } from '@/common/models/solution_info_model';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
@@ -54,7 +55,7 @@ const DEFAULT_VOLTAGE = '220';
 export type ElectricityPricesStatus = 'idle' | 'loading' | 'ready' | 'empty';
 
 /** The list of a reply, or null for a refusal or a record that cannot be read. */
-function readReply<T>(reply: ApiReply, read: (json: unknown) => T, what: string): T[] | null {
+function readRows<T>(reply: ApiReply, read: (json: unknown) => T, what: string): T[] | null {
   if (!reply.ok) return null;
   try {
     return parseList(reply.data, read);
@@ -121,7 +122,7 @@ export class ElectricityPricesController extends Controller {
   async getCityList(): Promise<void> {
     const reply = await this.send(ElectricityPaths.regions);
     if (!reply) return;
-    const rows = readReply(reply, ElectroCityModel.fromJson, 'price regions');
+    const rows = readRows(reply, ElectroCityModel.fromJson, 'price regions');
     if (!rows) return;
     const tree: DicEntry[] = [];
     for (const province of rows) {
@@ -138,12 +139,17 @@ export class ElectricityPricesController extends Controller {
   async getMapLevel(): Promise<void> {
     const reply = await this.send(ElectricityPaths.mapLevels);
     if (!reply?.ok) return;
-    const data = reply.data;
-    if (typeof data !== 'string') {
-      Logger.write(`unreadable map levels: ${JSON.stringify(data) ?? 'nothing'}`, { isError: true });
+    let levels: string;
+    try {
+      levels = readReply(reply, (r) => {
+        if (typeof r.data !== 'string') throw new JsonKindError('data', 'a text', r.data);
+        return r.data;
+      });
+    } catch {
+      // Unreadable, and told once: without a legend no map is asked for.
       return;
     }
-    this.mapLevelList.push(...data.split('|'));
+    this.mapLevelList.push(...levels.split('|'));
     void this.getMapPriceDataSource();
   }
 
@@ -155,9 +161,14 @@ export class ElectricityPricesController extends Controller {
       beginTime,
       endTime,
     });
-    if (!reply) return;
-    const rows = readReply(reply, ElectricityChartModel.fromJson, 'map prices');
-    if (!rows) return;
+    if (!reply?.ok) return;
+    let rows: ElectricityChartModel[];
+    try {
+      rows = readReply(reply, (r) => parseList(r.data, ElectricityChartModel.fromJson, 'data'));
+    } catch {
+      // Unreadable, and told once: the map stays as it is.
+      return;
+    }
     const entries: MapEntity[] = [];
     for (const row of rows) {
       const opacity = this.getMapProvinceColor({ price: row.sectionPrice ?? 0 });
@@ -202,7 +213,7 @@ export class ElectricityPricesController extends Controller {
       this.status = this.priceList.length > 0 ? 'ready' : 'empty';
       return;
     }
-    const rows = readReply(reply, ElectricityChartModel.fromJson, 'price detail');
+    const rows = readRows(reply, ElectricityChartModel.fromJson, 'price detail');
     if (!rows) {
       this.priceList = [];
       this.status = 'empty';
@@ -239,7 +250,7 @@ export class ElectricityPricesController extends Controller {
       month: Utils.getEndMothFor().getMonth() + 1,
     });
     if (request !== this.scheduleRequest || !reply) return;
-    const rows = readReply(reply, ElectricityChartModel.fromJson, 'price schedule');
+    const rows = readRows(reply, ElectricityChartModel.fromJson, 'price schedule');
     if (rows) {
       this.lineChartList = scheduleSegments(
         rows,
@@ -267,7 +278,7 @@ export class ElectricityPricesController extends Controller {
       endTime,
     });
     if (request !== this.trendRequest || !reply) return;
-    const rows = readReply(reply, ElectricityChartModel.fromJson, 'price trend');
+    const rows = readRows(reply, ElectricityChartModel.fromJson, 'price trend');
     if (!rows) return;
     const months: [number, ElectricityChartModel][] = [];
     for (const row of rows) {

@@ -1,8 +1,9 @@
 import { StringExtension } from '@/common/extension/string_extension';
 import { Controller, navigator } from '@/common/framework';
-import { isJsonMap, readRecords } from '@/common/models/json_reader';
+import { asMap, parseList, readRecords } from '@/common/models/json_reader';
 import { ElectroCityModel, SolutionInfoModel } from '@/common/models/solution_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Palette } from '@/common/style/app_theme';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
@@ -154,9 +155,12 @@ export class MySolutionsController extends Controller {
   private async fetchPage(page: number): Promise<PageReply<SolutionInfoModel>> {
     const query = projectQuery(UserStore.to.getUserInfo().id, page, this.filters);
     const reply = await this.guard(HttpKivoUtil.shared.get(PROJECT_LIST_PATH, { params: query }));
-    const data = isJsonMap(reply.data) ? reply.data : undefined;
-    const rows = reply.ok && data ? readRecords(data.list, SolutionInfoModel.fromJson) : null;
-    return { rows, total: totalOf(data) };
+    // Refused: the list stays and nothing is said. Unreadable: a failure, told once.
+    if (!reply.ok) return { rows: null, total: totalOf(reply.data) };
+    const rows = readReply(reply, (r) =>
+      parseList(asMap(r.data, 'data').list, SolutionInfoModel.fromJson, 'data.list'),
+    );
+    return { rows, total: totalOf(reply.data) };
   }
 
   async getCityList(): Promise<void> {

@@ -1,10 +1,11 @@
 import { Controller } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
+import { asMap } from '@/common/models/json_reader';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
-import { toastInfo } from '@/common/widgets/toast/toast_info';
 import {
   CONTENT_LIST_PATH,
   readContentListReply,
@@ -66,9 +67,8 @@ export class ProductsController extends Controller {
           params: { recommend: '0', size: '10', page: '1', type: '3' },
         }),
       );
-      const reply = readContentListReply(raw);
-      if (reply.ok) this.productList = reply.items;
-      else toastInfo(reply.msg);
+      // Refused or unreadable (a list without its `data`), and told once: the products shown stay.
+      this.productList = readReply(raw, (r) => readContentListReply(r, asMap(r.data, 'data'))).items;
     } catch (error) {
       Logger.write(`product list: ${String(error)}`, { isError: true });
     } finally {

@@ -1,7 +1,8 @@
 import { Controller } from '@/common/framework';
-import { isJsonMap, parseList } from '@/common/models/json_reader';
+import { asMap, parseList } from '@/common/models/json_reader';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
@@ -29,10 +30,12 @@ export class SolutionsController extends Controller {
           params: { page: 1, size: 2, promoter: 'administrator' },
         }),
       );
+      // Refused: nothing changes and nothing is said. Unreadable: told once, and the examples stay.
       if (reply.ok) {
-        const data = isJsonMap(reply.data) ? reply.data : {};
         const record = await solutionRecord();
-        this.solutionList = parseList(data.list ?? [], record.fromJson, 'data.list');
+        this.solutionList = readReply(reply, (r) =>
+          parseList(asMap(r.data, 'data').list ?? [], record.fromJson, 'data.list'),
+        );
       }
     } catch (error) {
       Logger.write(`example solutions: ${String(error)}`, { isError: true });

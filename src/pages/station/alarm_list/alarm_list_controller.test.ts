@@ -196,6 +196,48 @@ describe('paging', () => {
     expect(api.last(ALARM_LIST_PATH).query.get('pageNum')).toBe('3');
   });
 
+  // A reply that cannot be read is a failure, told once, and never reads as "no alarms".
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['a body cut short', '{"code":200,"total":25,"rows":[{"id":1'],
+    ['rows null', { code: 200, total: 0, rows: null }],
+    ['rows that are a map', { code: 200, total: 1, rows: { id: 1 } }],
+    ['every number as text', { code: 200, total: '1', rows: [alarm(1, { id: '1', alarm_code: '10003' })] }],
+  ])(
+    'keeps the list after %s on page 1, says "未知错误" once, and fills on the next pull',
+    async (_, body) => {
+      const toasts = vi.spyOn(await import('@/common/widgets/toast/antd_toast'), 'showToast');
+      const c = await open();
+      await answer(page(range(1, 10), 25));
+      toasts.mockClear();
+      c.onRefresh();
+      await settle();
+      await answer(body);
+      expect(ids(c)).toEqual(range(1, 10));
+      expect(c.status).toBe('failed');
+      expect(toasts.mock.calls.map(([t]) => t.content)).toEqual(['未知错误']);
+      c.onRefresh();
+      await settle();
+      await answer(page([3], 1));
+      expect(ids(c)).toEqual([3]);
+      expect(c.status).toBe('ready');
+      expect(toasts).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('empties the list for a well-formed empty page, without a word', async () => {
+    const toasts = vi.spyOn(await import('@/common/widgets/toast/antd_toast'), 'showToast');
+    const c = await open();
+    await answer(page(range(1, 10), 25));
+    c.onRefresh();
+    await settle();
+    toasts.mockClear();
+    await answer(page([], 0));
+    expect(ids(c)).toEqual([]);
+    expect(c.status).toBe('ready');
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('replaces the list only when page 1 arrives', async () => {
     const c = await open();
     await answer(page(range(1, 10), 25));

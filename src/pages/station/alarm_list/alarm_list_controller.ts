@@ -4,6 +4,7 @@ import { AlarmItemData } from '@/common/models/alarm_model';
 import { asList } from '@/common/models/json_reader';
 import type { StationId } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Palette } from '@/common/style/app_theme';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
@@ -198,13 +199,12 @@ export class AlarmListController extends Controller {
         }),
       );
       if (generation !== this.generation) return;
-      if (!reply.ok) throw new Error(`alarm list refused: ${reply.codeText}`);
-      rows = asList(reply.field('rows'), 'rows').map(AlarmItemData.fromJson);
+      rows = readReply(reply, (r) => asList(r.field('rows'), 'rows').map(AlarmItemData.fromJson));
       const t = reply.field('total');
       total = typeof t === 'number' && Number.isFinite(t) ? t : undefined;
     } catch {
-      // Failed (shown by the shared failure path), refused or unreadable: the
-      // list and its page number stay, so the next pull asks for the same page.
+      // Failed, refused or unreadable, and told once: the list and its page
+      // number stay, so the next pull asks for the same page.
       if (generation !== this.generation) return;
       this.status = 'failed';
       if (first) this.refreshController.refreshFailed();

@@ -4,6 +4,7 @@ import { PavoInfoModel, PavoPowerModel, PavoStateModel, readCells } from '@/comm
 import { StationChartModel } from '@/common/models/station_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
 import {
@@ -100,9 +101,9 @@ export class PavoInfoController extends Controller implements StationChartHost {
       const reply = await this.guard(
         HttpKivoUtil.shared.get(`/kivo/getPavoDetails/${encodeURIComponent(uuid)}`),
       );
-      if (reply.ok) this.pavoInfo = PavoInfoModel.fromJson(reply.data);
+      this.pavoInfo = readReply(reply, (r) => PavoInfoModel.fromJson(r.data));
     } catch {
-      // Failed (and shown by the shared failure path), or unreadable: the values stay.
+      // Failed, refused or unreadable, and told once: the values stay.
     }
   }
 

@@ -1,13 +1,15 @@
 import { Controller } from '@/common/framework';
 import { isJsonMap, readRecords } from '@/common/models/json_reader';
 import {
+  readStationLists,
   StationChartModel,
   type StationId,
-  StationModel,
+  type StationModel,
   StationStatsModel,
 } from '@/common/models/station_model';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
@@ -93,18 +95,12 @@ export class StationHomeController extends Controller implements StationChartHos
       const reply = await this.guard(
         HttpKivoUtil.shared.post('/kivo/getStationList', { stationIds: this.stationIds }),
       );
-      const data = reply.ok ? reply.data : undefined;
-      if (isJsonMap(data)) {
-        const online = readRecords(data.onlineList, StationModel.fromJson);
-        const offline = readRecords(data.offlineList, StationModel.fromJson);
-        // Refilled in place: an open station list page holds these very lists.
-        if (online && offline) {
-          this.onlineList.splice(0, this.onlineList.length, ...online);
-          this.offlineList.splice(0, this.offlineList.length, ...offline);
-        }
-      }
+      const { online, offline } = readReply(reply, (r) => readStationLists(r.data));
+      // Refilled in place: an open station list page holds these very lists.
+      this.onlineList.splice(0, this.onlineList.length, ...online);
+      this.offlineList.splice(0, this.offlineList.length, ...offline);
     } catch {
-      // The shared failure path has told the user; the statistics and chart still load.
+      // Failed, refused or unreadable, and told once: the lists stay; the statistics and chart still load.
     }
     void this.getAllStationListInfo();
     void this.getStationChartData();

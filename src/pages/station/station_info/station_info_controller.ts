@@ -2,6 +2,7 @@ import { Controller, navigator } from '@/common/framework';
 import { StationDetailModel } from '@/common/models/station_detail_model';
 import { StationChartModel, StationModel } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import type { StationChartHost } from '@/common/widgets/station/station_chart_host';
@@ -99,11 +100,9 @@ export class StationInfoController extends Controller implements StationChartHos
       const reply = await this.guard(
         HttpKivoUtil.shared.get(`/kivo/getStationCensus/${encodeURIComponent(id)}`),
       );
-      if (!reply.ok) return;
-      detail = StationDetailModel.fromJson(reply.data);
+      detail = readReply(reply, (r) => StationDetailModel.fromJson(r.data));
     } catch {
-      // A transport failure has been shown by the shared failure path; an
-      // unreadable census changes nothing, like a refused one.
+      // Failed, refused or unreadable, and told once: the census shown stays.
       return;
     }
     mergeEquipment(detail);

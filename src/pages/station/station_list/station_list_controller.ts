@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { Controller, navigator } from '@/common/framework';
-import { isJsonMap, readRecords } from '@/common/models/json_reader';
-import { type StationId, StationModel } from '@/common/models/station_model';
+import { readStationLists, type StationId, type StationModel } from '@/common/models/station_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { Logger } from '@/common/utils/logger';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
 
@@ -93,17 +93,13 @@ export class StationListController extends Controller {
       const reply = await this.guard(
         HttpKivoUtil.shared.post('/kivo/getStationList', { stationIds: this.stationIds }),
       );
-      const data = reply.ok ? reply.data : undefined;
-      if (!isJsonMap(data)) return;
-      const online = readRecords(data.onlineList, StationModel.fromJson);
-      const offline = readRecords(data.offlineList, StationModel.fromJson);
-      if (!online || !offline) return;
+      const { online, offline } = readReply(reply, (r) => readStationLists(r.data));
       this.onlineList.splice(0, this.onlineList.length, ...online);
       this.offlineList.splice(0, this.offlineList.length, ...offline);
       this.stationList = [...online, ...offline];
       this.searchList = [...this.stationList];
     } catch {
-      // The shared failure path has told the user; the lists stay as they were.
+      // Failed, refused or unreadable, and told once: the lists stay as they were.
     } finally {
       this.status = 'ready';
     }

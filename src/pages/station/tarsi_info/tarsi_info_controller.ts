@@ -3,6 +3,7 @@ import { parseList } from '@/common/models/json_reader';
 import { TarsiListItem } from '@/common/models/station_detail_model';
 import { PavoItemModel, TarsiInfoModel, TarsiStrategyInfoModel } from '@/common/models/tarsi_info_model';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
+import { readReply } from '@/common/services/read_reply';
 import { RefreshController } from '@/common/widgets/pull_to_refresh';
 import { appBarOpacityFor } from '@/common/widgets/station/custom_station_app_bar';
 import {
@@ -65,9 +66,10 @@ export class TarsiInfoController extends Controller {
     try {
       const reply = await this.guard(HttpKivoUtil.shared.get(`/kivo/getPavoListByTarsi/${segment}`));
       // The list is replaced only when every element reads; one bad block keeps the last list.
-      this.pavoList = reply.ok ? parseList(reply.data, PavoItemModel.fromJson) : this.pavoList;
-      this.status = reply.ok ? 'ready' : 'failed';
+      this.pavoList = readReply(reply, (r) => parseList(r.data, PavoItemModel.fromJson));
+      this.status = 'ready';
     } catch {
+      // Failed, refused or unreadable, and told once.
       this.status = 'failed';
     }
   }

@@ -1,0 +1,80 @@
+import type { Route } from '@playwright/test';
+import { contentRoute } from '../discover_support';
+import { ports } from '../support/env';
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../tabs_support';
+import { recordToasts } from './fault_pages';
+
+const LOAD_ERROR = '加载错误,请稍后重试';
+const CONNECT_TIMEOUT_MS = 30_000;
+const WEB = `http://127.0.0.1:${ports.web}/**`;
+const HTML = (status: number) => `<!DOCTYPE html><html><body><h1>${status}</h1></body></html>`;
+
+interface FrameFault {
+  name: string;
+  /** How the maker's web host treats every request while the fault holds. */
+  host(route: Route): Promise<void> | void;
+  /** The page's clock moves past the connect time-out. */
+  clock?: boolean;
+  /** The content page's state once the fault has shown, and the toast it shows. */
+  status: 'loaded' | 'unreachable';
+  shown: string[];
+}
+
+const FAULTS: FrameFault[] = [
+  // A host that never answers: a load error once the connect time-out has passed.
+  { name: 'host hangs', host: () => undefined, clock: true, status: 'unreachable', shown: [LOAD_ERROR] },
+  // A host that answers, whatever it answers, has loaded: a frame cannot read the status of another site.
+  ...[500, 404].map(
+    (code): FrameFault => ({
+      name: `host answers ${code}`,
+      host: (route) => route.fulfill({ status: code, contentType: 'text/html', body: HTML(code) }),
+      status: 'loaded',
+      shown: [],
+    }),
+  ),
+  {
+    name: 'host resets',
+    host: (route) => route.abort('connectionreset'),
+    status: 'unreachable',
+    shown: [LOAD_ERROR],
+  },
+];
+
+test.describe('fault matrix: web frames', () => {
+  for (const fault of FAULTS) {
+    test(`content page: ${fault.name}, then opened again`, async ({ page, mock, consoleErrors }) => {
+      const toasts = await recordToasts(page);
+      if (fault.clock) await page.clock.install();
+      await signIn(page, mock);
+      await openTab(page, 'discover');
+      await expect(page.getByTestId('policy-item').first()).toBeVisible();
+      await page.route(WEB, fault.host);
+      await page.getByTestId('policy-item').nth(1).click();
+      const detail = contentRoute(page);
+      await expect(detail).toBeVisible();
+      if (fault.clock) {
+        // Nothing is said before the time-out.
+        await page.clock.fastForward(CONNECT_TIMEOUT_MS - 1000);
+        expect(await toasts()).toEqual([]);
+        await page.clock.fastForward(2000);
+      }
+      await expect(detail).toHaveAttribute('data-status', fault.status);
+      await expect.poll(toasts, { intervals: [30] }).toEqual(fault.shown);
+      if (fault.clock) await expect(detail.getByTestId('detail-loading')).toBeHidden();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+      // Lifted: the page can be left, and opens the next time.
+      await page.unroute(WEB, fault.host);
+      await detail.getByTestId('app-bar-back').click();
+      await expect(detail).toHaveCount(0);
+      await page.getByTestId('policy-item').nth(1).click();
+      await expect(contentRoute(page)).toHaveAttribute('data-status', 'loaded');
+      expect(await toasts()).toEqual(fault.shown);
+      // The browser's own error page for the reset frame reads storage its sandbox forbids; it is no app code.
+      const own = consoleErrors.filter((e) => !/sessionStorage.*Access is denied/.test(e));
+      expect(own).toEqual([]);
+      consoleErrors.splice(0, consoleErrors.length);
+    });
+  }
+});
