@@ -103,11 +103,16 @@ export function solutionInfoWidget(s: SolutionInfoModel) {
 
 export const WEIGHTED_AVERAGE_NOTE = '加权平均电价差：可以体现储能设备平均每充放一度电所带来的收益。 ';
 
-export function electricityBarChartInfoWidget(showNote: boolean, bars: readonly PriceRow[]) {
+/** The tariff card; on the poster (`fit`) its bars shrink to the card instead of scrolling. */
+export function electricityBarChartInfoWidget(
+  showNote: boolean,
+  bars: readonly PriceRow[],
+  options: { fit?: boolean } = {},
+) {
   return (
     <div className="sc-bar-card" data-testid="tariff-bar-card">
       {_sectionItemTitleWidget('分时电价', 15, 0)}
-      {customBuildBarChartWidget(bars)}
+      {customBuildBarChartWidget(bars, options)}
       {showNote && (
         <div className="sc-note" data-testid="weighted-average-note" style={regular({ lineHeight: 1.8 })}>
           {WEIGHTED_AVERAGE_NOTE}
