@@ -1,6 +1,6 @@
 // The cards of a finished solution, shared by the detail page and the share poster. They keep
 // nothing: every call draws from the solution it is given.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import type { UserInfo } from '@/common/models/user_info';
 import { AppTextThem, Palette } from '@/common/style/app_theme';
@@ -280,9 +280,12 @@ export function _priceTableRowItemWidget(
   const other = (screenWidth() - 160) / 4;
   return (
     <div className="sc-row" key={row} style={{ background: rowFill(row) }} data-testid="device-row">
-      {cells.map((text, i) =>
-        _tableRowItemWidget(text, 'center', row === 0 ? headerCell : dataCell, i === 2 ? 100 : other),
-      )}
+      {cells.map((text, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+        <Fragment key={i}>
+          {_tableRowItemWidget(text, 'center', row === 0 ? headerCell : dataCell, i === 2 ? 100 : other)}
+        </Fragment>
+      ))}
     </div>
   );
 }
