@@ -110,10 +110,42 @@ test.describe('solution designer, a restored design', () => {
     await page.waitForTimeout(400);
     await screen(page, 'restored-economics');
     expect(await shownSteps(page)).toEqual(before);
+    // At 100 % the down payment's handle stays inside its card.
+    const handle = await page.getByTestId('economics-slider-0').locator('.adm-slider-thumb').boundingBox();
+    const card = await page.getByTestId('economics-slider-0').locator('..').boundingBox();
+    expect((handle?.x ?? 0) + (handle?.width ?? 0)).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0));
     await page.getByTestId('economics-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '3');
     expect(await lastEconomicsBody(mock)).toEqual(economics);
     expect(await mock.requests(CALC3)).toHaveLength(2);
+
+    // A 4:3 photo covers its tall tile, cropped, rather than being stretched into it.
+    await page.waitForTimeout(400);
+    const photo = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 300;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.fillStyle = '#1862f5';
+      g.fillRect(0, 0, 400, 300);
+      g.fillStyle = '#ff641b';
+      g.beginPath();
+      g.arc(200, 150, 140, 0, Math.PI * 2);
+      g.fill();
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('layout-strip-1').getByTestId('layout-tile').first().click();
+    await page.getByTestId('image-sheet-library').click();
+    await (await chooser).setFiles({
+      name: 'site.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(photo, 'base64'),
+    });
+    const tile = page.getByTestId('layout-strip-1').getByTestId('layout-tile').first();
+    await expect(tile.locator('img')).toHaveJSProperty('complete', true);
+    expect(await tile.locator('img').evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+    await tile.screenshot({ path: 'test-results/screens/layout-tile.png' });
   });
 });
 
@@ -137,6 +169,9 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await page.getByTestId('designer-project').click();
     const sheet = page.getByTestId('company-project-sheet');
     await expect(sheet.getByTestId('company-project-item')).toHaveText(['恒远精密厂房储能项目']);
+    // The row, and its divider, span the sheet.
+    const row = await sheet.getByTestId('company-project-item').first().boundingBox();
+    expect(row?.width).toBe((await sheet.boundingBox())?.width);
     await screen(page, 'designer-project-sheet');
   });
 
