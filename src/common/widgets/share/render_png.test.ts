@@ -2,22 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { declaredStyleProperties } from './render_png';
 
 describe('the properties a picture copies', () => {
-  it('are those the style sheets, their nested rules and the inline styles below the root set', () => {
+  it('are those of the rules reaching the root, below it or above it, and of the inline styles below it', () => {
     const sheet = document.createElement('style');
-    sheet.textContent =
-      '.a { color: red; --sw: 2px; } @media (min-width: 1px) { .b { padding-left: 3px; } } @supports (display: grid) { .c { opacity: 0.5; } }';
+    sheet.textContent = [
+      '.root { color: red; --sw: 2px; }',
+      '@media (min-width: 1px) { .root .child { padding-left: 3px; } }',
+      '@supports (display: grid) { .page { line-height: 2; } }',
+      '.child::after { opacity: 0.5; }',
+      '.elsewhere { text-indent: 4px; }',
+    ].join('\n');
     document.head.append(sheet);
-    const root = document.createElement('div');
-    root.innerHTML = '<span style="letter-spacing: 1px"></span>';
+    const page = document.createElement('div');
+    page.className = 'page';
+    page.innerHTML = '<div class="root"><span class="child" style="letter-spacing: 1px"></span></div>';
     const outside = document.createElement('i');
-    outside.style.textIndent = '4px';
-    document.body.append(root, outside);
-    const names = declaredStyleProperties(root);
-    expect(names).toEqual(expect.arrayContaining(['color', 'padding-left', 'opacity', 'letter-spacing']));
-    expect(names).not.toContain('--sw');
-    expect(names).not.toContain('text-indent');
+    outside.className = 'elsewhere';
+    outside.style.wordSpacing = '4px';
+    document.body.append(page, outside);
+    const names = declaredStyleProperties(page.querySelector('.root') as Element);
+    expect(names).toEqual(
+      expect.arrayContaining(['color', 'padding-left', 'line-height', 'opacity', 'letter-spacing']),
+    );
+    for (const absent of ['--sw', 'text-indent', 'word-spacing']) expect(names).not.toContain(absent);
     sheet.remove();
-    root.remove();
+    page.remove();
     outside.remove();
   });
 });

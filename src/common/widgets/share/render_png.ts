@@ -14,15 +14,33 @@ function addNames(style: CSSStyleDeclaration, into: Set<string>): void {
   }
 }
 
-function addRules(rules: CSSRuleList, into: Set<string>): void {
+/**
+ * Whether a rule can style `root`, a node under it, or an ancestor it inherits from. A selector
+ * that cannot be tried here (a pseudo-element, which the copy draws too, or one this browser does
+ * not read) counts.
+ */
+function reaches(selector: string, root: Element): boolean {
+  if (selector.includes('::') || /:(before|after)\b/.test(selector)) return true;
+  try {
+    return root.matches(selector) || root.querySelector(selector) !== null || root.closest(selector) !== null;
+  } catch {
+    return true;
+  }
+}
+
+function addRules(rules: CSSRuleList, root: Element, into: Set<string>): void {
   for (const rule of Array.from(rules)) {
-    if ('style' in rule && rule.style instanceof CSSStyleDeclaration) addNames(rule.style, into);
-    if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) addRules(rule.cssRules, into);
+    if ('style' in rule && rule.style instanceof CSSStyleDeclaration) {
+      const selector =
+        'selectorText' in rule && typeof rule.selectorText === 'string' ? rule.selectorText : '';
+      if (selector === '' || reaches(selector, root)) addNames(rule.style, into);
+    }
+    if ('cssRules' in rule && rule.cssRules instanceof CSSRuleList) addRules(rule.cssRules, root, into);
   }
 }
 
 /**
- * The style properties that the page's style sheets and the inline styles under `root` set. Every
+ * The style properties that the rules reaching `root` and the inline styles under it set. Every
  * other property holds the browser's default on the node and on its copy alike, so these are all
  * a picture of `root` needs.
  */
@@ -36,7 +54,7 @@ export function declaredStyleProperties(root: Element, doc: Document = document)
       // A sheet of another origin cannot be read; the app ships none.
       continue;
     }
-    addRules(rules, names);
+    addRules(rules, root, names);
   }
   for (const el of [root, ...Array.from(root.querySelectorAll('*'))])
     if (el instanceof HTMLElement || el instanceof SVGElement) addNames(el.style, names);
