@@ -51,10 +51,8 @@ function shownSteps(page: Page): Promise<string[][]> {
 
 /** The body calculation 3 was sent, without the weighted average that a restore leaves out. */
 async function lastEconomicsBody(mock: MockApi): Promise<Record<string, unknown>> {
-  const { weightedAveragePrice: _left, ...rest } = (await mock.requests(CALC3)).at(-1)?.body as Record<
-    string,
-    unknown
-  >;
+  const body = ((await mock.requests(CALC3)).at(-1)?.body ?? {}) as Record<string, unknown>;
+  const { weightedAveragePrice: _left, ...rest } = body;
   return rest;
 }
 
