@@ -1,6 +1,6 @@
 // The solution detail page from the solutions tab's examples and from records built in the
 // gallery, and its share poster.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { galleryBase, ports } from './support/env';
 import { expect, screen, test } from './support/fixtures';
@@ -199,6 +199,74 @@ test.describe('share poster', () => {
     );
     expect(tracked.filter((id) => id === 303)).toHaveLength(2);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the saved picture holds every tariff bar and starts on the poster background', async ({
+    page,
+    mock,
+  }) => {
+    test.setTimeout(60_000);
+    await openRecord(page, await mock.token(), {});
+    await page.getByTestId('detail-share-icon').click();
+    const sheet = page.getByTestId('poster-sheet');
+    const boundary = sheet.getByTestId('poster-boundary');
+    const card = boundary.getByTestId('tariff-bar-card');
+    await expect(card.getByTestId('price-bar-item')).toHaveCount(5);
+    await page.waitForTimeout(600);
+    // Where each bar and its label lie in the poster, in the poster's own units (the preview is at 0.7).
+    const laidOut = await boundary.evaluate((el) => {
+      const origin = el.getBoundingClientRect();
+      const scale = origin.width / (el as HTMLElement).offsetWidth;
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return {
+          left: (r.left - origin.left) / scale,
+          right: (r.right - origin.left) / scale,
+          top: (r.top - origin.top) / scale,
+          bottom: (r.bottom - origin.top) / scale,
+        };
+      };
+      const chart = el.querySelector('[data-testid="tariff-bar-card"]') as Element;
+      return {
+        card: box(chart),
+        bars: [...chart.querySelectorAll('[data-testid="price-bar"]')].map(box),
+        labels: [...chart.querySelectorAll('.kivo-bar-label')].map(box),
+      };
+    });
+    for (const part of [...laidOut.bars, ...laidOut.labels]) {
+      expect(part.left).toBeGreaterThanOrEqual(laidOut.card.left);
+      expect(part.right).toBeLessThanOrEqual(laidOut.card.right);
+    }
+    const download = page.waitForEvent('download');
+    await sheet.getByTestId('poster-target-album').click();
+    const png = readFileSync(await (await download).path());
+    writeFileSync('test-results/screens/poster-saved.png', png);
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const points = [
+      ...laidOut.bars.map((b) => ({ x: (b.left + b.right) / 2, y: b.bottom - 3 })),
+      { x: 4, y: 2 },
+    ].map((p) => ({ x: Math.round(p.x * ratio), y: Math.round(p.y * ratio) }));
+    const colours = await page.evaluate(
+      async ({ data, points }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+        g.drawImage(img, 0, 0);
+        return points.map((p) => [...g.getImageData(p.x, p.y, 1, 1).data]);
+      },
+      { data: png.toString('base64'), points },
+    );
+    const top = colours.pop();
+    // Four blue bars, then the orange weighted-average bar.
+    for (const [r, , b, a] of colours.slice(0, 4)) expect([r < 100, b > 200, a]).toEqual([true, true, 255]);
+    const [r, , b] = colours[4];
+    expect([r > 200, b < 100]).toEqual([true, true]);
+    // The poster's background, not a margin outside it.
+    expect(top).toEqual([0xf9, 0xfa, 0xfe, 255]);
   });
 
   test('a user of type "02" gets a poster without the contact card', async ({ page, mock }) => {

@@ -4,10 +4,11 @@
 // table says it was skipped.
 import { longLists } from './long_lists.mjs';
 import { navigation } from './navigation.mjs';
+import { posterCapture } from './poster_capture.mjs';
 import { startup } from './startup.mjs';
 import { stationDetailFrames } from './station_detail_frames.mjs';
 
-export const scenarios = [startup, navigation, longLists, stationDetailFrames];
+export const scenarios = [startup, navigation, longLists, stationDetailFrames, posterCapture];
 
 /**
  * The timed targets: a figure's median as a ratio to its floor's median, measured in the same
@@ -65,6 +66,7 @@ export const timedTargets = [
     floor: 'navigation.baselinePushToFirstFrame',
     limit: 1.5,
   },
+  ...posterCapture.targets,
 ];
 
 /** Units of the figures by the end of their name; milliseconds otherwise. */

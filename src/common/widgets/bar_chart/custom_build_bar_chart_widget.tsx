@@ -47,11 +47,19 @@ const small = (color?: string): CSSProperties => ({
   ...(color ? { color } : {}),
 });
 
-/** The time-of-use prices as bars, 100 points per price unit, over an axis of 0.0 to 2.1. */
-export function CustomBarChart(props: { rows: readonly PriceRow[] }) {
+/**
+ * The time-of-use prices as bars, 100 points per price unit, over an axis of 0.0 to 2.1. The bars
+ * scroll sideways when their slots are wider than the plot; with `fit` (a still picture, where
+ * nothing scrolls) the slots shrink instead, each label kept whole.
+ */
+export function CustomBarChart(props: { rows: readonly PriceRow[]; fit?: boolean }) {
   const bars = keptRows(props.rows);
+  const fit = props.fit === true;
   return (
-    <div className="kivo-bar-chart" data-testid="price-bar-chart">
+    <div
+      className={fit ? 'kivo-bar-chart kivo-bar-chart--fit' : 'kivo-bar-chart'}
+      data-testid="price-bar-chart"
+    >
       <div className="kivo-bar-axis" data-testid="price-bar-axis">
         {AXIS_STEPS.map((label) => (
           <div key={label} className="kivo-bar-axis-cell" style={small('#596072')}>
@@ -78,8 +86,9 @@ export function CustomBarChart(props: { rows: readonly PriceRow[] }) {
                 className="kivo-bar-item"
                 data-testid="price-bar-item"
                 data-period={row.voltageClass ?? '0'}
+                style={fit ? { flex: `0 1 ${w(period.slot)}` } : undefined}
               >
-                <div className="kivo-bar-slot" style={{ width: w(period.slot) }}>
+                <div className="kivo-bar-slot" style={{ width: fit ? '100%' : w(period.slot) }}>
                   <div className="kivo-bar-price" style={small()}>
                     {String(price)}
                   </div>
@@ -103,6 +112,6 @@ export function CustomBarChart(props: { rows: readonly PriceRow[] }) {
 }
 
 /** The price bar chart, 240 high; `rows` is left as it is. */
-export function customBuildBarChartWidget(rows: readonly PriceRow[]) {
-  return <CustomBarChart rows={rows} />;
+export function customBuildBarChartWidget(rows: readonly PriceRow[], options: { fit?: boolean } = {}) {
+  return <CustomBarChart rows={rows} fit={options.fit} />;
 }

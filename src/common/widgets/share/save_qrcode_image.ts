@@ -3,6 +3,7 @@ import { Logger } from '@/common/utils/logger';
 import { backAction } from '../app_bar_leading/custom_app_bar_leading';
 import { toastInfo } from '../toast/toast_info';
 import { type RepaintBoundaryKey, renderBoundaryToPng } from './render_png';
+import { PROCESSING } from './share_wx_util';
 
 export const SAVE_OK = '保存成功';
 export const SAVE_FAILED = '保存失败';
@@ -13,7 +14,7 @@ export const SAVE_FAILED = '保存失败';
  * starts over once when that is granted.
  */
 export async function saveQrcodeImage(boundaryKey: RepaintBoundaryKey, retried = false): Promise<void> {
-  toastInfo('处理中...');
+  toastInfo(PROCESSING);
   let png: Uint8Array;
   try {
     png = await renderBoundaryToPng(boundaryKey);

@@ -13,6 +13,7 @@ import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { AppTrackingUtils } from '@/common/values/app_tracking';
 import { customShareWidget, ShareWxUtil, saveQrcodeImage, splitFileName } from '.';
+import { renderBoundaryToPng } from './render_png';
 
 vi.mock('./render_png', () => ({
   renderBoundaryToPng: vi.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])),
@@ -122,6 +123,28 @@ describe('ShareWxUtil', () => {
     expect(screen.getByTestId('loading-dialog').textContent).toBe('加载中...');
     await ShareWxUtil.sharePictureDetailToWx('d', boundary, 1, 't');
     release();
+    await act(async () => {
+      await first;
+    });
+    await vi.waitFor(() => expect(wechat.shares).toHaveLength(1));
+    expect(uploads).toHaveLength(1);
+  });
+
+  it('answers the tap with "处理中..." before the drawing, and a second tap while it draws starts nothing', async () => {
+    let drawn: (png: Uint8Array) => void = () => undefined;
+    vi.mocked(renderBoundaryToPng).mockClear();
+    vi.mocked(renderBoundaryToPng).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          drawn = resolve;
+        }),
+    );
+    render(<NavigatorHost />);
+    const first = ShareWxUtil.sharePictureDetailToWx('d', boundary, 0, 't');
+    await screen.findByText('处理中...');
+    await ShareWxUtil.sharePictureDetailToWx('d', boundary, 1, 't');
+    expect(renderBoundaryToPng).toHaveBeenCalledTimes(1);
+    drawn(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     await act(async () => {
       await first;
     });

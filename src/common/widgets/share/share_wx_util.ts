@@ -4,10 +4,12 @@ import { type WechatScene, wechatClient } from '@/common/platform/wechat';
 import { HttpBaseUtil } from '@/common/services/http_base';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
+import { toastInfo } from '../toast/toast_info';
 import { showLoadingDialog } from './loading_dialog';
 import { type RepaintBoundaryKey, renderBoundaryToPng } from './render_png';
 
 export const UPLOAD_PATH = '/api/kivo/file/oss';
+export const PROCESSING = '处理中...';
 export const THUMBNAIL_ASSET = 'assets/images/launcher/ic_launcher.png';
 
 /** The maker's web pages: the same base as the agreement and content pages. */
@@ -83,7 +85,8 @@ export const ShareWxUtil = {
    * Shares the picture inside `boundaryKey`: drawn to PNG, uploaded, and shared
    * as a card linking to the maker's page for it. A second call while one is
    * under way starts nothing. Resolves when the share has been handed over or
-   * has ended.
+   * has ended. A long poster takes a phone seconds to draw, so the tap is
+   * answered with "处理中..." before the drawing starts, as the album's save is.
    */
   async sharePictureDetailToWx(
     description: string,
@@ -94,6 +97,7 @@ export const ShareWxUtil = {
     if (pictureShareRunning) return;
     pictureShareRunning = true;
     try {
+      toastInfo(PROCESSING);
       let png: Uint8Array;
       try {
         png = await renderBoundaryToPng(boundaryKey);

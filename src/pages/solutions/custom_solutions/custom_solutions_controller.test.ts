@@ -425,3 +425,67 @@ describe('draft', () => {
     expect(JSON.parse(StorageService.to.getString(StorageKeys.draft))).toEqual({ type: '0', voltage: '10' });
   });
 });
+
+describe('late replies', () => {
+  const names = (list: { name?: string }[]) => list.map((e) => e.name);
+
+  it.each([
+    ['projects', DesignerPaths.projects, (c: CustomSolutionsController) => names(c.projectList)],
+    ['customers', DesignerPaths.customers, (c: CustomSolutionsController) => names(c.companyList)],
+  ])('the %s of an earlier region pick never replace those of the latest', async (_, path, listed) => {
+    const c = await inHangzhou();
+    const first = api.last(path);
+    c.pickRegion('江苏省', '苏州市', '320500');
+    await settle();
+    await answer(path, ok([{ projectId: 2, deptId: 2, name: '苏州' }]));
+    first.answer(ok([{ projectId: 1, deptId: 1, name: '杭州' }]));
+    await settle();
+    expect(listed(c)).toEqual(['苏州']);
+  });
+
+  it('lets only the latest schedule request draw the day', async () => {
+    const c = await inHangzhou();
+    await answer(DesignerPaths.tariff, ok(ZHEJIANG));
+    const first = api.last(DesignerPaths.schedule);
+    void c.getPriceChangeTime();
+    await settle();
+    await answer(DesignerPaths.schedule, ok([row('08', '10', '2', '2')]));
+    first.answer(ok([row('22', '23', '0', '1')]));
+    await settle();
+    expect(c.electricityLineList.map((s) => s[0].beginHour)).toEqual([8]);
+  });
+
+  const CUSTOM = { criticaPeakPricing: '1.5', peakPricing: '1.2', usualPricing: '0', valleyPricing: '0.3' };
+
+  it('drops a weighted average that arrives after a price-type tap has put the tariff back', async () => {
+    const c = await inHangzhou();
+    await answer(DesignerPaths.tariff, ok(ZHEJIANG));
+    void c.solutionCustomInputPrice(CUSTOM);
+    await settle();
+    const average = api.last(DesignerPaths.weightedAverage);
+    c.setType(1);
+    void c.getMapPriceDataSource();
+    await settle();
+    await answer(DesignerPaths.tariff, ok(ZHEJIANG));
+    average.answer(ok(1.14));
+    await settle();
+    expect(c.isCustomPrice).toBe(false);
+    expect(c.electricityChartList.map((b) => b.price)).toEqual([0.2832, 1.0843, 1.3211, 0.9905]);
+    expect(prices(c)).toEqual([1.3211, 1.0843, 0, 0.2832]);
+  });
+
+  it('lets only the latest weighted average paint the custom prices', async () => {
+    const c = await inHangzhou();
+    await answer(DesignerPaths.tariff, ok(ZHEJIANG));
+    void c.solutionCustomInputPrice(CUSTOM);
+    await settle();
+    const first = api.last(DesignerPaths.weightedAverage);
+    void c.solutionCustomInputPrice({ ...CUSTOM, peakPricing: '1.0' });
+    await settle();
+    await answer(DesignerPaths.weightedAverage, ok(1.05));
+    first.answer(ok(1.14));
+    await settle();
+    expect(prices(c)).toEqual([1.5, 1.0, 0, 0.3]);
+    expect(c.electricityChartList.at(-1)?.price).toBe(1.05);
+  });
+});

@@ -6,8 +6,12 @@
 // draft was saved while the solution had a project id.
 //
 // Tariff step: the region pick loads the tariff, the customers and the projects together; the
-// tariff loads the day's schedule. Only the latest tariff and the latest schedule request may
-// fill the bars and the lines, so a quick run of chip taps ends with the tariff the chips show.
+// tariff loads the day's schedule. Only the latest request of each lookup may fill what it
+// feeds (bars, lines, customers, projects, the custom prices' average), so a quick run of region
+// picks or chip taps ends with what the rows show.
+//
+// A refill sets only what the solution holds: a restored draft carries only the keys the user
+// touched or a calculation wrote, and every input it lacks keeps the step's own first value.
 
 import { reaction } from 'mobx';
 import { Controller, loading, navigator } from '@/common/framework';
@@ -41,6 +45,7 @@ import { capacityOffer, compareExact, fractionOf, parseExact } from './exact_dec
 import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
 import {
   capacityBody,
+  capacityBodyText,
   economicsBody,
   isZhejiang,
   layoutBody,
@@ -161,6 +166,10 @@ function integerOf(text: string, what: string): number {
   return Number.parseInt(text, 10);
 }
 
+/** A real's text with its fraction, as the layout fields show it: 12 → "12.0"; "" when absent. */
+export const realText = (value: number | undefined): string =>
+  value === undefined ? '' : Number.isInteger(value) ? value.toFixed(1) : String(value);
+
 const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
   value !== undefined && value !== null;
 
@@ -235,8 +244,11 @@ export class CustomSolutionsController extends Controller {
   loanTerm = 5;
   loanTermMax = 10;
   priceRate = 1.9;
+  // Their text is made when step 3 first shows, from the share and the down payment as they are
+  // then: a refill before that moves the sliders, and the inputs must say the same.
   economicRatioText = new TextEditingController((0.1 * 100).toFixed(2));
   economicPaymentText = new TextEditingController((1.0 * 100).toFixed(2));
+  private economicTextsMade = false;
   loanRateText = new TextEditingController('5');
   annualOperationCostText = new TextEditingController('10');
 
@@ -256,9 +268,18 @@ export class CustomSolutionsController extends Controller {
   /** Per rebuild id ("" rebuilds every view of the designer); views read `revisionOf(id)`. */
   revisions: Record<string, number> = {};
 
-  // Only the latest tariff and the latest schedule request may fill the bars and the lines.
+  // Only the latest request of each lookup may apply its reply.
   private tariffRequest = 0;
   private scheduleRequest = 0;
+  private companyRequest = 0;
+  private projectRequest = 0;
+  private averageRequest = 0;
+
+  /**
+   * The last calculation 2 until the guard opens again. A "下一步" that finds a run of the
+   * transformer's blur with the same inputs takes that run's reply instead of being refused.
+   */
+  private sizingRun: { body: string; next: boolean; taken: boolean; done: Promise<boolean> } | null = null;
 
   constructor(private readonly routeArgument?: unknown) {
     super();
@@ -267,7 +288,23 @@ export class CustomSolutionsController extends Controller {
   onInit(): void {
     void AppTrackingUtils.saveTrackAction(AppTracking.customSolutions);
     this.listenTransformerFocus();
+    this.addDisposer(
+      reaction(
+        () => this.tabController.index,
+        (index) => {
+          if (index === 2) this.makeEconomicTexts();
+        },
+      ),
+    );
     this._initData();
+  }
+
+  /** The two percent inputs of step 3, once, from the values the step first shows. */
+  makeEconomicTexts(): void {
+    if (this.economicTextsMade) return;
+    this.economicTextsMade = true;
+    this.economicRatioText.setText((this.ownerProfiltProportion * 100).toFixed(2));
+    this.economicPaymentText.setText((this.downPayments * 100).toFixed(2));
   }
 
   update(id = ''): void {
@@ -386,6 +423,7 @@ export class CustomSolutionsController extends Controller {
   restEnableTap(): void {
     this.later(() => {
       this.enableTap = true;
+      this.sizingRun = null;
       Logger.print('enableTap=====>true');
     }, TAP_GUARD_MS);
   }
@@ -434,15 +472,17 @@ export class CustomSolutionsController extends Controller {
   }
 
   async getCompanyByCity(): Promise<void> {
+    const request = ++this.companyRequest;
     const list = await this.namesOf(DesignerPaths.customers);
-    if (list) this.companyList = list;
+    if (list && request === this.companyRequest) this.companyList = list;
   }
 
   async getProjectByCity(): Promise<void> {
     // A path segment of its own: a code can never reach another path.
     if (this.regionCode === '') return;
+    const request = ++this.projectRequest;
     const list = await this.namesOf(DesignerPaths.projects + encodeURIComponent(this.regionCode));
-    if (list) this.projectList = list;
+    if (list && request === this.projectRequest) this.projectList = list;
   }
 
   private async namesOf(path: string): Promise<CompanyProjectModel[] | null> {
@@ -556,6 +596,7 @@ export class CustomSolutionsController extends Controller {
   async solutionCustomInputPrice(prices: CustomPrices): Promise<void> {
     this.isCustomPrice = true;
     const code = this.regionCode || (this.solutionInfoModel.projectProvinceCode ?? '');
+    const request = ++this.averageRequest;
     let reply: ApiReply;
     try {
       reply = await this.guard(
@@ -572,6 +613,8 @@ export class CustomSolutionsController extends Controller {
     } catch {
       return;
     }
+    // A tariff loaded meanwhile has put the region's prices back in force.
+    if (request !== this.averageRequest || !this.isCustomPrice) return;
     const average = reply.data;
     if (!reply.ok || typeof average !== 'number') return;
     const numberOf = (v: number | string) => (typeof v === 'number' ? v : Number.parseFloat(v));
@@ -820,7 +863,7 @@ export class CustomSolutionsController extends Controller {
         this.electricLoadEnabled = true;
       }
     }
-    this.pavoTypeIndex = s.pavoType === '172' ? 0 : 1;
+    if (present(s.pavoType)) this.pavoTypeIndex = s.pavoType === '172' ? 0 : 1;
     for (const id of [DesignerIds.capacityList, DesignerIds.installedResult, DesignerIds.loadRatio])
       this.update(id);
   }
@@ -836,22 +879,25 @@ export class CustomSolutionsController extends Controller {
     this.ownerProportion = Math.trunc(s.ownerProportion ?? 0);
     this.ownerProfiltProportion = this.ownerProportion === 1 ? (s.ownerProfiltProportion ?? 0) : 0;
     const down = s.downPayments;
-    if (down !== undefined && down !== null && typeof down !== 'number')
+    if (present(down) && typeof down !== 'number')
       throw new Error(`down payment "${String(down)}" is not a number`);
-    this.downPayments = down ?? 0.0;
-    const term = readDecimal(s.loanTerm ?? '0');
-    if (term === undefined) throw new Error(`loan term "${s.loanTerm}" is not a number`);
-    this.loanTerm = term;
-    this.loanRateText.setText(fixedText((s.loanRate ?? 0) * 100, 2));
-    this.annualOperationCostText.setText(fixedText((s.annualOperationCost ?? 0) * 1000, 2));
-    this.priceRate = s.priceRate ?? 1.0;
+    if (present(down)) this.downPayments = down;
+    if (present(s.loanTerm)) {
+      const term = readDecimal(s.loanTerm);
+      if (term === undefined) throw new Error(`loan term "${s.loanTerm}" is not a number`);
+      this.loanTerm = term;
+    }
+    if (present(s.loanRate)) this.loanRateText.setText(fixedText(s.loanRate * 100, 2));
+    if (present(s.annualOperationCost))
+      this.annualOperationCostText.setText(fixedText(s.annualOperationCost * 1000, 2));
+    if (present(s.priceRate)) this.priceRate = s.priceRate;
   }
 
   /** Step 4 from the working solution. */
   _updateLayoutDataSource(): void {
     const s = this.solutionInfoModel;
-    this.widthText.setText(s.width === undefined ? '' : String(s.width));
-    this.heightText.setText(s.height === undefined ? '' : String(s.height));
+    this.widthText.setText(realText(s.width));
+    this.heightText.setText(realText(s.height));
   }
 
   // ---- Steps 2 to 4: capacity, economics and layout ----
@@ -941,16 +987,30 @@ export class CustomSolutionsController extends Controller {
       installedPowerRating: this.installedPowerRatingText.text,
       electricLoadForDay,
     });
-    if (!this.enableTap) return;
+    const text = capacityBodyText(body, monthlyUsage(this.everymonthElectricityMap).text);
+    if (!this.enableTap) {
+      // The tap that blurred the transformer field started a run without moving on: this
+      // "下一步" takes that run's reply once, as if it had sent the request itself.
+      const run = this.sizingRun;
+      if (!next || !run || run.next || run.taken || run.body !== text) return;
+      run.taken = true;
+      if (await this.guard(run.done)) this.moveOnFromCapacity();
+      return;
+    }
     this.enableTap = false;
+    let succeeded!: (ok: boolean) => void;
+    const run = { body: text, next, taken: false, done: new Promise<boolean>((r) => (succeeded = r)) };
+    this.sizingRun = run;
+    let ok = false;
     try {
-      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation2, body));
+      const reply = await this.guard(HttpKivoUtil.shared.post(DesignerPaths.calculation2, text));
       if (!reply.ok) {
         toastInfo(reply.msg ?? '');
         return;
       }
       const result = this.readSolution(reply.data, 'calculation 2');
       if (!result) return;
+      ok = true;
       this.hasUngeneratedChanges = true;
       const s = this.solutionInfoModel;
       s.equippedCapacity = result.equippedCapacity ?? 0;
@@ -961,14 +1021,26 @@ export class CustomSolutionsController extends Controller {
       s.tarsiNums = result.tarsiNums;
       s.calcStep6Res = result.calcStep6Res;
       if (zhejiang) s.electricLoadForDay = result.electricLoadForDay;
-      if (!next) this.update(DesignerIds.installedResult);
-      else if (s.equippedCapacity < MIN_CAPACITY_MWH) toastInfo('装机容量必须大于 172KWh');
-      else this.nextPageClick();
+      if (!this.isCustomCapacity) {
+        // The sized result is shown on this step and sent with calculation 3: a restored draft
+        // brings it back. Custom mode drafts what was typed instead.
+        void this.historyDraftSave('installedPowerRating', s.installedPowerRating);
+        void this.historyDraftSave('equippedCapacity', s.equippedCapacity);
+      }
+      this.update(DesignerIds.installedResult);
+      if (next) this.moveOnFromCapacity();
     } catch {
       // The shared failure path has told the user; the step stays.
     } finally {
+      succeeded(ok);
       this.restEnableTap();
     }
+  }
+
+  private moveOnFromCapacity(): void {
+    if ((this.solutionInfoModel.equippedCapacity ?? 0) < MIN_CAPACITY_MWH)
+      toastInfo('装机容量必须大于 172KWh');
+    else this.nextPageClick();
   }
 
   /** Whether the custom power and capacity may be sent as typed; false once a message shows. */

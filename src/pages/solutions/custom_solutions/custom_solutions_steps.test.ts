@@ -364,3 +364,69 @@ describe('layout', () => {
     expect(c.layoutStatus).toBe('idle');
   });
 });
+
+describe('calculation 2, the blur and the table order', () => {
+  /** The capacity step with a month and a transformer typed, its field still focused. */
+  async function typed(): Promise<CustomSolutionsController> {
+    const c = await afterCalculation1();
+    c.putMonth('2024-03', ['12500', '120500', '0', '210300', '0']);
+    c.putMonth('2023-11', ['0', '1000', '0', '0', '0']);
+    c.transformerCapacityText.setText('2000');
+    c.transformerFocusNode.hasFocus = true;
+    return c;
+  }
+  const RESULT = ok({ equippedCapacity: 3.268, installedPowerRating: 1.634 });
+
+  it.each([
+    ['answered before the tap acts', true],
+    ['still in flight when the tap acts', false],
+  ])('one "下一步" moves on when the blur run is %s', async (_, answeredFirst) => {
+    const c = await typed();
+    // The tap blurs the field; its action runs 100 ms later.
+    c.transformerFocusNode.hasFocus = false;
+    await settle();
+    if (answeredFirst) await answer(DesignerPaths.calculation2, RESULT);
+    await vi.advanceTimersByTimeAsync(100);
+    void c.solutionInstalledCapacity();
+    await settle();
+    if (!answeredFirst) await answer(DesignerPaths.calculation2, RESULT);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(1);
+    expect(c.tabController.index).toBe(2);
+    // A second tap takes nothing more: the step moved once.
+    void c.solutionInstalledCapacity();
+    await settle();
+    expect(c.tabController.index).toBe(2);
+  });
+
+  it('stays when the blur run is refused, and two taps of its own still move one step', async () => {
+    const c = await typed();
+    c.transformerFocusNode.hasFocus = false;
+    await settle();
+    void c.solutionInstalledCapacity();
+    await settle();
+    await answer(DesignerPaths.calculation2, { code: '500', msg: '变压器容量格式错误' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.tabController.index).toBe(1);
+    void c.solutionInstalledCapacity();
+    void c.solutionInstalledCapacity();
+    await settle();
+    await answer(DesignerPaths.calculation2, RESULT);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(api.to(DesignerPaths.calculation2)).toHaveLength(2);
+    expect(c.tabController.index).toBe(2);
+  });
+
+  it('sends the months in table order in the text itself, and drafts the sized result', async () => {
+    const c = await typed();
+    void c.solutionInstalledCapacity();
+    await settle();
+    const text = String(api.last(DesignerPaths.calculation2).config.data);
+    expect(text).toContain(
+      '"everymonthElectricityRate":{"202403":["12.5","120.5","0.0","210.3","0.0"],"202311":["0.0","1.0","0.0","0.0","0.0"]}',
+    );
+    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(sent(DesignerPaths.calculation2)[0]));
+    await answer(DesignerPaths.calculation2, RESULT);
+    expect(c.historyDraftMap).toMatchObject({ equippedCapacity: 3.268, installedPowerRating: 1.634 });
+  });
+});

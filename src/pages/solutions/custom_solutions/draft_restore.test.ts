@@ -64,9 +64,10 @@ describe('draft normalisation', () => {
       { annualOperationCost: 0.035, equippedCapacity: 2, installedPowerRating: 1.5, electricLoadForDay: 0 },
       [0.035, 2, 1.5, 0],
     ],
-    ['absent keys read 0', {}, [0, 0, 0, 0]],
-    ['an emptied or typed-over capacity reads 0', { equippedCapacity: '' }, [0, 0, 0, 0]],
-    ['a capacity that is no number reads 0', { equippedCapacity: '2.5.1' }, [0, 0, 0, 0]],
+    // A cost never typed stays absent: step 3 then keeps its own first cost.
+    ['absent keys read 0, but the cost stays absent', {}, [undefined, 0, 0, 0]],
+    ['an emptied or typed-over capacity reads 0', { equippedCapacity: '' }, [undefined, 0, 0, 0]],
+    ['a capacity that is no number reads 0', { equippedCapacity: '2.5.1' }, [undefined, 0, 0, 0]],
   ])('%s', (_, draft, values) => {
     const map = normaliseDraft(JSON.stringify({ solutionName: '甲', ...draft }));
     expect([
@@ -149,7 +150,7 @@ describe('restore', () => {
       15,
       5,
       '4.35',
-      1.0,
+      1.9,
     ]);
     expect(c.widthText.text).toBe('12.5');
     expect(api.to(DesignerPaths.tariff).at(-1)?.query.get('provinceCode')).toBe('3301');
@@ -266,5 +267,121 @@ describe('calculation 1 and the draft', () => {
     expect(Object.keys(draft)).not.toContain('id');
     expect(Object.keys(draft)).not.toContain('projectId');
     expect(Object.keys(draft)).not.toContain('deptId');
+  });
+});
+
+// What a monthly design to 经济测算 leaves in the draft when no default was touched.
+const UNTOUCHED = {
+  annualElectricityConsumption: '100万kWh-999万kWh',
+  annualElectricityRate: '100万-999万',
+  projectProvince: '杭州市',
+  province: '浙江省',
+  projectProvinceCode: '330100',
+  type: '0',
+  voltage: '10',
+  criticaPeakPricing: 1.3211,
+  peakPricing: 1.0843,
+  usualPricing: 0,
+  valleyPricing: 0.2832,
+  sectionPrice: 0.9905,
+  projectName: '禾丰纺织厂区储能项目',
+  projectId: 80001,
+  projectCompany: '杭州禾丰纺织印染有限公司',
+  projectCompanyId: '601',
+  deptId: 601,
+  id: 91001,
+  transformerCapacity: '2000',
+  months: ['202403'],
+  everymonthElectricityRateStr: '{"202403":["12.5","120.5","0.0","210.3","0.0"]}',
+  installedPowerRating: 1.634,
+  equippedCapacity: 3.268,
+};
+
+/** What steps 2 and 3 show. */
+const shown = (c: CustomSolutionsController) => ({
+  model: c.pavoTypeIndex,
+  result: [c.solutionInfoModel.installedPowerRating, c.solutionInfoModel.equippedCapacity],
+  cycle: [c.projectCycleIndex, c.loanTermMax],
+  business: c.ownerProportion,
+  down: [c.downPayments, c.economicPaymentText.text],
+  term: c.loanTerm,
+  rate: c.loanRateText.text,
+  cost: c.annualOperationCostText.text,
+  price: c.priceRate,
+});
+
+describe('restore of an untouched design', () => {
+  it('keeps every input the draft lacks at the value the step starts with', async () => {
+    await session();
+    const fresh = await open();
+    fresh.makeEconomicTexts();
+    const before = { ...shown(fresh), result: [1.634, 3.268] };
+    Get.reset();
+    await session(UNTOUCHED);
+    const c = await open();
+    c.restoreDraft();
+    await settle();
+    c.tabController.animateTo(2);
+    expect(shown(c)).toEqual(before);
+    expect(c.everymonthElectricityMap).toEqual({ '2024-03': ['12500', '120500', '0', '210300', '0'] });
+  });
+
+  it.each([
+    ['自营模式 drops a drafted share', { ownerProportion: 0, ownerProfiltProportion: 0.3 }, 0, 0],
+    ['合同能源管理 takes the drafted share', { ownerProportion: 1, ownerProfiltProportion: 0.3 }, 1, 0.3],
+    ['合同能源管理 without a share starts at 0', { ownerProportion: 1 }, 1, 0],
+  ])('%s', async (_, terms, business, share) => {
+    await session({ ...UNTOUCHED, ...terms });
+    const c = await open();
+    c.restoreDraft();
+    expect([c.ownerProportion, c.ownerProfiltProportion]).toEqual([business, share]);
+  });
+});
+
+describe('the percent inputs of step 3', () => {
+  const percents = (c: CustomSolutionsController) => [c.economicPaymentText.text, c.economicRatioText.text];
+
+  it('are written when the step first shows, from a restored draft', async () => {
+    await session({ ...UNTOUCHED, downPayments: 0.2, ownerProportion: 1, ownerProfiltProportion: 0.3 });
+    const c = await open();
+    c.restoreDraft();
+    await settle();
+    c.tabController.animateTo(1);
+    c.tabController.animateTo(2);
+    expect(percents(c)).toEqual(['20.00', '30.00']);
+    // Later the texts follow the sliders, not the step's showing.
+    c.economicPaymentText.setText('55');
+    c.tabController.animateTo(3);
+    c.tabController.animateTo(2);
+    expect(percents(c)).toEqual(['55', '30.00']);
+  });
+
+  it('are written from the solution under revision', async () => {
+    await session();
+    const revised = SolutionInfoModel.fromJson({
+      id: 91001,
+      projectId: 80001,
+      status: '-1',
+      downPayments: 0.5,
+      ownerProportion: 1,
+      ownerProfiltProportion: 0.25,
+    });
+    const c = await open(revised);
+    c.tabController.animateTo(2);
+    expect(percents(c)).toEqual(['50.00', '25.00']);
+  });
+});
+
+describe('refill of the layout step', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [undefined, ''],
+  ])('a width of %s reads "%s"', async (width, text) => {
+    await session();
+    const c = await open();
+    c.solutionInfoModel = SolutionInfoModel.fromJson({ width: width ?? null, height: 30 });
+    c._updateLayoutDataSource();
+    expect([c.widthText.text, c.heightText.text]).toEqual([text, '30.0']);
   });
 });

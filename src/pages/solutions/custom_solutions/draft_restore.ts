@@ -1,6 +1,7 @@
 // Reading the designer's stored draft back. The draft holds what each input last wrote; four of
 // its keys may hold a typed text where the solution record wants a number, so they are turned
-// into numbers before the record reads the draft.
+// into numbers before the record reads the draft. A key the draft lacks is an input never
+// touched: the refill then leaves that input at its first value.
 import { isJsonMap, type JsonMap, type JsonValue } from '@/common/models/json_reader';
 import { readDecimal } from '@/common/utils/decimal_text';
 
@@ -28,7 +29,9 @@ export function normaliseDraft(text: string): JsonMap {
   }
   if (!isJsonMap(decoded)) throw new DraftUnreadable('the stored draft is not an object');
   const map: JsonMap = { ...decoded };
-  map.annualOperationCost = numberOf('annualOperationCost', map.annualOperationCost, false);
+  // A cost never typed stays absent, so that step 3 keeps its own first cost.
+  if (map.annualOperationCost !== undefined && map.annualOperationCost !== null)
+    map.annualOperationCost = numberOf('annualOperationCost', map.annualOperationCost, false);
   map.equippedCapacity = numberOf('equippedCapacity', map.equippedCapacity, true);
   map.installedPowerRating = numberOf('installedPowerRating', map.installedPowerRating, false);
   map.electricLoadForDay = numberOf('electricLoadForDay', map.electricLoadForDay, false);

@@ -109,6 +109,20 @@ export function capacityBody(s: SolutionInfoModel, x: CapacityInputs): JsonMap {
   return body;
 }
 
+/**
+ * Calculation 2's body as the text that is sent. An object writes its digit keys in ascending
+ * order whatever order they were put in, so the monthly member is written from the table's own
+ * text, which keeps the order the months were entered in.
+ */
+export function capacityBodyText(body: JsonMap, monthlyText: string): string {
+  if (!('everymonthElectricityRate' in body)) return JSON.stringify(body);
+  const marker = '\u0000everymonthElectricityRate\u0000';
+  return JSON.stringify({ ...body, everymonthElectricityRate: marker }).replace(
+    JSON.stringify(marker),
+    () => monthlyText,
+  );
+}
+
 export interface EconomicsInputs {
   projectCycle: string;
   contract: boolean;

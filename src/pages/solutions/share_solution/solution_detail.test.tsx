@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { startTestSession } from '@/common/values/test_session';
@@ -82,9 +82,13 @@ describe('SolutionDetailPage', () => {
     ['a signed-out viewer', undefined, false],
   ])('shows the action row to %s: %s', async (_, user, shown) => {
     server.otherwise(() => ({ code: '500' }));
+    // React names an unkeyed list once, at the first drawing of its page: the first case sees it.
+    const errors = vi.spyOn(console, 'error');
     await open(user);
     await flush();
     await flush();
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((m) => m.includes('"key"'))).toEqual([]);
+    errors.mockRestore();
     expect(screen.getByTestId('solution-detail')).toHaveAttribute('data-status', 'ready');
     expect(screen.queryAllByTestId('detail-actions')).toHaveLength(shown ? 1 : 0);
     // The share icon is there for everyone.

@@ -57,7 +57,8 @@ function boundValue(c: CustomSolutionsController, kind: SliderKind): number {
   return c.ownerProfiltProportion;
 }
 
-function slide(c: CustomSolutionsController, kind: SliderKind, raw: number): void {
+/** A slider's change: the bound field, its percent text and its draft key. */
+export function slide(c: CustomSolutionsController, kind: SliderKind, raw: number): void {
   const value = sliderValue(kind, raw);
   if (kind === 0) {
     c.downPayments = value;
@@ -77,7 +78,7 @@ function slide(c: CustomSolutionsController, kind: SliderKind, raw: number): voi
 }
 
 /** A typed percent: over its limit it shows a message and changes nothing. */
-function typePercent(c: CustomSolutionsController, kind: 0 | 3, text: string): void {
+export function typePercent(c: CustomSolutionsController, kind: 0 | 3, text: string): void {
   const x = text === '' ? 0 : fractionOf(text, 2);
   if (x === null) return;
   if (x > (kind === 0 ? 1 : 0.4)) {
@@ -131,6 +132,11 @@ const SliderBlock = observer(function SliderBlock(props: { c: CustomSolutionsCon
   );
 });
 
+/** The business-model chip's draft: a number, which a later restore reads as the model's index. */
+export function draftBusinessModel(c: CustomSolutionsController): void {
+  void c.historyDraftSave('ownerProportion', c.ownerProportion === 1 ? 1 : 0);
+}
+
 const BusinessCard = observer(function BusinessCard(props: { c: CustomSolutionsController }) {
   const { c } = props;
   const model = { get: () => c.ownerProportion, set: (i: number) => (c.ownerProportion = i) };
@@ -140,7 +146,7 @@ const BusinessCard = observer(function BusinessCard(props: { c: CustomSolutionsC
         '业主分成比例',
         c.businessModelList,
         model,
-        () => void c.historyDraftSave('ownerProportion', c.ownerProportion === 1 ? 1 : 0),
+        () => draftBusinessModel(c),
         'economics-model',
       )}
       {c.ownerProportion !== 0 && <SliderBlock c={c} kind={3} />}

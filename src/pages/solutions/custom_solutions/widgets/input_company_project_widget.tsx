@@ -80,6 +80,8 @@ const EntryList = observer(function EntryList(props: {
           flat
           borderRadius={0}
           testId="company-project-item"
+          // A row, and its divider, take the sheet's whole width.
+          style={{ display: 'block' }}
           onTap={() => c.createCompanyProjectData(entry, pageType)}
         >
           <div className="cp-list__row" style={{ ...AppTextThem.regularStyle, fontSize: 16 }}>

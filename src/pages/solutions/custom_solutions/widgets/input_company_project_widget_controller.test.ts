@@ -67,6 +67,24 @@ describe('customer and project sheet', () => {
   });
 
   it.each([
+    [
+      0,
+      entry('杭州禾丰纺织印染有限公司', 601),
+      { projectCompany: '杭州禾丰纺织印染有限公司', projectCompanyId: '601' },
+    ],
+    [
+      1,
+      entry('滨江园区储能项目一期', undefined, 80002),
+      { projectName: '滨江园区储能项目一期', projectId: '80002' },
+    ],
+  ] as const)('a listed entry of sheet %i drafts its id as a text', async (pageType, picked, draft) => {
+    sheet(pageType).createCompanyProjectData(picked, pageType);
+    expect(designer.historyDraftMap).toMatchObject(draft);
+    await settle();
+    expect(sheetClosed).toBe(true);
+  });
+
+  it.each([
     ['no similar project: added at once', { code: '200', data: [] }, false, true],
     ['similar ones, confirmed', { code: '200', data: [{ projectId: 80002 }] }, true, true],
     ['a refusal: nothing', { code: '500', msg: 'x' }, false, false],

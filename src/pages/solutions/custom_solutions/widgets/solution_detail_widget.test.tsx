@@ -39,7 +39,11 @@ async function preview(json: Record<string, unknown>) {
 
 describe('preview step', () => {
   it('jumps back to the step of the tapped card', async () => {
+    const errors = vi.spyOn(console, 'error');
     const { c } = await preview({ projectName: 'P', pavoType: '172', img1: 'http://x/a.jpg' });
+    // Every list of the cards keys its rows (React says so in development only).
+    expect(errors.mock.calls.map((call) => String(call[0])).filter((m) => m.includes('"key"'))).toEqual([]);
+    errors.mockRestore();
     expect(screen.getAllByTestId('preview-card').map((e) => e.dataset.card)).toEqual([
       '项目信息',
       '电价及运行策略',

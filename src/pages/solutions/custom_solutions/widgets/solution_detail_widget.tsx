@@ -1,7 +1,7 @@
 // The designer's last step: the working solution drawn with the preview's own cards, each with
 // a "修订方案" jump back to the step where its data is entered, then "分享" and "确定".
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { navigator } from '@/common/framework';
 import { AppTextThem, mainButtonGradient, Palette } from '@/common/style/app_theme';
 import { h, sp, w } from '@/common/style/screen';
@@ -147,14 +147,17 @@ export class PreviewCards {
         style={{ background: this.fill(row) }}
         data-testid="preview-device-row"
       >
-        {cells.map((text, i) =>
-          this._tableRowItemWidget(
-            text,
-            'center',
-            row === 0 ? headerCell : dataCell,
-            i === 1 || i === 2 ? 90 : other,
-          ),
-        )}
+        {cells.map((text, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+          <Fragment key={i}>
+            {this._tableRowItemWidget(
+              text,
+              'center',
+              row === 0 ? headerCell : dataCell,
+              i === 1 || i === 2 ? 90 : other,
+            )}
+          </Fragment>
+        ))}
       </div>
     );
   }

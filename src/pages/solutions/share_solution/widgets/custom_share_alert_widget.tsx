@@ -52,7 +52,7 @@ export function SolutionPoster(props: Omit<ShareAlertProps, 'posterKey'>) {
     <div className="sp-poster" data-testid="poster">
       {shareTopTitleWidget()}
       {solutionInfoWidget(s)}
-      {electricityBarChartInfoWidget(true, props.electricityChartList)}
+      {electricityBarChartInfoWidget(true, props.electricityChartList, { fit: true })}
       {distributionCards(s)}
       {solutionCapacityWidget(s)}
       {deviceListInfoWidget(s)}

@@ -1,6 +1,6 @@
 // The cards of a finished solution, shared by the detail page and the share poster. They keep
 // nothing: every call draws from the solution it is given.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import type { SolutionInfoModel } from '@/common/models/solution_info_model';
 import type { UserInfo } from '@/common/models/user_info';
 import { AppTextThem, Palette } from '@/common/style/app_theme';
@@ -103,11 +103,16 @@ export function solutionInfoWidget(s: SolutionInfoModel) {
 
 export const WEIGHTED_AVERAGE_NOTE = '加权平均电价差：可以体现储能设备平均每充放一度电所带来的收益。 ';
 
-export function electricityBarChartInfoWidget(showNote: boolean, bars: readonly PriceRow[]) {
+/** The tariff card; on the poster (`fit`) its bars shrink to the card instead of scrolling. */
+export function electricityBarChartInfoWidget(
+  showNote: boolean,
+  bars: readonly PriceRow[],
+  options: { fit?: boolean } = {},
+) {
   return (
     <div className="sc-bar-card" data-testid="tariff-bar-card">
       {_sectionItemTitleWidget('分时电价', 15, 0)}
-      {customBuildBarChartWidget(bars)}
+      {customBuildBarChartWidget(bars, options)}
       {showNote && (
         <div className="sc-note" data-testid="weighted-average-note" style={regular({ lineHeight: 1.8 })}>
           {WEIGHTED_AVERAGE_NOTE}
@@ -275,9 +280,12 @@ export function _priceTableRowItemWidget(
   const other = (screenWidth() - 160) / 4;
   return (
     <div className="sc-row" key={row} style={{ background: rowFill(row) }} data-testid="device-row">
-      {cells.map((text, i) =>
-        _tableRowItemWidget(text, 'center', row === 0 ? headerCell : dataCell, i === 2 ? 100 : other),
-      )}
+      {cells.map((text, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its column
+        <Fragment key={i}>
+          {_tableRowItemWidget(text, 'center', row === 0 ? headerCell : dataCell, i === 2 ? 100 : other)}
+        </Fragment>
+      ))}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // solution pages carry them).
 import { LineChart, type LineSeriesOption, PieChart, type PieSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
-import { type ComposeOption, use } from 'echarts/core';
+import { type ComposeOption, type EChartsType, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -246,13 +246,46 @@ export function customLineChartWidth(
 
 // ---- Pie ----
 
+const HOLE_RADIUS = 40;
+/** The ring's width: the highlighted section stands out by 5. */
+const ringWidthOf = (highlighted: boolean) => (highlighted ? 40 : 35);
+
+/** Widths of the share title's characters in em: digits, the point and "%". */
+const charEm = (ch: string) => (ch === '.' ? 0.3 : ch === '%' ? 0.9 : 0.58);
+
+/**
+ * The size of a share title that stays inside the ring. The title is written level, at the
+ * middle of the ring's width: beside the hole (left and right) its whole width lies across the
+ * ring, above and below only its height. It keeps its own size where it fits and shrinks where it
+ * would run onto the hole or the disc around the ring. `midAngle` is in degrees, clockwise from
+ * the top.
+ */
+export function ringTitleSize(title: string, midAngle: number, ringWidth: number, size: number): number {
+  const em = [...title].reduce((sum, ch) => sum + charEm(ch), 0);
+  const a = (midAngle * Math.PI) / 180;
+  const across = em * Math.abs(Math.sin(a)) + 1.2 * Math.abs(Math.cos(a));
+  // Two points clear of either edge.
+  const fits = (ringWidth - 4) / across;
+  return Math.min(size, Math.floor(fits * 2) / 2);
+}
+
 export function pieOption(
   sections: ReturnType<typeof pieSections>['sections'],
   touchedIndex: number,
 ): PieOption {
+  const total = sections.reduce((sum, s) => sum + s.value, 0);
+  let before = 0;
+  // The middle of each section, clockwise from the top, as the ring starts its first section there.
+  const midAngles = sections.map((s) => {
+    const mid = total > 0 ? ((before + s.value / 2) / total) * 360 : 0;
+    before += s.value;
+    return mid;
+  });
   const ring = (highlighted: boolean): PieSeriesOption => ({
     type: 'pie',
-    radius: [40, highlighted ? 80 : 75],
+    radius: [HOLE_RADIUS, HOLE_RADIUS + ringWidthOf(highlighted)],
+    startAngle: 90,
+    clockwise: true,
     center: ['50%', '50%'],
     avoidLabelOverlap: false,
     emphasis: { disabled: true },
@@ -274,13 +307,29 @@ export function pieOption(
           color: '#fff',
           fontWeight: 500,
           fontFamily: FONT_FAMILY,
-          fontSize: highlighted ? 13 : 10,
+          fontSize: ringTitleSize(
+            s.title,
+            midAngles[i] ?? 0,
+            ringWidthOf(highlighted),
+            highlighted ? 13 : 10,
+          ),
         },
       };
     }),
   });
   // Two rings of the same sections: the wider one draws only the highlighted section.
   return { series: [ring(false), ring(true)] };
+}
+
+/** What the ring's touches need of a chart: section presses and presses anywhere on it. */
+export type TouchableChart = Pick<EChartsType, 'on' | 'getZr'>;
+
+/** A press on a section highlights it; a press off the ring highlights none. */
+export function wireRingTouch(chart: TouchableChart, setTouched: (index: number) => void): void {
+  chart.on('mousedown', (params) => setTouched(params.dataIndex));
+  chart.getZr().on('mousedown', (e) => {
+    if (!e.target) setTouched(-1);
+  });
 }
 
 /** The ring of the four periods' usage (`isUsage`) or cost. */
@@ -300,14 +349,10 @@ export function PieChartWidget(props: {
     [sections, touchedIndex],
   );
   const { host, chart } = useSvgChart(spec, optionOf, nothing, { merge: true });
-  // After the hook's own effect, so the chart exists; a touch off the ring clears the choice.
+  // After the hook's own effect, so the chart exists.
   useEffect(() => {
     const instance = chart.current;
-    if (!instance) return;
-    instance.on('mousedown', (params) => setTouchedIndex(params.dataIndex));
-    instance.getZr().on('mousedown', (e) => {
-      if (!e.target) setTouchedIndex(-1);
-    });
+    if (instance) wireRingTouch(instance, setTouchedIndex);
   }, [chart]);
   return (
     <div
