@@ -17,20 +17,20 @@ interface FrameFault {
   /** The page's clock moves past the connect time-out. */
   clock?: boolean;
   /** The content page's state once the fault has shown, and the toast it shows. */
-  status: 'loaded' | 'unreachable';
+  status: 'loaded' | 'unreachable' | 'timedOut';
   shown: string[];
 }
 
 const FAULTS: FrameFault[] = [
   // A host that never answers: a load error once the connect time-out has passed.
-  { name: 'host hangs', host: () => undefined, clock: true, status: 'unreachable', shown: [LOAD_ERROR] },
-  // A host that answers, whatever it answers, has loaded: a frame cannot read the status of another site.
+  { name: 'host hangs', host: () => undefined, clock: true, status: 'timedOut', shown: [LOAD_ERROR] },
+  // A host that answers with an error status: the load error is said, and its error page shows as loaded.
   ...[500, 404].map(
     (code): FrameFault => ({
       name: `host answers ${code}`,
       host: (route) => route.fulfill({ status: code, contentType: 'text/html', body: HTML(code) }),
       status: 'loaded',
-      shown: [],
+      shown: [LOAD_ERROR],
     }),
   ),
   {
