@@ -153,7 +153,7 @@ export function preloadEarlyChunks(): Plugin {
         const files = new Set<string>();
         const add = (name: string) => {
           const chunk = ctx.bundle?.[name];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
           // The entry's own imports are named already.
           if (html.includes(`${base}${name}`)) return;
           files.add(name);
