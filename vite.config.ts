@@ -97,7 +97,7 @@ function buildSwitch(env: Record<string, string>, name: string): BuildSwitch {
 
 /**
  * Nearly every function of the entry runs while the app starts and the shell is first drawn, so
- * the entry (with what it imports statically) asks the engine to compile them all as they arrive,
+ * the entry and the early chunks (with what they import statically) ask the engine to compile them all as they arrive,
  * off the main thread, instead of one by one on the main thread at their first call: at a phone's
  * speed that was a good part of the start. Written into the files once they are on disk: the build
  * rewrites the start of the entry after every bundle hook, and minification would drop the
@@ -119,7 +119,7 @@ export function compileEntryEagerly(): Plugin {
         eager.add(name);
         for (const imported of chunk.imports) add(imported);
       };
-      for (const chunk of chunks.values()) if (chunk.isEntry) add(chunk.fileName);
+      for (const chunk of chunks.values()) if (chunk.isEntry || isEarly(chunk)) add(chunk.fileName);
       for (const name of eager) {
         const file = resolve(dir, name);
         const code = readFileSync(file, 'utf8');
@@ -136,34 +136,48 @@ export function compileEntryEagerly(): Plugin {
 }
 
 /**
- * The key-value store's browser code is a chunk of its own that start-up imports before the root
- * view can be built (the store must be open first); the page names it for loading beside the
- * entry, so that this import does not wait for a round trip of its own after the entry has run.
+ * Chunks that start-up imports before anything can use them, which the page names for loading
+ * beside the entry, so that an import does not wait for a round trip of its own after the entry
+ * has run: the key-value store's browser code (the store must be open before the root view is
+ * built) and the tab shell's page, which the splash hands over to.
  */
-const STORE_WEB_CODE = /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/;
-export function preloadStoreWebCode(): Plugin {
+export const EARLY_CHUNKS = [
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]src[\\/]pages[\\/]application[\\/]application_page[\\/]application_page_view\.tsx$/,
+];
+const isEarly = (chunk: Rolldown.OutputChunk) =>
+  EARLY_CHUNKS.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''));
+export function preloadEarlyChunks(): Plugin {
   let base = '/';
   return {
-    name: 'preload-store-web-code',
+    name: 'preload-early-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (item): item is Rolldown.OutputChunk =>
-            item.type === 'chunk' && STORE_WEB_CODE.test(item.facadeModuleId ?? ''),
+      handler(html, ctx) {
+        const early = Object.values(ctx.bundle ?? {}).filter(
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk' && isEarly(item),
         );
-        if (!chunk) return;
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+        // With each chunk, the chunks it imports statically, which it would otherwise ask for
+        // only once it has arrived.
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const chunk = ctx.bundle?.[name];
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+          // The entry's own imports are named already.
+          if (html.includes(`${base}${name}`)) return;
+          files.add(name);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of early) add(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -183,7 +197,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       withoutAxiosFetchAdapter(),
       compileEntryEagerly(),
-      preloadStoreWebCode(),
+      preloadEarlyChunks(),
     ],
     define: { ...hooks.define, ...benchProbe(env).define },
     resolve: { alias: { '@': src } },

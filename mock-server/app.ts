@@ -49,6 +49,13 @@ export async function buildApiServer(
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const hanging = new Set<Socket>();
   const delayed = new Set<() => void>();
+  // A delay before every API request and its preflight, as a far server adds: the benchmark's
+  // start-up with latency. Ahead of the CORS plugin's hook, which answers preflights itself.
+  let latencyMs = 0;
+  app.addHook('onRequest', async (req) => {
+    if (latencyMs > 0 && !isControl(pathOf(req.url)))
+      await new Promise((resolve) => setTimeout(resolve, latencyMs));
+  });
 
   await app.register(cors, {
     origin: true,
@@ -158,8 +165,9 @@ export async function buildApiServer(
   // Controls for tests and for a person trying the app.
   app.get('/__mock/health', async () => ({ ok: true }));
   app.post('/__mock/reset', async (req) => {
-    const body = (req.body ?? {}) as { scenario?: unknown; now?: unknown };
+    const body = (req.body ?? {}) as { scenario?: unknown; now?: unknown; latencyMs?: unknown };
     const scenario = typeof body.scenario === 'string' ? body.scenario : 'default';
+    latencyMs = typeof body.latencyMs === 'number' && body.latencyMs > 0 ? body.latencyMs : 0;
     const now = typeof body.now === 'string' ? new Date(body.now) : new Date();
     state.reset(scenario, Number.isNaN(now.getTime()) ? new Date() : now);
     log.clear();
@@ -168,7 +176,7 @@ export async function buildApiServer(
     for (const socket of hanging) socket.destroy();
     hanging.clear();
     await options.webHost?.setReachable(true);
-    return { ok: true, scenario };
+    return { ok: true, scenario, latencyMs };
   });
   app.get('/__mock/requests', async (req) => {
     const q = req.query as { path?: string };

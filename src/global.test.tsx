@@ -13,6 +13,7 @@ import { appSettings, MyApp, resetAppStart } from './my_app';
 vi.mock('@/pages/splash/splash_page/shell_entry', () => ({
   renderShell: () => <div data-testid="shell">shell</div>,
   preloadShell: () => undefined,
+  shellLoaded: () => Promise.resolve(),
 }));
 
 let setUp: ReturnType<typeof vi.spyOn>;

@@ -77,6 +77,38 @@ describe('request log and reset', () => {
   });
 });
 
+describe('latency', () => {
+  const reset = (body: unknown) =>
+    fetch(`${mock.base}/__mock/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const elapsed = async (init: RequestInit & { url: string }) => {
+    const t0 = Date.now();
+    const res = await fetch(init.url, init);
+    await res.arrayBuffer();
+    return Date.now() - t0;
+  };
+
+  it('holds every API request and its preflight, not the controls, until the next reset', async () => {
+    await reset({ latencyMs: 300 });
+    token = await mock.login();
+    const preflight = {
+      url: `${mock.base}/api/kivo/user/`,
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:1', 'access-control-request-method': 'GET' },
+    };
+    expect(await elapsed({ url: `${mock.base}/api/kivo/user/`, headers: auth() })).toBeGreaterThanOrEqual(
+      280,
+    );
+    expect(await elapsed(preflight)).toBeGreaterThanOrEqual(280);
+    expect(await elapsed({ url: `${mock.base}/__mock/health` })).toBeLessThan(280);
+    await reset({});
+    expect(await elapsed(preflight)).toBeLessThan(280);
+  });
+});
+
 describe('faults', () => {
   const userUrl = () => `${mock.base}/api/kivo/user/`;
 

@@ -44,7 +44,9 @@ function App() {
   return (<div><NavBar back={null}>基准页</NavBar><List data-testid="baseline-list">{items.map((t) => <List.Item key={t.id} description={t.summary} data-testid="baseline-item">{t.title}</List.Item>)}</List></div>);
 }
 // A push and a pop of a plain page, as a router does: the tapped row waits the tap delay,
-// pushes a history entry and draws the page; the back key (popstate) draws the list again.
+// pushes a history entry and draws the page; the back key (popstate) draws the list again. Each
+// is a subtree of its own (its key), built afresh as a pushed page is, not the list's nodes
+// updated in place.
 function Navigation() {
   const [detail, setDetail] = useState(false);
   useEffect(() => {
@@ -56,8 +58,8 @@ function Navigation() {
   const rows = [];
   for (let i = 0; i < 20; i++) rows.push(<List.Item key={i} onClick={i === 0 ? open : undefined} data-testid={i === 0 ? 'baseline-nav-item' : undefined}>{'储能站 ' + (i + 1)}</List.Item>);
   if (detail)
-    return (<div data-testid="baseline-detail"><NavBar onBack={() => history.back()}>详情</NavBar><List>{rows.slice(0, 10)}</List></div>);
-  return (<div><NavBar back={null}>列表</NavBar><List>{rows}</List></div>);
+    return (<div key="detail" data-testid="baseline-detail"><NavBar onBack={() => history.back()}>详情</NavBar><List>{rows.slice(0, 10)}</List></div>);
+  return (<div key="list"><NavBar back={null}>列表</NavBar><List>{rows}</List></div>);
 }
 const query = new URLSearchParams(location.search);
 const ROWS = Number(query.get('rows') ?? 0);

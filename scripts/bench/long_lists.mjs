@@ -1,9 +1,10 @@
 // The station list with 1,000 stations and the alarm list with 500 alarms (the mock
 // server's "stations:1000+alarms:500"), each scrolled from its top to its end by touch
 // flicks, one after the other as a thumb does, while requestAnimationFrame records the
-// frame times. The frames counted give the long ones their measure: a slower scroll
-// draws more frames for the same distance. The blocking time says how much of that is the
-// page's own work on the main thread; the rest of a long gap is the compositor's. The alarm
+// frame times. Long frames (gaps over 50 ms) are counted per 1,000 px scrolled, not as a share
+// of the frames drawn: a list that draws more frames for the same distance would otherwise
+// dilute its long ones. The blocking time (of the browser's long animation frames) says how
+// much is the page's own work on the main thread; the rest of a long gap is the compositor's. The alarm
 // list loads its pages of ten as the end comes near, so its scroll includes those loads. Each
 // list is read against a floor: the same cards as static boxes on the baseline page, flicked
 // the same way, which is what a fling over them costs here with no app at all.
@@ -70,9 +71,18 @@ async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
 
 async function measureScroll(page, cdp, listId, rowSelector, rows) {
   await page.waitForTimeout(300);
+  const list = page.getByTestId(listId);
+  const from = await list.evaluate((el) => el.scrollTop);
   await startFrames(page);
   const flicks = await scrollToEnd(page, cdp, listId, rowSelector, rows);
-  return { ...(await stopFrames(page)), flicks };
+  const frames = await stopFrames(page);
+  const distance = (await list.evaluate((el) => el.scrollTop)) - from;
+  return {
+    ...frames,
+    flicks,
+    distance,
+    longPer1000px: distance > 0 ? (1000 * frames.over50) / distance : Number.NaN,
+  };
 }
 
 // The figures of each scroll, by the end of their name, and where stopFrames gives them.
@@ -82,6 +92,8 @@ const FIGURES = {
   Frames: 'frames',
   BlockingMs: 'blockingMs',
   LongFrameShare: 'longShare',
+  LongFramesPer1000px: 'longPer1000px',
+  ScrolledPx: 'distance',
   ScriptMs: 'scriptMs',
   ForcedLayoutMs: 'forcedLayoutMs',
   RenderMs: 'renderMs',
@@ -166,4 +178,23 @@ export const longLists = {
     }
     return out;
   },
+  targets: [
+    ['alarm list over 500 rows', 'alarms500', 'staticAlarms500'],
+    ['station list over 1000 rows', 'stations1000', 'staticCopy1000'],
+  ].flatMap(([name, list, copy]) => [
+    {
+      name: `${name}: blocking time`,
+      figure: `longLists.${list}BlockingMs`,
+      floor: `longLists.${copy}BlockingMs`,
+      limit: 1.5,
+      // one long frame's worth
+      allowance: 50,
+    },
+    {
+      name: `${name}: long frames per 1,000 px`,
+      figure: `longLists.${list}LongFramesPer1000px`,
+      floor: `longLists.${copy}LongFramesPer1000px`,
+      limit: 1.5,
+    },
+  ]),
 };

@@ -1,25 +1,29 @@
 // Opening a station's page from the station list and going back, CYCLES times per run.
-// The tap's click event marks the start; its first frame is stamped once the frame in which
-// the pushed route's layer holds the station page (past the lazy chunk's placeholder) has
-// been presented, at the start of the frame after it. Both are taken in the page, so the
-// protocol's latency is not counted. The floor is the baseline page's push of a plain page,
-// tapped and stamped the same way, with the app's 100 ms tap delay on both sides.
-// The JS heap after forced collections is read before and after the cycles, and the
+// The tap's click event marks the start; the end is the browser's own Element Timing of the
+// page: the elements of the page that paint text or a picture are tagged in the mutation that
+// puts the page in the document (past the lazy chunk's placeholder), and the earliest
+// presentation reported for them is the first presented frame that holds the page. Both are
+// taken in the page, so the protocol's latency is not counted. The floor is the baseline page's
+// push of a plain page, tapped and stamped the same way, with the app's 100 ms tap delay on both
+// sides. The JS heap after forced collections is read before and after the cycles, and the
 // registry probe tells how many controllers the closed routes left behind.
 // Where each opening's time went is also kept, on both sides, counted from the same tap: when
 // the click reached the page's listeners, when the page stood in the document, and when the
-// frame that draws it began; the last step to the presented frame is that frame and whatever
-// the page ran before the next one.
-import { heapAfterGc, median, openStationTab, percentile, routesSettled } from './session.mjs';
+// frame that draws it began.
+import { heapAfterGc, median, openStationTab, pageScript, percentile, routesSettled } from './session.mjs';
 
 const INFO = '.fw-layer[data-route="/station/list/info"]';
 
 /**
  * The probe both sides share: `tapSelector` is the tapped row, `shownSelector` the page once it
- * stands in the document. Each opening gives a sample (tap to the presented frame) and its parts.
+ * stands in the document. Each opening gives its tap and, once its frame has been presented, the
+ * time of that frame; `samples()` lists tap to presented frame, in order, for those presented.
  */
-function probeScript({ tapSelector, shownSelector }) {
-  const probe = { tapAt: null, samples: [], parts: [] };
+function probeScript({ tapSelector, shownSelector }, tag) {
+  const probe = { tapAt: null, openings: [] };
+  probe.samples = () =>
+    probe.openings.filter((o) => o.presented !== undefined).map((o) => o.presented - o.tapAt);
+  probe.parts = () => probe.openings.map((o) => o.part);
   window.__benchNav = probe;
   let handledAt = 0;
   document.addEventListener(
@@ -32,17 +36,25 @@ function probeScript({ tapSelector, shownSelector }) {
     },
     true,
   );
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const opening = probe.openings[Number(e.identifier.replace('bench-nav-', ''))];
+      if (!opening || !e.identifier.startsWith('bench-nav-')) continue;
+      const at = e.renderTime || e.loadTime;
+      if (opening.presented === undefined || at < opening.presented) opening.presented = at;
+    }
+  }).observe({ type: 'element' });
   new MutationObserver(() => {
-    if (probe.tapAt === null || !document.querySelector(shownSelector)) return;
+    if (probe.tapAt === null) return;
+    const shown = document.querySelector(shownSelector);
+    if (!shown) return;
     const tapAt = probe.tapAt;
     probe.tapAt = null;
     const part = { clickHandled: handledAt - tapAt, pageBuilt: performance.now() - tapAt, frameStart: 0 };
+    tag(shown, `bench-nav-${probe.openings.length}`);
+    probe.openings.push({ tapAt, part, presented: undefined });
     requestAnimationFrame(() => {
       part.frameStart = performance.now() - tapAt;
-      requestAnimationFrame(() => {
-        probe.samples.push(performance.now() - tapAt);
-        probe.parts.push(part);
-      });
     });
   }).observe(document.body, { childList: true, subtree: true });
 }
@@ -57,10 +69,12 @@ function medianParts(parts) {
 }
 
 async function installProbe(page) {
-  await page.evaluate(probeScript, {
-    tapSelector: '[data-testid="station-item"]',
-    shownSelector: `${INFO}[data-phase="in"] [data-testid="station-info"]`,
-  });
+  await page.evaluate(
+    pageScript(probeScript, {
+      tapSelector: '[data-testid="station-item"]',
+      shownSelector: `${INFO}[data-phase="in"] [data-testid="station-info"]`,
+    }),
+  );
 }
 
 /** The baseline's push: tap the row, wait for the page, go back, CYCLES times; the tap-to-frame samples and their parts. */
@@ -70,22 +84,24 @@ async function baselinePushes(env) {
     await page.goto(`${env.baselineUrl}?nav=1`);
     const row = page.getByTestId('baseline-nav-item');
     await row.waitFor();
-    await page.evaluate(probeScript, {
-      tapSelector: '[data-testid="baseline-nav-item"]',
-      shownSelector: '[data-testid="baseline-detail"]',
-    });
+    await page.evaluate(
+      pageScript(probeScript, {
+        tapSelector: '[data-testid="baseline-nav-item"]',
+        shownSelector: '[data-testid="baseline-detail"]',
+      }),
+    );
     const box = await row.boundingBox();
     const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     for (let c = 0; c < env.CYCLES; c++) {
       await tap(cdp, at);
       await page.getByTestId('baseline-detail').waitFor();
-      await page.waitForFunction((n) => window.__benchNav.samples.length >= n, c + 1);
+      await page.waitForFunction((n) => window.__benchNav.samples().length >= n, c + 1);
       await page.evaluate(() => history.back());
       await row.waitFor();
     }
     return await page.evaluate(() => ({
-      samples: window.__benchNav.samples,
-      parts: window.__benchNav.parts,
+      samples: window.__benchNav.samples(),
+      parts: window.__benchNav.parts(),
     }));
   } finally {
     await context.close();
@@ -179,8 +195,8 @@ export const navigation = {
       await page.waitForTimeout(1000);
       const after = await heapAfterGc(cdp);
       const { samples, parts, orphans, controllers } = await page.evaluate(() => ({
-        samples: window.__benchNav.samples,
-        parts: window.__benchNav.parts,
+        samples: window.__benchNav.samples(),
+        parts: window.__benchNav.parts(),
         orphans: window.__registry.orphans(),
         controllers: window.__registry.controllers(),
       }));
@@ -204,4 +220,12 @@ export const navigation = {
     }
     return out;
   },
+  targets: [
+    {
+      name: 'navigation: tap to the first presented frame of the station page',
+      figure: 'navigation.tapToFirstFrame',
+      floor: 'navigation.baselinePushToFirstFrame',
+      limit: 1.5,
+    },
+  ],
 };

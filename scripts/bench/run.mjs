@@ -1,23 +1,26 @@
 // `npm run bench`: size, start-up, navigation, memory and long-list figures of the
 // production build against the mock server, in Debian's Chromium at 375 × 812, scale 2,
-// touch, with the CPU slowed 4×. Each timed figure is the median of RUNS runs, with min and
-// max; every target is printed with its figure, its ratio to its floor (a baseline measured
-// in the same run) and "met" or "unmet". Only the deterministic targets (sizes, controllers
-// left behind) and a scenario that cannot run fail the exit code; the timed ones are reported.
-// Results: a table here, JSON in bench-results/.
+// touch, with the CPU slowed 4×. Each timed figure is the median of RUNS runs, with its
+// quartiles; every target is printed with the app's figure, its floor (a baseline measured in
+// the same run, with the floor's interquartile range), the ratio, the target and "met" or
+// "unmet", under the machine's load average during the run. The sizes are those of the
+// production build in dist/, which it builds (what scripts/size_check.mjs measures). Only the
+// deterministic targets (sizes, controllers left behind) and a scenario that cannot run set the
+// exit code; the timed ones are reported. Results: a table here, JSON in bench-results/.
 //
 //   BENCH_RUNS (5)      runs of every scenario; BENCH_CYCLES (50) pages opened per navigation run
 //   --quick             2 runs of 10 cycles, to try the script out (not for figures)
 //   --only=a,b          only these scenarios (startup, navigation, longLists, stationDetailFrames)
-//   --no-build          reuse dist-bench/ (built for the same ports)
+//   --no-build          reuse dist/ and dist-bench/ (built for the same ports)
 //   MOCK_API_PORT, MOCK_WEB_PORT, PREVIEW_PORT (19088, 19002, 19173); the baseline page on PREVIEW_PORT + 1
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { buildBaseline } from './baseline.mjs';
-import { scenarios, timedTargets, unitOf } from './scenarios.mjs';
+import { scenarios, unitOf } from './scenarios.mjs';
 import { kindOf, measureSizes, SIZE_BUDGETS_KB, sizeOfFile, sizeVerdicts } from './size.mjs';
 
 const args = process.argv.slice(2);
@@ -45,10 +48,24 @@ function findChromium() {
   throw new Error('Chromium not found: apt-get install chromium fonts-noto-cjk (or set CHROMIUM_PATH)');
 }
 
+/** Linear interpolation between the closest ranks of sorted `xs`. */
+function quantile(xs, q) {
+  const at = (xs.length - 1) * q;
+  const lo = Math.floor(at);
+  return xs[lo] + (xs[Math.min(lo + 1, xs.length - 1)] - xs[lo]) * (at - lo);
+}
+
 function stats(samples) {
   const xs = samples.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (!xs.length) return null;
-  return { median: xs[Math.floor((xs.length - 1) / 2)], min: xs[0], max: xs[xs.length - 1], runs: xs.length };
+  return {
+    median: quantile(xs, 0.5),
+    q1: quantile(xs, 0.25),
+    q3: quantile(xs, 0.75),
+    min: xs[0],
+    max: xs[xs.length - 1],
+    runs: xs.length,
+  };
 }
 
 async function answers(url) {
@@ -74,13 +91,23 @@ if (await answers(healthUrl)) {
   process.exit(2);
 }
 
-// The production build with the registry's read-only counts (the navigation figures need them), in a
-// folder of its own so that it never stands in for dist/.
+// The sizes are those of the shipped build, dist/. The timed runs use a production build with the
+// registry's read-only counts (the navigation figures need them) and these ports, in a folder of
+// its own so that it never stands in for dist/.
+const SHIPPED = 'dist';
 const DIST = 'dist-bench';
-if (args.includes('--no-build') && existsSync(`${DIST}/.vite/manifest.json`)) {
+const reuse = args.includes('--no-build');
+if (reuse && existsSync(`${SHIPPED}/.vite/manifest.json`)) {
+  console.log(`using the existing ${SHIPPED}/ for the sizes`);
+} else {
+  console.log('building the shipped app…');
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+}
+if (reuse && existsSync(`${DIST}/.vite/manifest.json`)) {
   console.log(`using the existing ${DIST}/ (built for these ports?)`);
 } else {
-  console.log('building the app…');
+  console.log('building the app for the timed runs…');
   const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: {
@@ -151,22 +178,29 @@ const env = {
   baselineUrl: `http://127.0.0.1:${BASE_PORT}/`,
   apiUrl: `http://127.0.0.1:${API_PORT}`,
   newPage,
-  async resetMock(scenario) {
+  /** Restores the mock's seed: a scenario name, or { scenario?, latencyMs? }. */
+  async resetMock(how) {
     await fetch(`${this.apiUrl}/__mock/reset`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(scenario ? { scenario } : {}),
+      body: JSON.stringify(typeof how === 'string' ? { scenario: how } : (how ?? {})),
     });
   },
 };
 
+// The load average while each scenario ran: the other work on the machine moves every timed
+// figure, on both sides of a ratio, and the reader should know how much there was.
+const loadNow = () => loadavg()[0];
+
 const started = Date.now();
+const cpus = (await import('node:os')).availableParallelism();
 const results = {
   date: new Date().toISOString(),
   runs: RUNS,
   cycles: CYCLES,
   cpuSlowdown: CPU_SLOWDOWN,
-  size: measureSizes(DIST),
+  size: measureSizes(SHIPPED),
+  load: {},
   figures: {},
   extra: {},
   skipped: {},
@@ -176,6 +210,7 @@ try {
     if (only && !only.includes(scenario.name)) continue;
     const t0 = Date.now();
     process.stdout.write(`  ${scenario.name}…`);
+    const loadBefore = loadNow();
     try {
       const returned = await scenario.run(env);
       const figures = returned.figures ?? returned;
@@ -184,7 +219,10 @@ try {
         const key = `${scenario.name}.${name}`;
         results.figures[key] = { unit: unitOf(name), ...stats(samples), samples };
       }
-      console.log(` ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+      results.load[scenario.name] = { before: loadBefore, after: loadNow(), cores: cpus };
+      console.log(
+        ` ${((Date.now() - t0) / 1000).toFixed(0)} s, load average ${loadBefore.toFixed(1)} → ${loadNow().toFixed(1)}`,
+      );
     } catch (err) {
       results.skipped[scenario.name] = String(err.message ?? err).split('\n')[0];
       console.log(` failed: ${results.skipped[scenario.name]}`);
@@ -201,7 +239,7 @@ try {
 // largest run, and the files the manifest's count leaves out (it should leave out none).
 const fetchedLists = results.extra.startup?.fetchedBeforeFirstContent ?? [];
 if (fetchedLists.length) {
-  const counted = new Set(results.size.beforeFirstContent.files.map((f) => f.file));
+  const counted = new Set(measureSizes(DIST).beforeFirstContent.files.map((f) => f.file));
   const runs = fetchedLists.map((urls) => {
     const files = new Set();
     for (const url of urls) {
@@ -260,27 +298,32 @@ if (results.fetched) {
     console.log(`  fetched then but not in the manifest's count: ${results.fetched.uncounted.join(', ')}`);
 }
 
-const fmt = (x, unit) => (unit === 'count' ? String(x) : x.toFixed(unit === 'MB' ? 2 : 1));
+const fmt = (x, unit) =>
+  unit === 'count' && Number.isInteger(x)
+    ? String(x)
+    : x.toFixed(unit === 'MB' || unit === 'per 1,000 px' ? 2 : 1);
 console.log(
-  `\nfigures: median, min and max over the runs; ${RUNS} runs, ${CYCLES} cycles per navigation run, CPU ${CPU_SLOWDOWN}× slower`,
+  `\nfigures: median, quartiles, min and max over the runs; ${RUNS} runs, ${CYCLES} cycles per navigation run, CPU ${CPU_SLOWDOWN}× slower`,
 );
 printTable(
-  ['figure', 'unit', 'median', 'min', 'max', 'runs'],
+  ['figure', 'unit', 'median', 'q1', 'q3', 'min', 'max', 'runs'],
   Object.entries(results.figures).map(([name, f]) =>
     f.median === undefined
-      ? [name, f.unit, 'n/a', '', '', '0']
-      : [name, f.unit, fmt(f.median, f.unit), fmt(f.min, f.unit), fmt(f.max, f.unit), String(f.runs)],
+      ? [name, f.unit, 'n/a', '', '', '', '', '0']
+      : [name, f.unit, ...[f.median, f.q1, f.q3, f.min, f.max].map((x) => fmt(x, f.unit)), String(f.runs)],
   ),
 );
 for (const [name, why] of Object.entries(results.skipped)) console.log(`${name}: FAILED: ${why}`);
 
-// The targets.
+// The targets. The deterministic ones first: the sizes of the shipped build.
 const verdicts = [];
 for (const v of sizeVerdicts(s))
   verdicts.push({
     name: v.name,
-    figure: kb(v.gzip),
-    ratio: `of ${v.budgetKB} KB`,
+    app: kb(v.gzip),
+    floor: '',
+    ratio: '',
+    target: `≤ ${v.budgetKB} KB`,
     met: v.met,
     deterministic: true,
   });
@@ -288,53 +331,73 @@ const fetchedFigure = results.figures['startup.fetchedBeforeFirstContentKB'];
 if (fetchedFigure?.max !== undefined)
   verdicts.push({
     name: 'fetched before the first content on a cold load (largest run)',
-    figure: `${fetchedFigure.max.toFixed(1)} KB`,
-    ratio: `of ${SIZE_BUDGETS_KB.beforeFirstContent} KB`,
+    app: `${fetchedFigure.max.toFixed(1)} KB`,
+    floor: '',
+    ratio: '',
+    target: `≤ ${SIZE_BUDGETS_KB.beforeFirstContent} KB`,
     met: fetchedFigure.max <= SIZE_BUDGETS_KB.beforeFirstContent,
     deterministic: false,
   });
-for (const t of timedTargets) {
-  const a = results.figures[t.figure];
-  const b = results.figures[t.floor];
-  if (a?.median === undefined || b?.median === undefined) {
-    verdicts.push({ name: t.name, figure: 'n/a', ratio: '', met: null, deterministic: false });
-    continue;
+const loadOf = (figure) => results.load[figure.split('.')[0]];
+for (const scenario of scenarios)
+  for (const t of scenario.targets ?? []) {
+    const a = results.figures[t.figure];
+    const b = results.figures[t.floor];
+    const load = loadOf(t.figure);
+    const row = {
+      name: t.name,
+      target: `≤ ×${t.limit}${t.allowance ? ` + ${t.allowance}` : ''}`,
+      load: load ? `${load.before.toFixed(1)}–${load.after.toFixed(1)}` : '',
+      deterministic: false,
+    };
+    if (a?.median === undefined || b?.median === undefined) {
+      verdicts.push({ ...row, app: 'n/a', floor: 'n/a', ratio: '', met: null });
+      continue;
+    }
+    const allowed = t.limit * b.median + (t.allowance ?? 0);
+    const ratio = b.median > 0 ? a.median / b.median : a.median > 0 ? Number.POSITIVE_INFINITY : 1;
+    verdicts.push({
+      ...row,
+      app: `${fmt(a.median, a.unit)} ${a.unit}`,
+      floor: `${fmt(b.median, b.unit)} (IQR ${fmt(b.q1, b.unit)}–${fmt(b.q3, b.unit)})`,
+      ratio: `×${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'}`,
+      met: a.median <= allowed,
+    });
   }
-  const figure = a.median - (t.offset ?? 0);
-  const ratio = b.median > 0 ? figure / b.median : figure > 0 ? Number.POSITIVE_INFINITY : 1;
-  const withinSpread = figure <= b.max;
-  verdicts.push({
-    name: t.name,
-    figure: `${fmt(figure, a.unit)} ${a.unit} / ${fmt(b.median, b.unit)}`,
-    ratio: `×${Number.isFinite(ratio) ? ratio.toFixed(2) : '∞'} (≤ ×${t.limit})`,
-    met: ratio <= t.limit || withinSpread,
-    note: ratio > t.limit && withinSpread ? 'inside its floor’s spread' : '',
-    deterministic: false,
-  });
-}
 const left = results.figures['navigation.controllersLeftBehind'];
 if (left?.max !== undefined)
   verdicts.push({
     name: 'page controllers left behind by the navigation cycles',
-    figure: String(left.max),
-    ratio: 'of 0',
+    app: String(left.max),
+    floor: '',
+    ratio: '',
+    target: '0',
     met: left.max === 0,
     deterministic: true,
   });
 results.targets = verdicts;
+const loads = Object.values(results.load);
+const loadSpan = loads.length
+  ? `${Math.min(...loads.map((l) => l.before)).toFixed(1)}–${Math.max(...loads.map((l) => l.after)).toFixed(1)}`
+  : 'n/a';
 console.log(
-  '\ntargets (figure / floor, ratio; the timed ones are reported, the deterministic ones decide the exit code)',
+  `\ntargets (medians; the timed ones are reported, the deterministic ones decide the exit code); load average ${loadSpan} on ${cpus} cores`,
 );
 printTable(
-  ['target', 'figure', 'ratio', 'verdict'],
+  ['target', 'app', 'floor', 'ratio', 'target', 'verdict', 'load'],
   verdicts.map((v) => [
     `${v.name}${v.deterministic ? ' *' : ''}`,
-    v.figure,
+    v.app,
+    v.floor,
     v.ratio,
-    `${v.met === null ? 'not measured' : v.met ? 'met' : 'unmet'}${v.note ? ` (${v.note})` : ''}`,
+    v.target,
+    v.met === null ? 'not measured' : v.met ? 'met' : 'unmet',
+    v.load ?? '',
   ]),
 );
 console.log('* deterministic');
+if (loads.some((l) => Math.max(l.before, l.after) > cpus / 2))
+  console.log(`measured under load (load average above ${cpus / 2}): the timed verdicts are indicative only`);
 
 const file = resolve(out, `bench-${results.date.replace(/[:.]/g, '-')}.json`);
 writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);

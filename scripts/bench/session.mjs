@@ -172,3 +172,62 @@ export async function routesSettled(page) {
     ),
   );
 }
+
+/**
+ * Gives the elements under `root` that paint text or a picture the attribute `elementtiming` =
+ * `id`, so that the browser reports when the frame that first shows them was presented. Called in
+ * the mutation that adds them, before any frame has painted them. Runs in the page.
+ */
+export function tagForElementTiming(root, id, limit = 200) {
+  let tagged = 0;
+  for (const el of [root, ...root.querySelectorAll('*')]) {
+    if (tagged >= limit) break;
+    const paints =
+      el.tagName === 'IMG' || [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+    if (!paints || el.hasAttribute('elementtiming')) continue;
+    el.setAttribute('elementtiming', id);
+    tagged += 1;
+  }
+  return tagged;
+}
+
+/**
+ * A page script calling `fn(arg, tagForElementTiming)`, as text: the app's page allows no eval,
+ * and the protocol's scripts are not held to that.
+ */
+export function pageScript(fn, arg) {
+  return `(${fn})(${JSON.stringify(arg)}, ${tagForElementTiming});`;
+}
+
+/**
+ * Before the page's scripts run: the first element matching `selector` is tagged for Element
+ * Timing as `id` in the mutation that adds it, and the earliest presentation time reported for
+ * that id is kept in window.__benchElements[id] (ms from the navigation's start).
+ */
+export async function watchElementTiming(page, selector, id) {
+  const install = ({ sel, name }, tag) => {
+    window.__benchElements ??= {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier !== name) continue;
+        const at = e.renderTime || e.loadTime;
+        const seen = window.__benchElements[name];
+        if (seen === undefined || at < seen) window.__benchElements[name] = at;
+      }
+    }).observe({ type: 'element', buffered: true });
+    const look = new MutationObserver(() => {
+      const el = document.querySelector(sel);
+      if (!el) return;
+      look.disconnect();
+      tag(el, name);
+    });
+    look.observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript({ content: pageScript(install, { sel: selector, name: id }) });
+}
+
+/** The presentation time that `watchElementTiming` kept for `id`, waiting for it. */
+export async function elementTime(page, id, timeout = 30_000) {
+  await page.waitForFunction((n) => window.__benchElements?.[n] !== undefined, id, { timeout });
+  return page.evaluate((n) => window.__benchElements[n], id);
+}

@@ -9,13 +9,13 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
  * Dynamic imports that start-up itself makes before the first content: the plugins' web code,
- * the hidden tabs' pages (loaded during the splash) and the solution record, which the
- * solutions tab's start request needs when it answers.
+ * the tab shell's page and the hidden tabs' pages (loaded during the splash) and the solution
+ * record, which the solutions tab's start request needs when it answers.
  */
 export const STARTUP_IMPORT = new RegExp(
   [
     String.raw`(@capacitor/[^/]+|capacitor-secure-storage)/dist/esm/web\.js$`,
-    String.raw`pages/(products/products_page/products_page|station/station_home/station_home|solutions/solutions_page/solutions_page|mine/mine_page/mine_page)_view\.tsx$`,
+    String.raw`pages/(application/application_page/application_page|products/products_page/products_page|station/station_home/station_home|solutions/solutions_page/solutions_page|mine/mine_page/mine_page)_view\.tsx$`,
     // as a module, or as the chunk of its own that it is once two chunks share it
     String.raw`(models/|^_)solution_info_model(\.ts|-[\w-]+\.js)$`,
   ].join('|'),

@@ -1,44 +1,22 @@
 // Start-up of the app and of the baseline page, runs alternating between the two, each a cold
 // load (a fresh browser context) counted from the navigation's start. The app runs as a user
-// meets it, with its fixed 5 s splash; its first content is also given with that wait taken
-// out. Each first content is read twice: the page's own mark, and an observer that stamps the
-// first presented frame with the content in view and on top. The app's run also records what
-// the browser fetched (JavaScript, CSS, WebAssembly; from pages and workers) before its first
-// content.
-import { firstContentfulPaint, markTime, signIn } from './session.mjs';
+// meets it, with its fixed 5 s splash; its first content is given with that wait taken out.
+// First content on both sides is the browser's own Element Timing of the first feed card: the
+// presentation of the first frame that paints it. The app's run also records what the browser
+// fetched (JavaScript, CSS, WebAssembly; from pages and workers) before its first content, and
+// where its time went by its own marks. A second scenario runs the same with the mock server
+// holding every API request (and preflight) for a while, on both sides.
+import { elementTime, firstContentfulPaint, markTime, signIn, watchElementTiming } from './session.mjs';
 
 /** The splash's fixed wait (SPLASH_MS of the splash controller). */
 export const SPLASH_MS = 5000;
+/** The server latency of the second scenario, on every API request. */
+export const LATENCY_MS = 150;
 
 const APP_CONTENT =
   '[data-testid="tab-body-0"] [data-testid="policy-item"], [data-testid="tab-body-0"] [data-testid="case-item"]';
 const BASELINE_CONTENT = '[data-testid="baseline-item"]';
-
-/**
- * Stamps "bench-content-seen" at the start of the frame after the first one in which an element
- * matching `selector` is inside the viewport and is what a finger there would hit (nothing, such
- * as the launch screen, over it).
- */
-async function watchContent(page, selector) {
-  await page.addInitScript((sel) => {
-    const look = () => {
-      for (const el of document.querySelectorAll(sel)) {
-        const r = el.getBoundingClientRect();
-        if (r.bottom <= 0 || r.top >= innerHeight || r.width === 0 || r.height === 0) continue;
-        const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
-        const y = Math.min(innerHeight - 1, Math.max(0, r.top + Math.min(r.height / 2, 10)));
-        const hit = document.elementFromPoint(x, y);
-        if (hit && (hit === el || el.contains(hit))) return true;
-      }
-      return false;
-    };
-    const frame = () => {
-      if (look()) requestAnimationFrame(() => performance.mark('bench-content-seen'));
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, selector);
-}
+const CARD = 'first-card';
 
 async function appRun(env) {
   const { context, page } = await env.newPage();
@@ -47,19 +25,18 @@ async function appRun(env) {
   context.on('request', (r) => requests.push({ url: r.url(), at: Date.now() }));
   try {
     await signIn(env, page);
-    await watchContent(page, APP_CONTENT);
+    await watchElementTiming(page, APP_CONTENT, CARD);
     await page.goto(env.appUrl);
     const firstPaint = await firstContentfulPaint(page);
-    const content = await markTime(page, 'discover-first-content', 30_000);
-    const seen = await markTime(page, 'bench-content-seen', 30_000);
+    const content = await elementTime(page, CARD);
     const origin = await page.evaluate(() => performance.timeOrigin);
     const fetched = requests.filter((r) => r.at <= origin + content).map((r) => r.url);
-    // Where the time goes: the splash's start of its count, its end (its timer fired) and the
-    // shell's first frame.
-    const splashStart = await markTime(page, 'splash-start');
-    const splashEnd = await markTime(page, 'splash-end');
-    const shellFrame = await markTime(page, 'shell-first-frame');
-    return { firstPaint, content, seen, fetched, splashStart, splashEnd, shellFrame };
+    // Where the time goes: the splash's start of its count, its end (its timer fired), the
+    // shell's first frame and the discover tab's own mark of its content.
+    const marks = {};
+    for (const name of ['splash-start', 'splash-end', 'shell-first-frame', 'discover-first-content'])
+      marks[name] = await markTime(page, name);
+    return { firstPaint, content, fetched, marks };
   } finally {
     await context.close();
   }
@@ -68,52 +45,70 @@ async function appRun(env) {
 async function baselineRun(env) {
   const { context, page } = await env.newPage();
   try {
-    await watchContent(page, BASELINE_CONTENT);
+    await watchElementTiming(page, BASELINE_CONTENT, CARD);
     await page.goto(env.baselineUrl);
     const firstPaint = await firstContentfulPaint(page);
-    const content = await markTime(page, 'baseline-first-content');
-    const seen = await markTime(page, 'bench-content-seen');
-    return { firstPaint, content, seen };
+    const content = await elementTime(page, CARD);
+    return { firstPaint, content };
   } finally {
     await context.close();
   }
 }
 
-export const startup = {
-  name: 'startup',
-  async run(env) {
-    const out = {
-      appFirstPaint: [],
-      appFirstContent: [],
-      appFirstContentSeen: [],
-      appFirstContentNoSplash: [],
-      appSplashStart: [],
-      appSplashEnd: [],
-      appSplashEndToShellFrame: [],
-      appShellFrameToFirstContent: [],
-      baselineFirstPaint: [],
-      baselineFirstContent: [],
-      baselineFirstContentSeen: [],
-    };
-    const fetchedLists = [];
-    for (let i = 0; i < env.RUNS; i++) {
+function startupScenario(name, latencyMs) {
+  return {
+    name,
+    async run(env) {
+      const out = {
+        appFirstContentNoSplash: [],
+        baselineFirstContent: [],
+        appFirstPaint: [],
+        baselineFirstPaint: [],
+        appSplashStart: [],
+        appSplashEndToShellFrame: [],
+        appShellFrameToFirstContent: [],
+        appOwnMarkToFirstContent: [],
+      };
+      const fetchedLists = [];
+      for (let i = 0; i < env.RUNS; i++) {
+        await env.resetMock({ latencyMs });
+        const base = await baselineRun(env);
+        out.baselineFirstPaint.push(base.firstPaint);
+        out.baselineFirstContent.push(base.content);
+        await env.resetMock({ latencyMs });
+        const app = await appRun(env);
+        const m = app.marks;
+        out.appFirstPaint.push(app.firstPaint);
+        out.appFirstContentNoSplash.push(app.content - SPLASH_MS);
+        out.appSplashStart.push(m['splash-start']);
+        out.appSplashEndToShellFrame.push(m['shell-first-frame'] - m['splash-end']);
+        out.appShellFrameToFirstContent.push(app.content - m['shell-first-frame']);
+        out.appOwnMarkToFirstContent.push(app.content - m['discover-first-content']);
+        fetchedLists.push(app.fetched);
+      }
       await env.resetMock();
-      const base = await baselineRun(env);
-      out.baselineFirstPaint.push(base.firstPaint);
-      out.baselineFirstContent.push(base.content);
-      out.baselineFirstContentSeen.push(base.seen);
-      await env.resetMock();
-      const app = await appRun(env);
-      out.appFirstPaint.push(app.firstPaint);
-      out.appFirstContent.push(app.content);
-      out.appFirstContentSeen.push(app.seen);
-      out.appFirstContentNoSplash.push(app.content - SPLASH_MS);
-      out.appSplashStart.push(app.splashStart);
-      out.appSplashEnd.push(app.splashEnd);
-      out.appSplashEndToShellFrame.push(app.shellFrame - app.splashEnd);
-      out.appShellFrameToFirstContent.push(app.content - app.shellFrame);
-      fetchedLists.push(app.fetched);
-    }
-    return { figures: out, extra: { fetchedBeforeFirstContent: fetchedLists } };
-  },
-};
+      return { figures: out, extra: { fetchedBeforeFirstContent: fetchedLists } };
+    },
+    targets: [
+      {
+        name: `first content, splash wait taken out${latencyMs ? `, ${latencyMs} ms server latency` : ''}`,
+        figure: `${name}.appFirstContentNoSplash`,
+        floor: `${name}.baselineFirstContent`,
+        limit: 1.3,
+      },
+      ...(latencyMs
+        ? []
+        : [
+            {
+              name: 'first paint (the splash visible)',
+              figure: `${name}.appFirstPaint`,
+              floor: `${name}.baselineFirstPaint`,
+              limit: 1.2,
+            },
+          ]),
+    ],
+  };
+}
+
+export const startup = startupScenario('startup', 0);
+export const startupLatency = startupScenario('startupLatency', LATENCY_MS);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, RouteSettings, Transition } from '@/common/framework';
-import { ApplicationPage } from '@/pages/application/application_page/application_page_view';
+import { ShellPage } from '@/pages/application/application_page/shell_page';
 import { CustomVideoPlayerBinding } from '@/pages/discover/video_player/video_player_controller';
 import { LoginBinding } from '@/pages/login_register/login/login_controller';
 import { type LazyPage, lazyPage } from './lazy_page';
@@ -23,7 +23,7 @@ export const AppPages = {
   history,
   observer: new RouteObservers(history),
   routes: [
-    route('/', ApplicationPage, { transition: 'fade' }),
+    route('/', ShellPage, { transition: 'fade' }),
     route(
       '/login',
       lazyPage(
@@ -32,7 +32,7 @@ export const AppPages = {
       ),
       { binding: () => new LoginBinding().dependencies(), transition: 'fade' },
     ),
-    route('/register', ApplicationPage),
+    route('/register', ShellPage),
     route(
       '/webview',
       lazyPage(

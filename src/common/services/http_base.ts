@@ -111,17 +111,23 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
  * `onHeadersReceived` when the XHR reaches HEADERS_RECEIVED: axios's XHR
  * transport offers no hook for that (its progress events wait for the body),
  * so the one request object it makes, in the same synchronous turn as the
- * call, is made from a subclass that listens for it.
+ * call, is made from a subclass that listens for it. The transport and the
+ * subclass are made once: a class built for every request cost each one a
+ * good part of its script.
  */
-export const browserTransport: AxiosAdapter = (config) => {
-  const transport = axios.getAdapter(['xhr', 'fetch']);
-  const onHeaders = config.onHeadersReceived;
-  const Native = globalThis.XMLHttpRequest;
-  if (!onHeaders || typeof Native !== 'function') return transport(config);
-  const headersIn: () => void = onHeaders;
+let transport: AxiosAdapter | undefined;
+let watched: { Native: typeof XMLHttpRequest; Watched: typeof XMLHttpRequest } | undefined;
+/** The hook of the request whose request object is being made. */
+let nextHeadersHook: (() => void) | undefined;
+
+function watchedRequest(Native: typeof XMLHttpRequest): typeof XMLHttpRequest {
+  if (watched?.Native === Native) return watched.Watched;
   class Watched extends Native {
     constructor() {
       super();
+      const headersIn = nextHeadersHook;
+      nextHeadersHook = undefined;
+      if (!headersIn) return;
       const watch = () => {
         if (this.readyState < Native.HEADERS_RECEIVED) return;
         this.removeEventListener('readystatechange', watch);
@@ -130,11 +136,22 @@ export const browserTransport: AxiosAdapter = (config) => {
       this.addEventListener('readystatechange', watch);
     }
   }
-  globalThis.XMLHttpRequest = Watched;
+  watched = { Native, Watched };
+  return Watched;
+}
+
+export const browserTransport: AxiosAdapter = (config) => {
+  transport ??= axios.getAdapter(['xhr', 'fetch']);
+  const onHeaders = config.onHeadersReceived;
+  const Native = globalThis.XMLHttpRequest;
+  if (!onHeaders || typeof Native !== 'function') return transport(config);
+  globalThis.XMLHttpRequest = watchedRequest(Native);
+  nextHeadersHook = onHeaders;
   try {
     return transport(config);
   } finally {
     globalThis.XMLHttpRequest = Native;
+    nextHeadersHook = undefined;
   }
 };
 

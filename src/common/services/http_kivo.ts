@@ -20,7 +20,9 @@ export class HttpKivoUtil {
     const base = new HttpBaseUtil();
     this.client = axios.create(base.initBaseOptions());
     const wrapper = base.httpInterceptorsWrapper();
-    this.client.interceptors.request.use(wrapper.request);
+    // The request's own interceptor never waits: marked synchronous, axios sends the request in
+    // the caller's turn instead of after a chain of promise steps.
+    this.client.interceptors.request.use(wrapper.request, undefined, { synchronous: true });
     this.client.interceptors.response.use(wrapper.response, wrapper.failure);
   }
 

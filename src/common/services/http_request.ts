@@ -14,9 +14,12 @@ const UPLOADED = '上传成功';
 
 export type QueryParameters = Record<string, unknown>;
 
+// What every call shares, made once.
+const sharedBase = new HttpBaseUtil();
+
 /** One call of `HttpKivoUtil`: builds the headers, sends it and returns the decoded body. */
 export class HttpRequestUtil {
-  private readonly base = new HttpBaseUtil();
+  private readonly base = sharedBase;
 
   constructor(
     private readonly client: AxiosInstance,

@@ -41,3 +41,32 @@ describe('the connect time-out over the browser transport', () => {
     expect(globalThis.XMLHttpRequest.name).toBe('XMLHttpRequest');
   });
 });
+
+describe('the browser transport', () => {
+  it('makes every request object from one class, and tells each request of its own headers', async () => {
+    const Native = globalThis.XMLHttpRequest;
+    const made: unknown[] = [];
+    class Recording extends Native {
+      constructor() {
+        super();
+        made.push(new.target);
+      }
+    }
+    globalThis.XMLHttpRequest = Recording;
+    try {
+      const heard: string[] = [];
+      const client = axios.create({ adapter: browserTransport });
+      const send = (path: string) =>
+        client.get(`${base}${path}`, { onHeadersReceived: () => heard.push(path) });
+      await Promise.all([send('/a'), send('/b')]);
+      await send('/c');
+      expect(made).toHaveLength(3);
+      expect(new Set(made).size).toBe(1);
+      expect(made[0]).not.toBe(Recording);
+      expect(heard.sort()).toEqual(['/a', '/b', '/c']);
+      expect(globalThis.XMLHttpRequest).toBe(Recording);
+    } finally {
+      globalThis.XMLHttpRequest = Native;
+    }
+  });
+});

@@ -1,5 +1,7 @@
 // The one place the tab shell meets its five tab pages: the pages themselves and
-// the calls the shell and the login page make into their controllers.
+// the calls the shell and the login page make into their controllers. The discover page,
+// which the shell draws first, is imported by the shell's view itself: this module is in the
+// entry (start-up and the login page call into the controllers), and the views are not.
 import { type ComponentType, lazy, useState } from 'react';
 import { type ClassKey, Get } from '@/common/framework';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
@@ -7,8 +9,6 @@ import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
 import { ProductsController } from '@/pages/products/products_page/products_page_controller';
 import { SolutionsController } from '@/pages/solutions/solutions_page/solutions_page_controller';
 import { StationHomeController } from '@/pages/station/station_home/station_home_controller';
-
-export { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
 
 // The four pages the first screen hides are drawn after the discover tab's first content; their
 // code is not in the entry but loads during the splash (`preloadTabPages`), so that a tab

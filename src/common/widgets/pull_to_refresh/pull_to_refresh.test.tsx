@@ -261,6 +261,39 @@ describe('the load-more footer', () => {
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
 
+  it('reads the heights once a frame has laid the list out, never while it mounts', () => {
+    const observers: FakeResizeObserver[] = [];
+    class FakeResizeObserver {
+      readonly targets: Element[] = [];
+      constructor(private readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {
+        this.targets.length = 0;
+      }
+      fire() {
+        act(() => this.callback([], this as unknown as ResizeObserver));
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const heights = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(1900);
+    const { list } = setup({ pullUp: true, rows: 40 });
+    expect(heights).not.toHaveBeenCalled();
+    expect(list.dataset.fills).toBe('false');
+
+    Object.defineProperty(list, 'clientHeight', { get: () => 400 });
+    expect(observers).toHaveLength(1);
+    expect(observers[0].targets).toContain(list);
+    observers[0].fire();
+    expect(list.dataset.fills).toBe('true');
+    expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+    heights.mockRestore();
+  });
+
   it('with edge observers, looks at the end only when the load zone is crossed or the footer rests', () => {
     const edges = stubEdgeObservers();
     const { controller, onLoading, list } = setup({ pullUp: true, rows: 40 });

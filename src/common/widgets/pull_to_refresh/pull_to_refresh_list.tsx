@@ -8,7 +8,6 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -308,30 +307,39 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   // Whether the list fills its viewport decides the footer and may start a load. The end
   // marker is watched with the trigger distance as the view's bottom margin, so that it
   // intersects exactly when the scroll is that close to the end; a new width rescales it.
-  useLayoutEffect(() => {
+  // The heights are read in the resize observer's callbacks, which the browser runs once it has
+  // laid the list out for a frame, the first one included: read while the list mounts, they
+  // would lay out the whole document in the task that builds the page.
+  useEffect(() => {
     const el = root.current;
     const content = body.current;
     const marker = endEdge.current;
     if (!el || !content || !marker) return;
     let edge: IntersectionObserver | undefined;
     let factor = 0;
+    const watchEnd = () => {
+      if (!enablePullUp || !window.IntersectionObserver || factor === widthFactor()) return;
+      factor = widthFactor();
+      edge?.disconnect();
+      const margin = `0px 0px ${settings.footerTriggerDistance * factor}px`;
+      edge = new IntersectionObserver(maybeLoad, { root: el, rootMargin: margin });
+      edge.observe(marker);
+    };
     const measure = () => {
       setFills(content.offsetHeight > el.clientHeight);
-      if (enablePullUp && window.IntersectionObserver && factor !== widthFactor()) {
-        factor = widthFactor();
-        edge?.disconnect();
-        const margin = `0px 0px ${settings.footerTriggerDistance * factor}px`;
-        edge = new IntersectionObserver(maybeLoad, { root: el, rootMargin: margin });
-        edge.observe(marker);
-      }
+      watchEnd();
       maybeLoad();
     };
-    measure();
+    watchEnd();
+    let frame: number | undefined;
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
-    ro?.observe(el);
-    ro?.observe(content);
+    if (ro) {
+      ro.observe(el);
+      ro.observe(content);
+    } else frame = requestAnimationFrame(measure);
     return () => {
       ro?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       edge?.disconnect();
     };
   }, [enablePullUp, maybeLoad, settings.footerTriggerDistance]);

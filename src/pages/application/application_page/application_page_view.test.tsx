@@ -13,10 +13,12 @@ import { ApplicationController } from './application_controller';
 import { ApplicationPage } from './application_page_view';
 
 // The shell is tested on stand-ins: the real tab pages have their own tests.
+vi.mock('@/pages/discover/discover_page/discover_page_view', () => ({
+  DiscoverPage: () => <div data-testid="tab-page-0" />,
+}));
 vi.mock('../tab_pages', () => {
   const standIn = (i: number) => () => <div data-testid={`tab-page-${i}`} />;
   return {
-    DiscoverPage: standIn(0),
     ProductsPage: standIn(1),
     StationHomePage: standIn(2),
     SolutionsPage: standIn(3),

@@ -4,12 +4,12 @@ import { useBackInterceptor, useRoute } from '@/common/framework';
 import { w } from '@/common/style/screen';
 import { afterFirstContent, FIRST_CONTENT_FALLBACK_MS } from '@/common/utils/after_first_content';
 import { useFirstFrameMark } from '@/common/utils/perf_marks';
+import { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
 import { applyBackKeyRule } from '../back_key_rule';
 import { CustomBottomTabbarWidget } from '../bottom_tabbar/custom_bottom_tabbar_widget';
 import { CustomNomalBottomTabbarWidget } from '../bottom_tabbar/custom_nomal_bottom_tabbar_widget';
 import { BAR_CLEARANCE, BAR_HEIGHT } from '../bottom_tabbar/tab_items';
 import {
-  DiscoverPage,
   MinePage,
   ProductsPage,
   preloadTabPages,

@@ -86,6 +86,39 @@ describe('the pager pages the first screen hides', () => {
   });
 });
 
+describe('the recommend feed below the first screen', () => {
+  beforeEach(() => afterFirstContent.reset());
+  const items = (type: number, n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: from + i, type, title: `条目${from + i}` }));
+  const counts = () => [
+    screen.queryAllByTestId('policy-item').length,
+    screen.queryAllByTestId('case-item').length,
+  ];
+
+  it.each([
+    ['policies and cases', 4, 3, [2, 0]],
+    ['one policy', 1, 3, [1, 1]],
+    ['cases only', 0, 3, [0, 2]],
+  ])(
+    'with %s, the first frame draws the first screen’s cards, the rest once the first content has shown',
+    async (_name, policies, cases, first) => {
+      feeds.recommend = [...items(1, policies, 100), ...items(2, cases, 200)];
+      await showDiscover('t');
+      expect(counts()).toEqual(first);
+      act(() => afterFirstContent.open());
+      await flush();
+      expect(counts()).toEqual([policies, cases]);
+    },
+  );
+
+  it('draws every card at once in a feed shown after the first content', async () => {
+    act(() => afterFirstContent.open());
+    feeds.recommend = [...items(1, 4, 100), ...items(2, 3, 200)];
+    await showDiscover('t');
+    expect(counts()).toEqual([4, 3]);
+  });
+});
+
 describe('cards', () => {
   it('shows an empty title, no time text and the placeholder picture for items that lack them', async () => {
     feeds['1'] = [

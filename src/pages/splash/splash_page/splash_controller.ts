@@ -2,7 +2,7 @@ import { testHooksEnabled } from '@/common/config';
 import { type AppRoute, Controller, navigator } from '@/common/framework';
 import { markOnce } from '@/common/utils/perf_marks';
 import { warmUpFonts } from './font_warm_up';
-import { preloadShell, renderShell } from './shell_entry';
+import { preloadShell, renderShell, shellLoaded } from './shell_entry';
 
 /** How long the launch animation shows. */
 export const SPLASH_MS = 5000;
@@ -33,9 +33,13 @@ export class SplashController extends Controller {
     // A plain route: the splash leaves the stack and the route history gains nothing. A page opened
     // over the splash meanwhile (a tapped notification) stays on top of the shell.
     markOnce('splash-start');
+    // The shell's code loads beside the entry and is in long before the count ends; were it not,
+    // the splash stays until it is, rather than handing over to a blank page.
     this.later(() => {
       markOnce('splash-end');
-      navigator.off(renderShell, { replacing: this.route });
+      void shellLoaded().then(() => {
+        if (!this.isClosed) navigator.off(renderShell, { replacing: this.route });
+      });
     }, splashDuration());
     // The wait is idle time: the hidden tabs' code loads in it, so that a tab chosen early draws at
     // once. The count above starts first: starting these loads costs the main thread a while.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '@/common/config';
 import { useController } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
@@ -31,6 +31,34 @@ function useOpenAfterFirstContent(shown: boolean): void {
   }, [shown]);
 }
 
+/** How many cards of the two sections (policies first) the first frame draws: the first screen's. */
+export const FIRST_SCREEN_CARDS = 2;
+
+/**
+ * Whether the cards below the first screen are drawn: in idle time once the frame with the first
+ * content has been presented, so that the first frame builds, lays out and fetches pictures for
+ * only what it shows. A feed drawn after that (a later mount) draws everything at once.
+ */
+function useCardsBelowFirstScreen(): boolean {
+  const [below, setBelow] = useState(() => afterFirstContent.isOpen);
+  useEffect(() => {
+    if (below) return;
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFirstContent.run(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setBelow(true), { timeout: 500 });
+      else timer = setTimeout(() => setBelow(true), 0);
+    });
+    return () => {
+      cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
+      clearTimeout(timer);
+    };
+  }, [below]);
+  return below;
+}
+
 /** The carousel's picture: its own banner picture, else the card picture, else the sample. */
 export function bannerPicture(item: ItemModel): string {
   if (item.bannerPicUrl) return item.bannerPicUrl;
@@ -41,6 +69,7 @@ export function bannerPicture(item: ItemModel): string {
 /** The 推荐 page: carousel, tool cards, latest policies and typical cases. */
 export const RecommendPageWidget = observer(function RecommendPageWidget(props: { autoplay: boolean }) {
   const c = useController(DiscoverController);
+  const below = useCardsBelowFirstScreen();
   return (
     <PullToRefreshList
       controller={c.recommendRefreshController}
@@ -56,8 +85,11 @@ export const RecommendPageWidget = observer(function RecommendPageWidget(props: 
         {TOOL_CARDS.map((card, i) => centerMenuWidget(i, card.subtitle, card.title))}
       </div>
       <div style={{ height: w(25) }} />
-      <Section policies />
-      <Section policies={false} />
+      <Section policies limit={below ? undefined : FIRST_SCREEN_CARDS} />
+      <Section
+        policies={false}
+        limit={below ? undefined : Math.max(0, FIRST_SCREEN_CARDS - c.policyList.length)}
+      />
       <div style={{ height: w(24) }} />
     </PullToRefreshList>
   );
@@ -117,16 +149,18 @@ const BannerBlock = observer(function BannerBlock(props: { autoplay: boolean }) 
   );
 });
 
-const Section = observer(function Section(props: { policies: boolean }) {
+/** A section's title and its cards: the first `limit` of them, or all. */
+const Section = observer(function Section(props: { policies: boolean; limit?: number }) {
   const c = useController(DiscoverController);
   const list = props.policies ? c.policyList : c.caseList;
+  const cards = props.limit === undefined ? list : list.slice(0, props.limit);
   const target = props.policies ? DiscoverTab.news : DiscoverTab.cases;
   useFirstFrameMark('discover-first-content', list.length > 0);
   useOpenAfterFirstContent(list.length > 0);
   return (
     <div className="discover-section" data-testid={props.policies ? 'policy-section' : 'case-section'}>
       {buildSectionTitleWidget(target, c.pageController, props.policies ? '最新政策' : '典型案例', 20)}
-      {list.map((item, i) =>
+      {cards.map((item, i) =>
         props.policies ? (
           <div
             key={item.id ?? i}
