@@ -4,12 +4,12 @@ import { AppConfig } from '@/common/config';
 import { banner, loading, navigator } from '@/common/framework';
 import { Logger } from '@/common/utils/logger';
 import { StorageKeys } from '@/common/values/storage_service';
-import { settle, startTestSession, type TestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { type FakeHandler, type FakeReply, installFakeApi, type SentRequest } from '@/test_support/fake_api';
+import { settle, startTestSession, type TestSession } from '@/test_support/test_session';
 import { ApiReply, pathFamily } from './api_reply';
 import { ErrorEntity } from './error_entity';
-import { type FakeHandler, type FakeReply, installFakeApi, type SentRequest } from './fake_api';
 import { CONNECT_TIMEOUT_CODE, HttpBaseUtil, joinUrl } from './http_base';
 import { HttpKivoUtil } from './http_kivo';
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { loading, navigator } from '@/common/framework';
 import { Logger } from '@/common/utils/logger';
-import { startTestSession, type TestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { type FakeReply, installFakeApi, type SentRequest } from './fake_api';
+import { type FakeReply, installFakeApi, type SentRequest } from '@/test_support/fake_api';
+import { startTestSession, type TestSession } from '@/test_support/test_session';
 import { HttpKivoUtil } from './http_kivo';
 import { reencodeJpeg, uploadExtension, uploadSize } from './upload_image';
 

@@ -11,7 +11,7 @@ import {
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { StorageService } from '@/common/values/storage_service';
-import { startTestSession } from '@/common/values/test_session';
+import { startTestSession } from '@/test_support/test_session';
 import { JPushUtils } from './jpush_utils';
 
 const names = () => navigator.liveEntries.map((e) => e.settings.name);

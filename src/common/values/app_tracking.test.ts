@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeReply, installFakeApi, type SentRequest } from '@/common/services/fake_api';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
+import { type FakeReply, installFakeApi, type SentRequest } from '@/test_support/fake_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { AppTracking, AppTrackingUtils, appTrackingText } from './app_tracking';
-import { settle, startTestSession } from './test_session';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn(), UNKNOWN_ERROR: '未知错误' }));
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { banner, Get, navigator } from '@/common/framework';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { StorageKeys, StorageService } from './storage_service';
-import { settle, startTestSession } from './test_session';
 import { UserStore } from './user_store';
 
 const routeNames = () => navigator.liveEntries.map((e) => e.settings.name);

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { startTestSession } from '@/common/values/test_session';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
 import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
 import { ProductsController } from '@/pages/products/products_page/products_page_controller';
 import { SolutionsController } from '@/pages/solutions/solutions_page/solutions_page_controller';
 import { StationHomeController } from '@/pages/station/station_home/station_home_controller';
+import { startTestSession } from '@/test_support/test_session';
 import { putTabControllers, tabCalls } from './tab_pages';
 
 // The refused start requests would each show a toast: a popup whose close and unmount run on

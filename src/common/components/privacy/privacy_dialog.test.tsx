@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
-import { startTestSession } from '@/common/values/test_session';
+import { startTestSession } from '@/test_support/test_session';
 import { PRIVACY_LINK_WORDS, privacyNotice, showGeneralDialogWidget } from './privacy_dialog';
 import { splitRuns } from './privacy_view';
 

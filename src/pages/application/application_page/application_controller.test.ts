@@ -7,8 +7,8 @@ import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { Utils } from '@/common/utils/utils';
 import { AppTracking, AppTrackingUtils } from '@/common/values/app_tracking';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
-import { startTestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
+import { startTestSession } from '@/test_support/test_session';
 import { tabCalls } from '../tab_pages';
 import { ApplicationController, INTRO_DELAY_MS, parseStationIds } from './application_controller';
 

@@ -6,7 +6,7 @@ import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { w } from '@/common/style/screen';
 import { afterFirstContent, FIRST_CONTENT_FALLBACK_MS } from '@/common/utils/after_first_content';
-import { startTestSession } from '@/common/values/test_session';
+import { startTestSession } from '@/test_support/test_session';
 import { ticker } from '../animation/animation_controller';
 import { EXIT_HINT } from '../back_key_rule';
 import { ApplicationController } from './application_controller';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestSession } from '@/common/values/test_session';
+import { startTestSession } from '@/test_support/test_session';
 import { ticker } from '../animation/animation_controller';
 import { ApplicationController } from './application_controller';
 import { fitImage, flyDownDistance, overlayBox, StationIntro } from './station_intro';

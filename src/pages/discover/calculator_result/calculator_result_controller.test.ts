@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get, navigator } from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
 import { TRACK_PATH } from '@/common/values/app_tracking';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { heldApi } from '@/pages/station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { LOAN_CALCULATE_PATH } from '../financial_calculator/financial_calculator_controller';
 import { CalculatorResultController, percentText, roundRatio } from './calculator_result_controller';
 

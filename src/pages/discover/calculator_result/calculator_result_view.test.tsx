@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
-import { startTestSession } from '@/common/values/test_session';
-import { heldApi } from '@/pages/station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { startTestSession } from '@/test_support/test_session';
 import { CalculatorResultPage } from './calculator_result_view';
 
 let api: ReturnType<typeof heldApi>;

@@ -8,7 +8,7 @@ import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { StorageService } from '@/common/values/storage_service';
-import { startTestSession, type TestSession } from '@/common/values/test_session';
+import { startTestSession, type TestSession } from '@/test_support/test_session';
 import { DiscoverController } from './discover_page_controller';
 
 // The consent dialog as the app opens it: the discover tab's start on a first launch.

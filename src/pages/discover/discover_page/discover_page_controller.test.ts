@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { pathOf, queryOf, listReply as reply, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import {
+  pathOf,
+  queryOf,
+  listReply as reply,
+  startTabsServer,
+  type TabsServer,
+} from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { DiscoverController, DiscoverTab, relativeCreateTime } from './discover_page_controller';
 
 const toast = vi.hoisted(() => vi.fn());

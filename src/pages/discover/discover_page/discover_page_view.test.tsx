@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { afterFirstContent } from '@/common/utils/after_first_content';
-import { startTestSession } from '@/common/values/test_session';
-import { listReply, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { listReply, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { startTestSession } from '@/test_support/test_session';
 import { DiscoverController } from './discover_page_controller';
 import { DiscoverPage } from './discover_page_view';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '@/pages/station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { CONTENT_LIST_PATH } from '../discover_page/discover_page_controller';
 import { DiscoverSearchController, NO_RESULTS_TEXT } from './discover_search_controller';
 

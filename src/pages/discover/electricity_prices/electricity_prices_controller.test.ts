@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/common/framework';
 import { CityModel } from '@/common/models/city_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '../../station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { ElectricityPaths, ElectricityPricesController } from './electricity_prices_controller';
 
 let api: ReturnType<typeof heldApi>;

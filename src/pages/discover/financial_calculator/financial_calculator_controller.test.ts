@@ -3,9 +3,9 @@ import { Controller, Get, navigator } from '@/common/framework';
 import { CalculatorModel } from '@/common/models/bank';
 import { Utils } from '@/common/utils/utils';
 import { TRACK_PATH } from '@/common/values/app_tracking';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { heldApi } from '@/pages/station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import {
   CALCULATOR_RESULT_ROUTE,
   FinancialCalculatorController,

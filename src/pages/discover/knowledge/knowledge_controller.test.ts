@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { linkLauncher } from '@/common/platform/link_launcher';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '@/pages/station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import {
   _filterZh_cnStr,
   KNOWLEDGE_LIST_PATH,

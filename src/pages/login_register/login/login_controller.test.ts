@@ -5,11 +5,11 @@ import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { JPushUtils } from '@/common/third/jpush_utils';
 import { AppUpdateUtils } from '@/common/utils/app_update_utils';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
-import { startTestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { ApplicationController } from '@/pages/application/application_page/application_controller';
 import { tabCalls } from '@/pages/application/tab_pages';
+import { startTestSession } from '@/test_support/test_session';
 import {
   CODE_BUTTON_AGAIN,
   LOGIN_PATH,

@@ -5,8 +5,8 @@ import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Palette } from '@/common/style/app_theme';
-import { startTestSession } from '@/common/values/test_session';
 import { EXIT_HINT } from '@/pages/application/back_key_rule';
+import { startTestSession } from '@/test_support/test_session';
 import { LOGIN_ROUTE, LoginBinding, LoginController, LoginTexts } from './login_controller';
 import { LoginPage } from './login_view';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
-import { startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { startTestSession } from '@/test_support/test_session';
 import { FeedbackController } from './feedback_controller';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn() }));

@@ -6,11 +6,11 @@ import type { PickedAsset } from '@/common/platform/picked_asset';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { Logger } from '@/common/utils/logger';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { ShowCityPickerUtil } from '@/common/widgets/selected_city/show_city_picker_util';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { tabCalls } from '@/pages/application/tab_pages';
-import { startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { filterCompanies } from './invite_company_picker';
 import { departmentIdOf, InviteController, InviteTexts, isMobileNumber } from './invite_controller';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { Utils } from '@/common/utils/utils';
-import { startTestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
-import { pathOf, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { pathOf, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { startTestSession } from '@/test_support/test_session';
 import { MINE_USER_INFO, MineController } from './mine_page_controller';
 import { MinePage } from './mine_page_view';
 

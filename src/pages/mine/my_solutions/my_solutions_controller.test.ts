@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
 import { ElectroCityModel } from '@/common/models/solution_info_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { listReply, pathOf, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { listReply, pathOf, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import {
   buildRegionTree,
   MySolutionsController,

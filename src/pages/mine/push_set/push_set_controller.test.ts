@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { pathOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { pathOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import {
   PushSetController,
   RULE_PATH,

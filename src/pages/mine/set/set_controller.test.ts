@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
-import { settle, startTestSession, type TestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { pathOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { pathOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession, type TestSession } from '@/test_support/test_session';
 import { CLOSE_ACCOUNT_PATH, LOGOUT_PATH, SettingController } from './set_controller';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn() }));

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, navigator } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { listReply, pathOf, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { listReply, pathOf, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { SOLUTION_DELETE_PATH, SolutionHistoryController } from './solution_history_controller';
 
 let server: TabsServer;

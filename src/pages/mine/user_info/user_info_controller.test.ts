@@ -4,10 +4,10 @@ import { UserInfo } from '@/common/models/user_info';
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { settle, startTestSession, type TestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { MineController } from '@/pages/mine/mine_page/mine_page_controller';
-import { pathOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { pathOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession, type TestSession } from '@/test_support/test_session';
 import { profileUpdateBody, UserInfoController, uploadedAddress } from './user_info_controller';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn() }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { UserStore } from '@/common/values/user_store';
 import { videoBoxHeight } from '@/common/widgets/network_video/network_video';
 import { DiscoverController } from '@/pages/discover/discover_page/discover_page_controller';
-import { listReply as ok, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { listReply as ok, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { BubbleAnimation, ProductsController } from './products_page_controller';
 import { openDiscoverCases, ProductsPage } from './products_page_view';
 import { PRODUCTS, ProductsWidget, videoUrlOf } from './widgets/products_widget';

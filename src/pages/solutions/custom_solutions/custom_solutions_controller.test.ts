@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { heldApi } from '../../station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import {
   CustomSolutionsController,
   DesignerPaths,

@@ -4,10 +4,10 @@ import { SolutionInfoModel } from '@/common/models/solution_info_model';
 import type { PickedAsset } from '@/common/platform/picked_asset';
 import { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { showConfirmDialog } from '@/common/widgets/confirm_dialog/confirm_dialog';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { heldApi } from '../../station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { CustomSolutionsController, DesignerPaths, TAP_GUARD_MS } from './custom_solutions_controller';
 import { StepPager } from './step_pager';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
-import { startTestSession } from '@/common/values/test_session';
-import { startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import { startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
+import { startTestSession } from '@/test_support/test_session';
 import { SolutionDetailController } from './solution_detail_controller';
 import { SolutionDetailPage } from './solution_detail_view';
 

@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { listReply as ok, pathOf, queryOf, startTabsServer, type TabsServer } from '@/pages/tabs_test_kit';
+import {
+  listReply as ok,
+  pathOf,
+  queryOf,
+  startTabsServer,
+  type TabsServer,
+} from '@/test_support/tabs_test_kit';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { SolutionsController } from './solutions_page_controller';
 import { exampleBadge, SolutionsPage } from './solutions_page_view';
 

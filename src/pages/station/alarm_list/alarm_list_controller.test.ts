@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '../held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { ALARM_LIST_PATH, AlarmListController, alarmTypeLabel } from './alarm_list_controller';
 import { alarmTimeRange, monthsBack } from './alarm_time_range';
 

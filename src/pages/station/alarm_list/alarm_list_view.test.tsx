@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { INK_TAP_DELAY_MS } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
-import { heldApi } from '../held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { ALARM_LIST_PATH } from './alarm_list_controller';
 import { AlarmListPage } from './alarm_list_view';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/common/framework';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '../held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { PavoInfoController } from './pavo_info_controller';
 
 // The failure toast would otherwise render after the test's document is gone.

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator } from '@/common/framework';
 import { PavoPowerModel } from '@/common/models/pavo_info_model';
 import { PavoItemModel } from '@/common/models/tarsi_info_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '../held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { cellXLabels } from './pavo_charts';
 import { PavoInfoPage } from './pavo_info_view';
 import {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
 import { StationModel } from '@/common/models/station_model';
 import { StorageKeys, StorageService } from '@/common/values/storage_service';
-import { startTestSession } from '@/common/values/test_session';
-import { fakeHttp, flushPromises } from '../station_test_http';
+import { fakeHttp, flushPromises } from '@/test_support/station_test_http';
+import { startTestSession } from '@/test_support/test_session';
 import { StationHomeController } from './station_home_controller';
 
 const PERMISSION = '/api/kivo/station/permission-ids';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { StationModel, StationStatsModel } from '@/common/models/station_model';
-import { startTestSession } from '@/common/values/test_session';
-import { fakeHttp, flushPromises } from '../station_test_http';
+import { fakeHttp, flushPromises } from '@/test_support/station_test_http';
+import { startTestSession } from '@/test_support/test_session';
 import { StationHomeController } from './station_home_controller';
 import { StationHomePage } from './station_home_view';
 

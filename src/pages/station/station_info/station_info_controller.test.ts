@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/common/framework';
 import { StationModel } from '@/common/models/station_model';
-import { blankRoutes, fakeStationApi, settle, topRoute } from '../station_detail_test_api';
+import { blankRoutes, fakeStationApi, settle, topRoute } from '@/test_support/station_detail_test_api';
 import { GAUGE_DELAY_MS, StationInfoController } from './station_info_controller';
 
 const CENSUS = '/kivo/getStationCensus/';

@@ -2,8 +2,8 @@ import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
 import { StationModel } from '@/common/models/station_model';
-import { startTestSession } from '@/common/values/test_session';
-import { fakeHttp, flushPromises } from '../station_test_http';
+import { fakeHttp, flushPromises } from '@/test_support/station_test_http';
+import { startTestSession } from '@/test_support/test_session';
 import { StationListController } from './station_list_controller';
 
 const LIST = '/kivo/getStationList';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '@/common/framework';
 import { TarsiListItem } from '@/common/models/station_detail_model';
-import { blankRoutes, fakeStationApi, settle, topRoute } from '../station_detail_test_api';
+import { blankRoutes, fakeStationApi, settle, topRoute } from '@/test_support/station_detail_test_api';
 import { TarsiInfoController } from './tarsi_info_controller';
 
 const DETAIL = '/kivo/getTarsiDetailsByUuid/';

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { TarsiListItem } from '@/common/models/station_detail_model';
-import { fakeStationApi, settle } from '../station_detail_test_api';
+import { fakeStationApi, settle } from '@/test_support/station_detail_test_api';
 import { TarsiInfoPage } from './tarsi_info_view';
 
 let api: ReturnType<typeof fakeStationApi>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, navigator } from '@/common/framework';
 import { CompanyProjectModel } from '@/common/models/company_project_model';
-import { settle, startTestSession } from '@/common/values/test_session';
-import { heldApi } from '../../../station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { CustomSolutionsController, DesignerPaths } from '../custom_solutions_controller';
 import { InputCompanyProjectWidgetController } from './input_company_project_widget_controller';
 

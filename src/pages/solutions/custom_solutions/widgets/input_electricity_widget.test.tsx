@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/common/framework';
 import { SolutionInfoModel } from '@/common/models/solution_info_model';
-import { settle, startTestSession } from '@/common/values/test_session';
 import { showRowPicker } from '@/common/widgets/row_picker/row_picker_sheet';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
-import { heldApi } from '../../../station/held_api';
+import { heldApi } from '@/test_support/held_api';
+import { settle, startTestSession } from '@/test_support/test_session';
 import { CustomSolutionsController } from '../custom_solutions_controller';
 import { InputElectricityWidget } from './input_electricity_widget';
 

@@ -1,7 +1,7 @@
 // Test stand-in for the network under the shared client, for the energy-block
 // and alarm pages: each request waits until the test answers it, so replies
 // can arrive out of turn. Imported by tests only.
-import { type FakeReply, installFakeApi, type SentRequest } from '@/common/services/fake_api';
+import { type FakeReply, installFakeApi, type SentRequest } from '@/test_support/fake_api';
 
 export interface HeldRequest extends SentRequest {
   /** Path and query as they went out, percent-encoding kept. */

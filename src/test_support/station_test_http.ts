@@ -1,4 +1,4 @@
-import { installFakeApi } from '@/common/services/fake_api';
+import { installFakeApi } from '@/test_support/fake_api';
 
 /** One request that a page sent through the shared client, waiting for the test's answer. */
 export interface SeenRequest {

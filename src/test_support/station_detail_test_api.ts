@@ -2,7 +2,7 @@
 // recorded and stays open until the test answers it, in any order, so that
 // overlapping and late replies can be played out. Imported by tests only.
 import { navigator } from '@/common/framework';
-import { type FakeReply, installFakeApi } from '@/common/services/fake_api';
+import { type FakeReply, installFakeApi } from '@/test_support/fake_api';
 
 export interface PendingRequest {
   method: string;

@@ -2,8 +2,9 @@
 // network, answering from a queue (or one handler) and recording what was sent.
 // Usage events are answered on their own, so they never take a queued reply.
 // Imported by tests only.
-import { type FakeReply, installFakeApi, type SentRequest } from '@/common/services/fake_api';
+
 import { TRACK_PATH } from '@/common/values/app_tracking';
+import { type FakeReply, installFakeApi, type SentRequest } from '@/test_support/fake_api';
 
 export type Query = Record<string, string>;
 

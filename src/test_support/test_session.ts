@@ -2,8 +2,8 @@
 import { Get, navigator } from '@/common/framework';
 import { memoryPreferences } from '@/common/platform/preferences';
 import { AppPages } from '@/common/routers/app_pages';
-import { StorageKeys, StorageService } from './storage_service';
-import { UserStore } from './user_store';
+import { StorageKeys, StorageService } from '@/common/values/storage_service';
+import { UserStore } from '@/common/values/user_store';
 
 export interface TestSession {
   storage: StorageService;

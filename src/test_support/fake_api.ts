@@ -8,8 +8,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { withConnectTimeout } from './http_base';
-import { HttpKivoUtil } from './http_kivo';
+import { withConnectTimeout } from '@/common/services/http_base';
+import { HttpKivoUtil } from '@/common/services/http_kivo';
 
 export interface SentRequest {
   method: string;
