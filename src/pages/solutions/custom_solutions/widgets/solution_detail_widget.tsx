@@ -23,11 +23,17 @@ import {
   textOr,
 } from '../../share_solution/widgets/solution_card_rules';
 import {
+  _capacityInfoWidget as capacityInfo,
+  _capacityInfoItemWidget as capacityInfoItem,
   DEVICE_LIST_PICTURE,
   dataCell,
   headerCell,
   rowFill,
+  _tableRowItemWidget as tableCell,
 } from '../../share_solution/widgets/solution_cards';
+
+const PREVIEW_CAPACITY_VALUE = 'preview-capacity-value';
+
 import { customLineChartWidth, type FlagRef } from '../../share_solution/widgets/solution_charts';
 import { type CustomSolutionsController, DesignerIds } from '../custom_solutions_controller';
 import { refreshSolutionHistoryIfOpen } from '../solution_history_link';
@@ -86,46 +92,17 @@ export class PreviewCards {
     );
   }
 
+  // The preview draws the poster's own capacity items and cells; only the value's test id differs.
   _capacityInfoItemWidget(label: string, value: string, colour: string) {
-    return (
-      <div className="sc-capacity-item" key={label} style={{ width: (screenWidth() - 90) / 2 }}>
-        <span className="sc-square" style={{ background: colour }} />
-        <div>
-          <div style={{ ...AppTextThem.boldStyle, fontSize: sp(16) }} data-testid="preview-capacity-value">
-            {value}
-          </div>
-          <div style={{ ...AppTextThem.regularStyle, fontSize: sp(12), color: Palette.darkGrey }}>
-            {label}
-          </div>
-        </div>
-      </div>
-    );
+    return capacityInfoItem(label, value, colour, PREVIEW_CAPACITY_VALUE);
   }
 
   _capacityInfoWidget(labels: readonly string[], values: readonly string[], colours: readonly string[]) {
-    return (
-      <div className="sc-capacity-box">
-        {labels.map((label, i) =>
-          this._capacityInfoItemWidget(label, values[i] ?? '', colours[i] ?? Palette.primary),
-        )}
-      </div>
-    );
+    return capacityInfo(labels, values, colours, PREVIEW_CAPACITY_VALUE);
   }
 
   _tableRowItemWidget(text: string, alignment: 'center' | 'left', style: CSSProperties, width: number) {
-    return (
-      <div
-        className="sc-cell"
-        style={{
-          ...style,
-          width,
-          height: h(37.5),
-          justifyContent: alignment === 'left' ? 'flex-start' : 'center',
-        }}
-      >
-        <span style={{ whiteSpace: 'pre', textAlign: alignment }}>{text}</span>
-      </div>
-    );
+    return tableCell(text, alignment, style, width);
   }
 
   /** Even data rows are clear in the preview, so the card's blue shows through. */

@@ -187,12 +187,18 @@ export function distributionCards(s: SolutionInfoModel) {
   );
 }
 
-export function _capacityInfoItemWidget(label: string, value: string, colour: string) {
+/** `valueTestId` tells the poster's cards from the designer's preview, which draws the same items. */
+export function _capacityInfoItemWidget(
+  label: string,
+  value: string,
+  colour: string,
+  valueTestId = 'capacity-value',
+) {
   return (
     <div className="sc-capacity-item" key={label} style={{ width: (screenWidth() - 90) / 2 }}>
       <span className="sc-square" style={{ background: colour }} />
       <div>
-        <div style={{ ...AppTextThem.boldStyle, fontSize: sp(16) }} data-testid="capacity-value">
+        <div style={{ ...AppTextThem.boldStyle, fontSize: sp(16) }} data-testid={valueTestId}>
           {value}
         </div>
         <div style={regular({ fontSize: sp(12), color: Palette.darkGrey })}>{label}</div>
@@ -205,11 +211,12 @@ export function _capacityInfoWidget(
   labels: readonly string[],
   values: readonly string[],
   colours: readonly string[],
+  valueTestId?: string,
 ) {
   return (
     <div className="sc-capacity-box">
       {labels.map((label, i) =>
-        _capacityInfoItemWidget(label, values[i] ?? '', colours[i] ?? Palette.primary),
+        _capacityInfoItemWidget(label, values[i] ?? '', colours[i] ?? Palette.primary, valueTestId),
       )}
     </div>
   );
