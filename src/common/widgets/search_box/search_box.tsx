@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { w } from '@/common/style/screen';
 import { inputTextEdit } from '../input_text_edit/input_text_edit';
 import { lengthLimiting, type TextEditingController } from '../input_text_edit/text_editing';
 import { TintedImage } from '../tinted_image/tinted_image';
 import './search_box.css';
 
-const SEARCH_ICON = '/assets/images/icons/search_icon.png';
+export const SEARCH_ICON = '/assets/images/icons/search_icon.png';
 const ICON_COLOR = '#9EA4BA';
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -42,6 +43,8 @@ export interface SearchBoxProps {
   className?: string;
   /** Edits that make the text longer than this many characters are refused. */
   maxLength?: number;
+  /** The magnifier, where a page draws its own; the tinted one otherwise. */
+  icon?: ReactNode;
 }
 
 /** The rounded search box of the list pages: the magnifier, a search field and its clear button. */
@@ -50,7 +53,7 @@ export const SearchBox = observer(function SearchBox(props: SearchBoxProps) {
   const classes = ['search-box', props.clearAtEnd ? 'search-box--clear-at-end' : '', className ?? ''];
   return (
     <div className={classes.filter(Boolean).join(' ')} style={{ height: w(height) }}>
-      <TintedImage src={SEARCH_ICON} width={13} color={ICON_COLOR} />
+      {props.icon ?? <TintedImage src={SEARCH_ICON} width={13} color={ICON_COLOR} />}
       <div className="search-box__field">
         {inputTextEdit(controller, 0, {
           autofocus: props.autofocus,

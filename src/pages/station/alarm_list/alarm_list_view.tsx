@@ -5,10 +5,10 @@ import { type AlarmItemData, EquipmentType } from '@/common/models/alarm_model';
 import { AppTextThem, Palette } from '@/common/style/app_theme';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { EmptyDataView } from '@/common/widgets/empty_data_view/empty_data_view';
-import { inputTextEdit } from '@/common/widgets/input_text_edit/input_text_edit';
 import { KivoInkWellButton } from '@/common/widgets/kivo_ink_well_button/kivo_ink_well_button';
 import { ListBlocks } from '@/common/widgets/list_blocks/list_blocks';
 import { PullToRefreshList } from '@/common/widgets/pull_to_refresh';
+import { SEARCH_ICON, SearchBox } from '@/common/widgets/search_box/search_box';
 import { AlarmListController, alarmTypeLabel } from './alarm_list_controller';
 import './alarm_list.css';
 
@@ -63,32 +63,17 @@ function buildListItem(alarm: AlarmItemData, index: number) {
 const SearchBar = observer(function SearchBar(props: { c: AlarmListController }) {
   const { c } = props;
   return (
-    <div className="alarm-search">
-      <img className="alarm-search__icon" src="/assets/images/icons/search_icon.png" alt="" />
-      <div className="alarm-search__field">
-        {inputTextEdit(c.searchController, 0, {
-          color: 'transparent',
-          height: 36,
-          fontSize: 14,
-          hintFontSize: 14,
-          hintText: '请输入电站名称',
-          textInputAction: 'search',
-          contentPadding: { left: 0, top: 0, right: 0, bottom: 0 },
-          onChanged: (text) => c.onSearchChanged(text),
-          onSubmitted: (text) => c.onSearchSubmitted(text),
-          testId: 'alarm-search-input',
-        })}
-      </div>
-      {c.searchText !== '' && (
-        <button
-          type="button"
-          className="alarm-search__clear"
-          aria-label="清除"
-          data-testid="alarm-search-clear"
-          onClick={() => c.clearSearch()}
-        />
-      )}
-    </div>
+    <SearchBox
+      host={c}
+      controller={c.searchController}
+      hintText="请输入电站名称"
+      testId="alarm-search"
+      height={36}
+      fontSize={14}
+      hintFontSize={14}
+      className="alarm-search"
+      icon={<img className="alarm-search__icon" src={SEARCH_ICON} alt="" />}
+    />
   );
 });
 
