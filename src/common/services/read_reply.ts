@@ -2,6 +2,7 @@ import { JsonKindError } from '@/common/models/json_reader';
 import type { ApiReply } from './api_reply';
 import { ErrorEntity, UNKNOWN_ERROR_MESSAGE } from './error_entity';
 import { HttpBaseUtil } from './http_base';
+import { reportUnreadableReply } from './unreadable_reply';
 
 /** A reply whose `code` is not its path's success; the user has been told. */
 export class ReplyRefused extends Error {
@@ -31,8 +32,7 @@ export function readReply<T>(reply: ApiReply, read: (reply: ApiReply) => T): T {
   try {
     return read(reply);
   } catch (error) {
-    if (error instanceof JsonKindError)
-      new HttpBaseUtil().onError(new ErrorEntity(-1, UNKNOWN_ERROR_MESSAGE));
+    if (error instanceof JsonKindError) reportUnreadableReply(reply, error);
     throw error;
   }
 }
