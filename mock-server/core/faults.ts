@@ -5,6 +5,8 @@ export type FaultSpec =
   | { kind: 'code'; code: string | number; msg?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
+  /** Waits until `POST /__mock/release` (or a reset), then answers as usual. */
+  | { kind: 'hold' }
   | { kind: 'drop' }
   | { kind: 'not-json'; body?: string }
   | { kind: 'wrong-kind'; field: string };
@@ -34,7 +36,7 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const KINDS = new Set(['status', 'code', 'delay', 'hang', 'drop', 'not-json', 'wrong-kind']);
+const KINDS = new Set(['status', 'code', 'delay', 'hang', 'hold', 'drop', 'not-json', 'wrong-kind']);
 
 export function parseArmRequest(body: unknown): ArmRequest {
   if (typeof body !== 'object' || body === null) throw new Error('body must be an object');
