@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { drawn } from './support/app';
 import { apiBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
@@ -37,12 +38,6 @@ async function openCalculator(page: Page, mock: MockApi): Promise<void> {
 const field = (page: Page, id: string) => page.getByTestId(id);
 /** The submit button's tap delay: its action runs this long after the finger lifts. */
 const TAP_DELAY_MS = 100;
-
-/** Returns once the page has drawn two frames: a reply already in has been handled and shown. */
-const drawn = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
 
 const calculations = async (mock: MockApi) => (await mock.requests(CALCULATE)).map((r) => r.body);
 const events = async () =>

@@ -53,3 +53,46 @@ export function collectHistory(page: Page): string[][] {
 export async function versionChecks(mock: MockApi): Promise<number> {
   return (await mock.requests('/api/kivo/version/latest-version')).length;
 }
+
+/**
+ * Returns once the page has drawn two frames: whatever it already had in hand (a reply, an
+ * event) has been handled and shown. On a running clock only: a paused one draws no frame.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+export interface HeldReply {
+  /** Lets the reply go and returns once the page has taken it in and drawn. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the stand-in's reply to the next request of `path` (an exact path) until released, so
+ * that a test can show what comes of a reply that arrives after a later one, however slow the
+ * machine.
+ */
+export async function holdNextReply(
+  page: Page,
+  mock: MockApi,
+  path: string,
+  method?: string,
+): Promise<HeldReply> {
+  const held = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === path && (!method || r.method() === method.toUpperCase()),
+    { timeout: 0 },
+  );
+  // A test that never lets it go still ends cleanly.
+  held.catch(() => undefined);
+  await mock.fault({ method, path, times: 1, fault: { kind: 'hold' } });
+  return {
+    async release() {
+      await mock.release();
+      const reply = await (await held).response();
+      await reply?.finished();
+      await drawn(page);
+    },
+  };
+}
