@@ -1,21 +1,11 @@
-import type { Page } from '@playwright/test';
 import { expect, screen, test } from './support/fixtures';
-import { MEMBER, returningUser } from './support/shell_session';
-
-/**
- * The back key, returning once the app has had the press: on a paused clock a press the app took
- * later would be read at a later time.
- */
-async function backKey(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // Listeners run in the order they were added: the app's own has run before this one.
-        window.addEventListener('popstate', () => resolve(), { once: true });
-        window.history.back();
-      }),
-  );
-}
+import {
+  backKeyTaken as backKey,
+  EXIT_HINT,
+  MEMBER,
+  returningUser,
+  runUntilShown,
+} from './support/shell_session';
 
 test.describe('tab shell', () => {
   test('a user without stations sees four items at W / 4 and switches tabs', async ({
@@ -65,11 +55,10 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 10_000 });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await backKey(page);
-    await page.clock.runFor(500);
-    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    const ran = await runUntilShown(page, page.getByText(EXIT_HINT), 1500);
     await screen(page, 'shell-back-hint');
     // 2 s after the first press is still within the window.
-    await page.clock.runFor(1500);
+    await page.clock.runFor(2000 - ran);
     await backKey(page);
     await page.clock.runFor(500);
     const dialog = page.getByTestId('confirm-dialog');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { apiBase } from './env';
 import type { MockApi } from './fixtures';
 
@@ -34,6 +34,58 @@ export async function returningUser(
 /** The Android back key (the browser's back reaches the app's back rule the same way). */
 export async function backKey(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
+}
+
+/**
+ * The back key, returning once the app has taken the press: on a paused clock a press the app
+ * took later would be read at a later time.
+ */
+export async function backKeyTaken(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Listeners run in the order they were added: the app's own has run before this one.
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}
+
+/**
+ * Where the back key never leaves (the shell's root, the login page): the first press warns, a
+ * second within 2 s asks "是否退出？", and 取消 stays. The window is read from the page's clock,
+ * which the test installed before the page opened: it stands still between the presses, however
+ * slow the machine, and runs on afterwards.
+ */
+export async function expectBackKeyWarnsThenAsks(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await backKeyTaken(page);
+  await runUntilShown(page, page.getByText(EXIT_HINT), 1500);
+  await backKeyTaken(page);
+  await page.clock.runFor(500);
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('是否退出？');
+  await dialog.getByText('取消').click();
+  await page.clock.runFor(500);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.resume();
+}
+
+export const EXIT_HINT = '请再按一次退出！';
+
+/**
+ * Moves a paused clock on in small steps until `what` shows, and returns how far it moved: the
+ * first toast of a page loads its code over the network meanwhile, however long that takes.
+ */
+export async function runUntilShown(page: Page, what: Locator, limitMs: number): Promise<number> {
+  const STEP_MS = 20;
+  let ran = 0;
+  while (!(await what.isVisible())) {
+    if (ran >= limitMs) throw new Error(`not shown within ${limitMs} ms of the page's clock`);
+    await page.clock.runFor(STEP_MS);
+    ran += STEP_MS;
+  }
+  return ran;
 }
 
 /** The SMS code the mock server last issued for `phone`. */
