@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { motionless } from './support/app';
 import { apiBase, galleryBase } from './support/env';
 import type { MockApi } from './support/fixtures';
 import { FOUNDER, openTab, type SeedUser, signIn } from './tabs_support';
@@ -22,8 +23,8 @@ export async function openFromMine(
   );
   await page.getByTestId(entry).click();
   await expect(page.getByTestId(root)).toBeVisible();
-  // Let the page finish sliding in before a finger lands on it.
-  await page.waitForTimeout(400);
+  // The page finishes sliding in before a finger lands on it.
+  await motionless(page);
   return token;
 }
 

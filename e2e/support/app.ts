@@ -96,3 +96,15 @@ export async function holdNextReply(
     },
   };
 }
+
+/**
+ * Returns once every animation of the page that ends has ended: a route's slide or fade, a CSS
+ * transition. An endless one (a spinner) does not count; nor does one a script drives by frames.
+ */
+export async function motionless(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
