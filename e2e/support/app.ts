@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { MockApi } from './fixtures';
 
 /**
@@ -107,4 +107,50 @@ export async function motionless(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
+}
+
+/** How finely a paused clock is moved on while the test waits for something to show. */
+const CLOCK_STEP_MS = 20;
+
+/**
+ * Moves a paused clock on in small steps until `what` shows, and returns how far it moved: the
+ * first toast of a page loads its code over the network meanwhile, however long that takes.
+ */
+export async function runUntilShown(page: Page, what: Locator, limitMs: number): Promise<number> {
+  let ran = 0;
+  while (!(await what.isVisible())) {
+    if (ran >= limitMs) throw new Error(`not shown within ${limitMs} ms of the page's clock`);
+    await page.clock.runFor(CLOCK_STEP_MS);
+    ran += CLOCK_STEP_MS;
+  }
+  return ran;
+}
+
+/** The splash's time on screen. */
+export const SPLASH_MS = 5000;
+
+/**
+ * Opens `url` on a paused clock and moves it on until the splash shows. From then on the splash's
+ * time passes only when the test moves the clock.
+ */
+export async function openOnPausedClock(page: Page, url: string): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  await page.goto(url);
+  await runUntilShown(page, page.getByTestId('splash-page'), 1000);
+}
+
+/**
+ * Checks that the splash, opened by openOnPausedClock, stays until its 5 s are up and goes then,
+ * to within two of the clock's steps; `alreadyRanMs` is how far the test has moved the clock since
+ * the splash showed. The clock runs on after.
+ */
+export async function expectSplashFor5s(page: Page, alreadyRanMs = 0): Promise<void> {
+  const splash = page.getByTestId('splash-page');
+  // Its timer started at most one step before it showed.
+  await page.clock.runFor(SPLASH_MS - 2 * CLOCK_STEP_MS - alreadyRanMs);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2 * CLOCK_STEP_MS);
+  await page.clock.resume();
 }

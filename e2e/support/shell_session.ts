@@ -1,13 +1,13 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { apiBase } from './env';
 import type { MockApi } from './fixtures';
 
 export const FOUNDER = '13800138000'; // type "00", twelve stations
 export const MEMBER = '13900139000'; // type "01", no stations
 
-import { seedStore as seed, shortSplash } from './app';
+import { runUntilShown, seedStore as seed, shortSplash } from './app';
 
-export { seed, shortSplash };
+export { runUntilShown, seed, shortSplash };
 
 /** A stored key's value as the app wrote it (decoded), or null when absent. */
 export async function stored(page: Page, key: string): Promise<unknown> {
@@ -72,21 +72,6 @@ export async function expectBackKeyWarnsThenAsks(page: Page): Promise<void> {
 }
 
 export const EXIT_HINT = '请再按一次退出！';
-
-/**
- * Moves a paused clock on in small steps until `what` shows, and returns how far it moved: the
- * first toast of a page loads its code over the network meanwhile, however long that takes.
- */
-export async function runUntilShown(page: Page, what: Locator, limitMs: number): Promise<number> {
-  const STEP_MS = 20;
-  let ran = 0;
-  while (!(await what.isVisible())) {
-    if (ran >= limitMs) throw new Error(`not shown within ${limitMs} ms of the page's clock`);
-    await page.clock.runFor(STEP_MS);
-    ran += STEP_MS;
-  }
-  return ran;
-}
 
 /** The SMS code the mock server last issued for `phone`. */
 export async function smsCode(phone: string): Promise<string> {
