@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { motionless } from './support/app';
 import { apiBase, galleryBase } from './support/env';
 import type { MockApi } from './support/fixtures';
 import { FOUNDER, openTab, type SeedUser, signIn } from './tabs_support';
@@ -23,8 +22,9 @@ export async function openFromMine(
   );
   await page.getByTestId(entry).click();
   await expect(page.getByTestId(root)).toBeVisible();
-  // The page finishes sliding in before a finger lands on it.
-  await motionless(page);
+  // Let the page finish sliding in before a finger lands on it. Not the end of its animations
+  // alone: a toast asked for as soon as they end can stay on screen under the next one.
+  await page.waitForTimeout(400);
   return token;
 }
 
