@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { mockJson, openFromMine, openInGallery, toast } from './account_support';
-import { motionless } from './support/app';
+import { motionless, pauseClock } from './support/app';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
@@ -123,7 +123,7 @@ test.describe('settings', () => {
  * the clock runs on after. The test installed the clock before the page opened.
  */
 async function tapSwitch(page: Page, sw: Locator): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await sw.locator('.adm-switch').click();
   await expect(sw).toHaveAttribute('data-status', 'switching');
   await page.clock.resume();
@@ -158,7 +158,7 @@ test.describe('push setting', () => {
     await expect(sw).toHaveAttribute('data-checked', 'true');
     await motionless(page);
     await screen(page, 'account-push-set');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await sw.locator('.adm-switch').click();
     await expect(sw).toHaveAttribute('data-status', 'switching');
     await screen(page, 'account-push-set-switching');

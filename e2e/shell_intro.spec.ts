@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { motionless } from './support/app';
+import { motionless, pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { FOUNDER, returningUser, stored } from './support/shell_session';
 
@@ -107,7 +107,7 @@ test.describe('station intro', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-station')).toBeVisible({ timeout: 10_000 });
     await motionless(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     const station = await box(page, 'tab-station');
     await page.mouse.move(station.x + station.width / 2, station.y + station.height / 2);
     await page.mouse.down();

@@ -1,3 +1,4 @@
+import { pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import {
   backKeyTaken as backKey,
@@ -53,7 +54,7 @@ test.describe('tab shell', () => {
     await returningUser(page, mock, { phone: MEMBER });
     await page.goto('/');
     await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 10_000 });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await backKey(page);
     const ran = await runUntilShown(page, page.getByText(EXIT_HINT), 1500);
     await screen(page, 'shell-back-hint');

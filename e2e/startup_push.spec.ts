@@ -1,5 +1,5 @@
 import { contentIdHex, webBase } from './discover_support';
-import { seedStore, shortSplash } from './support/app';
+import { pauseClock, seedStore, shortSplash } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 /** The banner's slide, in and out, counted on the page's clock. */
@@ -75,7 +75,7 @@ test.describe('push notifications', () => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     const receive = (id: string, title: string) =>
       page.evaluate(
         ([id, title]) => {

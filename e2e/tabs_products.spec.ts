@@ -1,3 +1,4 @@
+import { pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
@@ -58,7 +59,7 @@ test.describe('products tab', () => {
     await video.evaluate((v: HTMLVideoElement) => {
       v.loop = true;
     });
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await page.getByTestId('products-popup-play').click();
     await page.clock.runFor(100);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);

@@ -154,3 +154,18 @@ export async function expectSplashFor5s(page: Page, alreadyRanMs = 0): Promise<v
   await page.clock.runFor(2 * CLOCK_STEP_MS);
   await page.clock.resume();
 }
+
+/**
+ * Pauses the page's clock (installed before the page opened) a moment ahead of the time the page
+ * reads; the moment is longer when the page's reading was already behind the clock's own.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 1000; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (err) {
+      if (ahead >= 16_000 || !String(err).includes('to the past')) throw err;
+    }
+  }
+}

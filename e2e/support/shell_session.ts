@@ -5,7 +5,7 @@ import type { MockApi } from './fixtures';
 export const FOUNDER = '13800138000'; // type "00", twelve stations
 export const MEMBER = '13900139000'; // type "01", no stations
 
-import { runUntilShown, seedStore as seed, shortSplash } from './app';
+import { pauseClock, runUntilShown, seedStore as seed, shortSplash } from './app';
 
 export { runUntilShown, seed, shortSplash };
 
@@ -58,7 +58,7 @@ export async function backKeyTaken(page: Page): Promise<void> {
  * slow the machine, and runs on afterwards.
  */
 export async function expectBackKeyWarnsThenAsks(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await backKeyTaken(page);
   await runUntilShown(page, page.getByText(EXIT_HINT), 1500);
   await backKeyTaken(page);
