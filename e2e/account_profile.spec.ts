@@ -2,6 +2,9 @@ import { mockJson, openFromMine, toast } from './account_support';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 
+/** A button's tap delay: its action runs this long after the finger lifts. */
+const TAP_DELAY_MS = 100;
+
 const PROFILE_KEYS = [
   'id',
   'province',
@@ -71,7 +74,8 @@ test.describe('profile', () => {
     mock,
   }) => {
     await openFromMine(page, mock, 'mine-header', 'user-info-page');
-    await mock.fault({ method: 'POST', path: '/api/kivo/file/oss', fault: { kind: 'delay', ms: 800 } });
+    // The upload's reply waits until its progress has been seen.
+    await mock.fault({ method: 'POST', path: '/api/kivo/file/oss', fault: { kind: 'hold' } });
     await page.getByTestId('user-avatar').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('image-sheet-library').click();
@@ -81,6 +85,7 @@ test.describe('profile', () => {
       buffer: await picture('avatar-me'),
     });
     await expect(page.getByTestId('loading-overlay')).toContainText('上传中...');
+    await mock.release();
     await expect(page.getByTestId('loading-overlay')).toContainText('上传成功');
     await expect(page.getByTestId('user-avatar-thumbnail')).toHaveJSProperty('naturalWidth', 200);
     const uploaded = await page.getByTestId('user-avatar').getAttribute('data-url');
@@ -181,8 +186,14 @@ test.describe('feedback', () => {
       'true',
     );
     await screen(page, 'account-feedback-filled');
-    await mock.fault({ method: 'POST', path: '/api/kivo/suggestion', fault: { kind: 'delay', ms: 800 } });
+    // The reply waits until both taps have been taken; the submit's tap delay runs on the page's
+    // clock from here on (a toast replacing another on that clock would stay, so not sooner).
+    await page.clock.install();
+    await mock.fault({ method: 'POST', path: '/api/kivo/suggestion', fault: { kind: 'hold' } });
     await submit.dblclick();
+    await expect.poll(async () => (await mock.requests('/api/kivo/suggestion')).length).toBe(1);
+    await page.clock.runFor(TAP_DELAY_MS);
+    await mock.release();
     await expect(toast(page)).toHaveText('反馈成功');
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);
     const posts = await mock.requests('/api/kivo/suggestion');

@@ -1,4 +1,6 @@
+import type { Locator, Page } from '@playwright/test';
 import { mockJson, openFromMine, openInGallery, toast } from './account_support';
+import { motionless, pauseClock } from './support/app';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
@@ -104,15 +106,28 @@ test.describe('settings', () => {
   });
 
   test('"版本更新" says the newest is installed, and offers a newer one', async ({ page, mock }) => {
+    // The toast's 2 s run on the page's clock.
+    await page.clock.install();
     await openSettings(page, mock);
     await page.getByTestId('setting-version').click();
     await expect(toast(page)).toHaveText('已经是最新版本');
     await mock.reset('version:1.3.0');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     await page.getByTestId('setting-version').click();
     await expect(page.getByTestId('update-dialog')).toBeVisible();
   });
 });
+
+/**
+ * Taps the push switch on a paused clock, so that its spin is seen before its second has run;
+ * the clock runs on after. The test installed the clock before the page opened.
+ */
+async function tapSwitch(page: Page, sw: Locator): Promise<void> {
+  await pauseClock(page);
+  await sw.locator('.adm-switch').click();
+  await expect(sw).toHaveAttribute('data-status', 'switching');
+  await page.clock.resume();
+}
 
 test.describe('push setting', () => {
   test('shows each stored rule: 1 on; 0 and the text "1" off', async ({ page, mock }) => {
@@ -135,31 +150,38 @@ test.describe('push setting', () => {
     page,
     mock,
   }) => {
+    // The spin's second runs on the page's clock, which stands still while the test looks.
+    await page.clock.install();
     await openSettings(page, mock);
     await page.getByTestId('setting-push').click();
     const sw = page.getByTestId('push-set-switch');
     await expect(sw).toHaveAttribute('data-checked', 'true');
-    await page.waitForTimeout(400);
+    await motionless(page);
     await screen(page, 'account-push-set');
+    await pauseClock(page);
     await sw.locator('.adm-switch').click();
-    const tapped = Date.now();
     await expect(sw).toHaveAttribute('data-status', 'switching');
     await screen(page, 'account-push-set-switching');
+    await expect.poll(async () => (await mock.requests('/api/kivo/content/rule')).length).toBe(1);
+    // Whenever the reply comes, the spin lasts its second.
+    await page.clock.runFor(999);
+    await expect(sw).toHaveAttribute('data-status', 'switching');
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect(toast(page)).toHaveText('修改成功');
     await expect(sw).toHaveAttribute('data-status', 'idle');
-    expect(Date.now() - tapped).toBeGreaterThan(900);
     await expect(sw).toHaveAttribute('data-checked', 'false');
     const [put] = await mock.requests('/api/kivo/content/rule');
     expect(put.body).toEqual({ userId: 10001, rule: 0, id: 501 });
 
-    await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(3000);
+    await expect(toast(page)).toHaveCount(0);
     await mock.fault({
       method: 'PUT',
       path: '/api/kivo/content/rule',
       fault: { kind: 'code', code: '500', msg: '拒绝' },
     });
-    await sw.locator('.adm-switch').click();
-    await expect(sw).toHaveAttribute('data-status', 'switching');
+    await tapSwitch(page, sw);
     await expect(sw).toHaveAttribute('data-status', 'idle');
     await expect(sw).toHaveAttribute('data-checked', 'false');
     await expect(toast(page)).toHaveCount(0);
@@ -169,12 +191,12 @@ test.describe('push setting', () => {
     page,
     mock,
   }) => {
+    await page.clock.install();
     await openInGallery(page, mock, '/mine/set/push_set', { phone: MEMBER.phone });
     const sw = page.getByTestId('push-set-switch');
     await expect.poll(async () => (await mock.requests('/api/kivo/content/rule/user')).length).toBe(1);
     for (const after of ['false', 'true']) {
-      await sw.locator('.adm-switch').click();
-      await expect(sw).toHaveAttribute('data-status', 'switching');
+      await tapSwitch(page, sw);
       await expect(sw).toHaveAttribute('data-status', 'idle');
       await expect(sw).toHaveAttribute('data-checked', after);
     }

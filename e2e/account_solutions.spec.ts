@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openFromMine } from './account_support';
+import { holdNextReply } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { swipe } from './support/touch';
 
@@ -162,7 +163,7 @@ test.describe('a customer’s solutions', () => {
     const list = page.getByTestId('customer-solutions-list');
     const cards = page.getByTestId('customer-solution');
     await expect(cards).toHaveCount(10);
-    await mock.fault({ path: LIST, fault: { kind: 'delay', ms: 2000 } });
+    const late = await holdNextReply(page, mock, LIST);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(async () => (await mock.requests(LIST)).length).toBe(2);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -170,8 +171,9 @@ test.describe('a customer’s solutions', () => {
     if (!box) throw new Error('no list');
     await swipe(page, { x: box.x + 30, y: box.y + 20 }, { x: box.x + 30, y: box.y + 260 }, 6);
     await expect.poll(async () => (await mock.requests(LIST)).length).toBe(3);
-    // The late page 2 arrives after the new page 1 and is dropped.
-    await page.waitForTimeout(2300);
+    await expect(cards).toHaveCount(10);
+    // The held page 2 arrives after the new page 1 and is dropped.
+    await late.release();
     await expect(cards).toHaveCount(10);
     await expect(list).not.toHaveAttribute('data-footer-status', 'loading');
   });

@@ -22,7 +22,8 @@ export async function openFromMine(
   );
   await page.getByTestId(entry).click();
   await expect(page.getByTestId(root)).toBeVisible();
-  // Let the page finish sliding in before a finger lands on it.
+  // Let the page finish sliding in before a finger lands on it. Not the end of its animations
+  // alone: a toast asked for as soon as they end can stay on screen under the next one.
   await page.waitForTimeout(400);
   return token;
 }

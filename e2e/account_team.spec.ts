@@ -4,6 +4,9 @@ import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { MEMBER } from './tabs_support';
 
+/** A button's tap delay: its action runs this long after the finger lifts. */
+const TAP_DELAY_MS = 100;
+
 const INVITATION = '/api/kivo/user/invitation';
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
@@ -129,6 +132,8 @@ test.describe('invitation', () => {
     page,
     mock,
   }) => {
+    // The save's tap delay runs on the page's clock.
+    await page.clock.install();
     await openFromMine(page, mock, 'mine-invite', 'invite-page');
     await pickRegion(page, '东莞市');
     await page.getByTestId('invite-license').click();
@@ -165,8 +170,12 @@ test.describe('invitation', () => {
     await page.getByTestId('invite-name').fill('新客户');
     await page.getByTestId('invite-telephone').fill('13912345678');
     await screen(page, 'account-invite-filled');
-    await mock.fault({ path: INVITATION, fault: { kind: 'delay', ms: 800 } });
+    // The invitation's reply waits until both taps have been taken.
+    await mock.fault({ path: INVITATION, fault: { kind: 'hold' } });
     await page.getByTestId('invite-save').dblclick();
+    await expect.poll(async () => (await mock.requests(INVITATION)).length).toBe(1);
+    await page.clock.runFor(TAP_DELAY_MS);
+    await mock.release();
     await expect(toast(page)).toHaveText('邀请成功');
     await expect(page.getByTestId('mine-team-count')).toHaveText('5');
     const posts = await mock.requests(INVITATION);

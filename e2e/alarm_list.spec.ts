@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atNow, FOUNDER_STATIONS, openAlarmList } from './station3_open';
-import { seedStore, shortSplash } from './support/app';
+import { holdNextReply, seedStore, shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
 
@@ -229,14 +229,14 @@ test.describe('alarm list', () => {
   }) => {
     await openAlarmList(page, mock);
     await expect(cards(page)).toHaveCount(10);
-    await mock.fault({ method: 'POST', path: PATH, times: 1, fault: { kind: 'delay', ms: 2500 } });
+    const late = await holdNextReply(page, mock, PATH, 'POST');
     await pullUp(page);
     await expect.poll(async () => (await sent(mock)).length).toBe(2);
     await pick(page, 0, '当日');
     await expect(cards(page)).toHaveCount(9);
     const today = await shownKeys(page);
-    // The slow page of the old range arrives now, and must change nothing.
-    await page.waitForTimeout(2800);
+    // The held page of the old range arrives now, and must change nothing.
+    await late.release();
     expect(await shownKeys(page)).toEqual(today);
     await expect(page.getByTestId('alarm-list')).not.toHaveAttribute('data-footer-status', 'loading');
     expect(consoleErrors).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect as baseExpect, type Page } from '@playwright/test';
 import { shortSplash } from './support/app';
 import { expect, test } from './support/fixtures';
-import { backKey, MEMBER, smsCode, stored } from './support/shell_session';
+import { backKey, expectBackKeyWarnsThenAsks, MEMBER, smsCode, stored } from './support/shell_session';
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 const webView = (page: Page) => page.locator('[data-route="/webview"]');
@@ -28,13 +28,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
 
 /** At the shell's root: the first back warns, a second within 2 s asks, and 取消 stays. */
 async function expectShellBackRule(page: Page): Promise<void> {
-  await backKey(page);
-  await expect(page.getByText('请再按一次退出！')).toBeVisible();
-  await backKey(page);
-  const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toContainText('是否退出？');
-  await dialog.getByText('取消').click();
-  await expect(dialog).toHaveCount(0);
+  await expectBackKeyWarnsThenAsks(page);
   await expect(page.getByTestId('application-page')).toBeVisible();
   await expect(page.getByText('已退出')).toHaveCount(0);
   baseExpect(page.url()).not.toBe('about:blank');
@@ -67,6 +61,8 @@ test.describe('the browser back after a first launch', () => {
     page,
     consoleErrors,
   }) => {
+    // The back key's 2 s window runs on the page's clock.
+    await page.clock.install();
     await agreeOnFirstLaunch(page);
     await logIn(page, MEMBER);
     // A reload would start a new document, without this mark.
@@ -80,6 +76,8 @@ test.describe('the browser back after a first launch', () => {
     page,
     consoleErrors,
   }) => {
+    // The back key's 2 s window runs on the page's clock.
+    await page.clock.install();
     await agreeOnFirstLaunch(page);
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     const followTwoLinks = async () => {
@@ -97,19 +95,22 @@ test.describe('the browser back after a first launch', () => {
     await expect(webView(page)).toHaveCount(0);
     await backKey(page);
     await expect(page.getByText('请再按一次退出！')).toBeVisible();
-    await page.waitForTimeout(2100);
+    // Past the window: the next press is a first one again.
+    await page.clock.runFor(2100);
 
     // Left by the browser's back, which walks the frame's own pages first: the same.
     await followTwoLinks();
-    for (let i = 0; i < 3 && (await webView(page).count()) > 0; i++) {
-      await backKey(page);
-      await page.waitForTimeout(400);
-    }
+    await backKey(page);
+    await expect(frame.locator('h1')).toHaveText('用户服务协议');
+    await backKey(page);
+    await expect(frame.locator('h1')).toHaveText('隐私政策');
+    await backKey(page);
     await expect(webView(page)).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();
     await backKey(page);
     await expect(page.getByText('请再按一次退出！')).toBeVisible();
-    await page.waitForTimeout(2100);
+    // Past the window: the next press is a first one again.
+    await page.clock.runFor(2100);
 
     await logIn(page, MEMBER);
     await expectShellBackRule(page);

@@ -15,14 +15,6 @@ async function openNews(page: import('@playwright/test').Page, index: number): P
   await expect(contentRoute(page)).toBeVisible();
 }
 
-/** Holds the maker's page back for `ms` before it is fetched. */
-async function slowWebPage(page: import('@playwright/test').Page, ms: number): Promise<void> {
-  await page.route(`http://127.0.0.1:${ports.web}/`, async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
-    await route.continue();
-  });
-}
-
 const bar = (page: import('@playwright/test').Page) => contentRoute(page).getByTestId('detail-app-bar');
 
 test.describe('content page', () => {
@@ -34,8 +26,8 @@ test.describe('content page', () => {
     await signIn(page, mock);
     await openTab(page, 'discover');
     await expect(page.getByTestId('policy-item').first()).toBeVisible();
-    // The web page comes late, so that the dots can be seen.
-    await slowWebPage(page, 800);
+    // The web page is held until the dots have been seen.
+    await mock.holdWebPages();
     await openNews(page, 2);
     const detail = contentRoute(page);
     const frame = detail.getByTestId('detail-frame');
@@ -44,6 +36,7 @@ test.describe('content page', () => {
     await expect(detail.getByTestId('detail-title')).toHaveText('详情');
     await expect(detail.getByTestId('detail-loading')).toBeVisible();
     await screen(page, 'content-page-loading');
+    await mock.release();
     await expect(detail).toHaveAttribute('data-status', 'loaded');
     await expect(detail.getByTestId('detail-loading')).toHaveCount(0);
     await expect(contentFrame(page).locator('main')).toContainText('政策与市场');
@@ -101,7 +94,8 @@ test.describe('content page', () => {
   }) => {
     await signIn(page, mock);
     await openTab(page, 'discover');
-    await slowWebPage(page, 1500);
+    // The web page is held until the share has been tried.
+    await mock.holdWebPages();
     await expect(page.getByTestId('banner-dots').locator('span')).toHaveCount(3);
     // Whichever slide shows: 101 and 103 are articles, 102 a case.
     await page.getByTestId('banner').click({ position: { x: 187, y: 150 } });
@@ -113,6 +107,9 @@ test.describe('content page', () => {
     await expect(page.getByTestId('share-sheet')).toBeVisible();
     await page.getByTestId('share-cancel').click();
     await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+    await expect(detail).toHaveAttribute('data-status', 'loading');
+    await mock.release();
+    await expect(detail).toHaveAttribute('data-status', 'loaded');
   });
 
   test('after a link inside the page the browser back walks the page first, then closes the route', async ({
@@ -159,8 +156,11 @@ test.describe('content page', () => {
       .click();
     const detail = contentRoute(page);
     await expect(detail).toHaveAttribute('data-status', 'loaded');
-    await contentFrame(page).getByText('相关阅读：').locator('a').click();
-    await page.waitForTimeout(300);
+    const related = contentFrame(page).getByText('相关阅读：').locator('a');
+    const href = await related.getAttribute('href');
+    await related.click();
+    const web = () => page.frames().find((f) => f.url().startsWith(`http://127.0.0.1:${ports.web}/`));
+    await expect.poll(() => web()?.url()).toBe(`http://127.0.0.1:${ports.web}/${href}`);
     await detail.getByTestId('app-bar-back').click();
     await expect(detail).toHaveCount(0);
     await expect(page.getByTestId('search-page')).toBeVisible();
@@ -170,6 +170,7 @@ test.describe('content page', () => {
   });
 
   test('with the web host down the page toasts the load error and the dots stay', async ({ page, mock }) => {
+    await page.clock.install();
     await signIn(page, mock);
     await openTab(page, 'discover');
     await expect(page.getByTestId('policy-item').first()).toBeVisible();
@@ -178,7 +179,7 @@ test.describe('content page', () => {
     const detail = contentRoute(page);
     await expect(page.getByText('加载错误,请稍后重试')).toBeVisible();
     await expect(detail).toHaveAttribute('data-status', 'unreachable');
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(detail.getByTestId('detail-loading')).toBeVisible();
     await screen(page, 'content-page-host-down');
     await mock.post('/__mock/web-host', { reachable: true });

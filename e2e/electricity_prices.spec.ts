@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { confirmPicker, turn } from './designer_open';
+import { holdNextReply } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { openTab, signIn } from './tabs_support';
 
@@ -354,14 +355,14 @@ test.describe('electricity prices', () => {
     await pickRegion(page, 2, 1);
     await pickRow(page, 'ep-menu-type', 0);
     await pickRow(page, 'ep-menu-voltage', 0);
-    await mock.fault({ method: 'GET', path: PRICES, times: 1, fault: { kind: 'delay', ms: 4000 } });
+    const late = await holdNextReply(page, mock, PRICES, 'GET');
     await pickMonth(page);
     await pickRow(page, 'ep-menu-voltage', 1);
     await expect(page.getByTestId('ep-menu-voltage-value')).toHaveText('20kV');
     // 20 kV: the 10 kV prices × 0.98.
     await expect.poll(() => barTexts(page)).toContain('2:1.1009');
     await expect.poll(async () => (await details(mock)).length).toBe(2);
-    await page.waitForTimeout(4500);
+    await late.release();
     expect(await barTexts(page)).toEqual([
       '0:0.2745',
       '1:0.6578',

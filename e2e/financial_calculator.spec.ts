@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { drawn } from './support/app';
 import { apiBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
@@ -35,6 +36,9 @@ async function openCalculator(page: Page, mock: MockApi): Promise<void> {
 }
 
 const field = (page: Page, id: string) => page.getByTestId(id);
+/** The submit button's tap delay: its action runs this long after the finger lifts. */
+const TAP_DELAY_MS = 100;
+
 const calculations = async (mock: MockApi) => (await mock.requests(CALCULATE)).map((r) => r.body);
 const events = async () =>
   ((await (await fetch(new URL('/__mock/track', apiBase))).json()) as { trackingId: number }[])
@@ -214,26 +218,35 @@ test.describe('loan calculator', () => {
     page,
     mock,
   }) => {
+    // The button's tap delay runs on the page's clock, so that the second tap is known to be taken.
+    await page.clock.install();
     await openCalculator(page, mock);
     await field(page, 'capacity-input').fill('2');
     await field(page, 'price-input').fill('1.5');
-    await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'delay', ms: 800 } });
+    // The reply waits until the second tap has been taken.
+    await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'hold' } });
     await page.getByTestId('financial-submit').click();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await calculations(mock)).length).toBe(1);
     await page.getByTestId('financial-submit').click();
+    await page.clock.runFor(TAP_DELAY_MS);
+    await mock.release();
     await expect(page.getByTestId('result-monthly')).toHaveText('¥179150.79');
-    await page.waitForTimeout(800);
     await expect(page.getByTestId('calculator-result')).toHaveCount(1);
     expect(await calculations(mock)).toHaveLength(1);
 
-    await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'delay', ms: 1500 } });
-    const slow = page.waitForResponse((r) => r.url().endsWith(CALCULATE));
+    // The 12-term reply is held until the 36-term one is shown.
+    await mock.fault({ path: CALCULATE, times: 1, fault: { kind: 'hold' } });
+    const late = page.waitForResponse(
+      (r) =>
+        r.url().endsWith(CALCULATE) && (r.request().postDataJSON() as { loanTerm?: number }).loanTerm === 12,
+    );
     await page.getByTestId('term-chip-12').click();
     await expect.poll(async () => (await calculations(mock)).length).toBe(2);
     await page.getByTestId('term-chip-36').click();
     await expect(page.getByTestId('result-monthly')).toHaveText('¥62327.86');
-    await slow;
-    await page.waitForTimeout(300);
+    await mock.release();
+    await (await late).finished();
+    await drawn(page);
     await expect(page.getByTestId('result-monthly')).toHaveText('¥62327.86');
     await expect(page.getByTestId('result-interest')).toHaveText('¥143803.02');
     await expect(page.getByTestId('term-chip-36')).toHaveCSS('border-top-color', 'rgb(24, 98, 245)');
@@ -261,10 +274,12 @@ test.describe('loan calculator', () => {
     await expect(page.getByTestId('tool-card-1')).toBeVisible();
 
     await mock.fault({ path: CHANNELS, times: 1, fault: { kind: 'status', status: 500 } });
+    const refused = page.waitForResponse((r) => r.url().endsWith(CHANNELS));
     await page.getByTestId('tool-card-1').click();
     await expect(page.getByTestId('financial-calculator')).toBeVisible();
-    await expect.poll(async () => (await mock.requests(CHANNELS)).length).toBe(2);
-    await page.waitForTimeout(300);
+    await (await refused).finished();
+    await drawn(page);
+    expect(await mock.requests(CHANNELS)).toHaveLength(2);
     await expect(page.getByTestId('bank-chips').locator('[role="button"]')).toHaveCount(0);
     await expect(field(page, 'ratio-input')).toHaveValue('');
     await field(page, 'capacity-input').fill('2');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdNextReply } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { openTab, signIn } from './tabs_support';
 
@@ -118,12 +119,12 @@ test.describe('knowledge base', () => {
 
     await page.getByTestId('knowledge-chip-0').click();
     await expect(cards(page)).toHaveCount(10);
-    await mock.fault({ method: 'GET', path: LIST, times: 1, fault: { kind: 'delay', ms: 1500 } });
+    const late = await holdNextReply(page, mock, LIST, 'GET');
     await pullUp(page);
     await expect.poll(async () => (await sentQueries(mock)).length).toBe(5);
     await page.getByTestId('knowledge-chip-4').click();
     await expect(cards(page)).toHaveCount(4);
-    await page.waitForTimeout(1800);
+    await late.release();
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).first().getByTestId('knowledge-card-ask')).toHaveText(
       '1. 储能电站的消防措施有哪些？',

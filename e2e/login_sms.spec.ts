@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
+import { drawn } from './support/app';
 import { expect, screen, test } from './support/fixtures';
-import { backKey, FOUNDER, MEMBER, returningUser, smsCode, stored } from './support/shell_session';
+import {
+  expectBackKeyWarnsThenAsks,
+  FOUNDER,
+  MEMBER,
+  returningUser,
+  smsCode,
+  stored,
+} from './support/shell_session';
 
 const CODE_PATH = '/vantor/system/auth/sms/code';
 const LOGIN_PATH = '/vantor/system/auth/sms/login';
+
+/** The login button's tap delay: its action runs this long after the finger lifts. */
+const TAP_DELAY_MS = 100;
 
 const loginPage = (page: Page) => page.getByTestId('login-page');
 
@@ -44,13 +55,15 @@ test.describe('SMS-code login', () => {
     mock,
     consoleErrors,
   }) => {
+    // The countdown runs on the page's clock.
+    await page.clock.install();
     await returningUser(page, mock);
     await openLogin(page);
     const send = page.getByTestId('login-send-code');
 
     await page.getByTestId('login-phone').fill(FOUNDER.slice(0, 10));
     await send.click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await mock.requests(CODE_PATH)).toHaveLength(0);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
 
@@ -61,10 +74,11 @@ test.describe('SMS-code login', () => {
     const [sent] = await mock.requests(CODE_PATH);
     expect(sent.body).toEqual({ phoneNumber: FOUNDER });
     expect(sent.headers).not.toHaveProperty('authorization');
-    await expect(send).toHaveText('59s', { timeout: 2500 });
+    await page.clock.runFor(1000);
+    await expect(send).toHaveText('59s');
     // A tap while the countdown runs asks for nothing.
     await send.click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await mock.requests(CODE_PATH)).toHaveLength(1);
     await page.getByTestId('login-code').fill('123');
     await screen(page, 'login-countdown');
@@ -151,13 +165,15 @@ test.describe('SMS-code login', () => {
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-submit').click();
     await expect(page.getByText('登录异常，请重试')).toBeVisible();
-    await page.waitForTimeout(500);
+    await drawn(page);
     await expect(loginPage(page)).toBeVisible();
     expect(await stored(page, 'user_token')).toBeNull();
     expect(await mock.requests('/api/kivo/user/')).toHaveLength(0);
   });
 
   test('a double tap on the login button logs in once', async ({ page, mock }) => {
+    // The button's tap delay runs on the page's clock, so that the second tap is known to be taken.
+    await page.clock.install();
     await returningUser(page, mock);
     await openLogin(page);
     await page.getByTestId('login-phone').fill(MEMBER);
@@ -165,14 +181,18 @@ test.describe('SMS-code login', () => {
     await expect(page.getByTestId('login-send-code')).toHaveText('60s');
     await page.getByTestId('login-code').fill(await smsCode(MEMBER));
     await page.getByTestId('login-agree').click();
-    await mock.fault({ path: LOGIN_PATH, fault: { kind: 'delay', ms: 800 } });
+    // The login's reply waits until the second tap has been taken.
+    await mock.fault({ path: LOGIN_PATH, fault: { kind: 'hold' } });
     await page.getByTestId('login-submit').click();
+    await expect.poll(async () => (await mock.requests(LOGIN_PATH)).length).toBe(1);
     await page.getByTestId('login-submit').click();
+    await page.clock.runFor(TAP_DELAY_MS);
+    await mock.release();
     await expect(page.getByTestId('application-page')).toBeVisible();
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // The login's and the shell's reload.
+    await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBe(2);
     expect(await mock.requests(LOGIN_PATH)).toHaveLength(1);
-    expect(await mock.requests('/api/kivo/user/')).toHaveLength(2); // the login's and the shell's reload
   });
 
   test('the agreement links open the web view', async ({ page, mock }) => {
@@ -184,15 +204,10 @@ test.describe('SMS-code login', () => {
   });
 
   test('the back key cannot leave the login page', async ({ page, mock }) => {
+    await page.clock.install();
     await returningUser(page, mock);
     await openLogin(page);
-    await backKey(page);
-    await expect(page.getByText('请再按一次退出！')).toBeVisible();
-    await backKey(page);
-    const dialog = page.getByTestId('confirm-dialog');
-    await expect(dialog).toContainText('是否退出？');
-    await dialog.getByText('取消').click();
-    await expect(dialog).toHaveCount(0);
+    await expectBackKeyWarnsThenAsks(page);
     await expect(loginPage(page)).toBeVisible();
   });
 });

@@ -333,18 +333,31 @@ test.describe('leaving a page with a video', () => {
     await about.getByTestId('about-video-toggle').click();
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
     const audible = await video.evaluateHandle((v) => v as HTMLVideoElement);
+    // The first frame after the route starts to leave, while its page still slides away: the
+    // slide is held there until the video has been looked at, however late the frame comes.
+    await page.evaluate(() => {
+      const w = window as unknown as { __leaving?: Promise<[boolean, boolean] | null> };
+      w.__leaving = new Promise((resolve) => {
+        const watch = new MutationObserver(() => {
+          const layer = document.querySelector('[data-route="/products/about"]');
+          if (layer?.getAttribute('data-phase') !== 'out') return;
+          watch.disconnect();
+          const slide = layer.getAnimations();
+          for (const a of slide) a.pause();
+          requestAnimationFrame(() => {
+            const v = layer.querySelector('video');
+            resolve(v ? [v.paused, v.hasAttribute('src')] : null);
+            for (const a of slide) a.play();
+          });
+        });
+        watch.observe(document.body, { attributes: true, attributeFilter: ['data-phase'], subtree: true });
+      });
+    });
     await about.getByTestId('app-bar-back').click();
-    // The moment the route starts to leave, while its page still slides away.
-    const state = await page.waitForFunction(
-      () => {
-        const layer = document.querySelector('[data-route="/products/about"]');
-        const v = layer?.querySelector('video');
-        return layer?.getAttribute('data-phase') === 'out' && v ? [v.paused, v.hasAttribute('src')] : null;
-      },
-      null,
-      { polling: 'raf' },
+    const state = await page.evaluate(
+      () => (window as unknown as { __leaving: Promise<[boolean, boolean] | null> }).__leaving,
     );
-    expect(await state.jsonValue()).toEqual([true, false]);
+    expect(state).toEqual([true, false]);
     await expect(about).toHaveCount(0);
     expect(await leftOver(page, audible as never)).toEqual(NOTHING_LEFT);
     expect(consoleErrors).toEqual([]);

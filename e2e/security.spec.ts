@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type PreviewServer, preview } from 'vite';
+import { expectSplashFor5s, openOnPausedClock } from './support/app';
 import { ports } from './support/env';
 import { expect, test } from './support/fixtures';
 import { FOUNDER, MEMBER, returningUser, smsCode, stored } from './support/shell_session';
@@ -147,11 +148,9 @@ test.describe('the production build', () => {
     }
     // A signed-in start sets push up, which is where a test build installs its hook.
     await returningUser(page, mock, { phone: MEMBER });
-    await page.goto(origin);
-    await expect(page.getByTestId('splash-page')).toBeVisible();
-    await page.waitForTimeout(2000);
-    await expect(page.getByTestId('splash-page')).toBeVisible();
-    await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 8000 });
+    await openOnPausedClock(page, origin);
+    await expectSplashFor5s(page);
+    await expect(page.getByTestId('application-page')).toBeVisible();
     await expect.poll(async () => (await mock.requests('/api/kivo/user/')).length).toBeGreaterThan(0);
     expect(await page.evaluate(() => '__push' in window || '__registry' in window)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { motionless, pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { FOUNDER, returningUser, stored } from './support/shell_session';
 
@@ -100,21 +101,25 @@ test.describe('station intro', () => {
   });
 
   test('a press and hold of the station button replays the intro', async ({ page, mock }) => {
+    // How long a finger rests is the page's clock: it moves only when told, however slow the machine.
+    await page.clock.install();
     await returningUser(page, mock, { phone: FOUNDER, entries: { StationAnimation: true } });
     await page.goto('/');
     await expect(page.getByTestId('tab-station')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await motionless(page);
+    await pauseClock(page);
     const station = await box(page, 'tab-station');
     await page.mouse.move(station.x + station.width / 2, station.y + station.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await page.mouse.up();
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect(intro(page)).toHaveCount(0);
 
     await page.mouse.down();
-    await page.waitForTimeout(1700);
+    await page.clock.runFor(1700);
     await page.mouse.up();
+    await page.clock.resume();
     await expect(page.getByTestId('tabbar-animated')).toBeVisible();
     await expect(intro(page)).toBeVisible();
   });

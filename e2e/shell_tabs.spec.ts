@@ -1,5 +1,12 @@
+import { pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
-import { backKey, MEMBER, returningUser } from './support/shell_session';
+import {
+  backKeyTaken as backKey,
+  EXIT_HINT,
+  MEMBER,
+  returningUser,
+  runUntilShown,
+} from './support/shell_session';
 
 test.describe('tab shell', () => {
   test('a user without stations sees four items at W / 4 and switches tabs', async ({
@@ -41,27 +48,39 @@ test.describe('tab shell', () => {
     page,
     mock,
   }) => {
+    // The window is read from the page's clock, which moves only when told: the screenshots and
+    // waits between the presses take no time of it.
+    await page.clock.install();
     await returningUser(page, mock, { phone: MEMBER });
     await page.goto('/');
     await expect(page.getByTestId('application-page')).toBeVisible({ timeout: 10_000 });
+    await pauseClock(page);
     await backKey(page);
-    await expect(page.getByText('请再按一次退出！')).toBeVisible();
+    const ran = await runUntilShown(page, page.getByText(EXIT_HINT), 1500);
     await screen(page, 'shell-back-hint');
+    // 2 s after the first press is still within the window.
+    await page.clock.runFor(2000 - ran);
     await backKey(page);
+    await page.clock.runFor(500);
     const dialog = page.getByTestId('confirm-dialog');
     await expect(dialog).toContainText('提示');
     await expect(dialog).toContainText('是否退出？');
     await screen(page, 'shell-exit-dialog');
     await dialog.getByText('取消').click();
+    await page.clock.runFor(500);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('application-page')).toBeVisible();
 
-    await page.waitForTimeout(2200);
+    // Just past the window from the last press: a warning again, not the question.
+    await page.clock.runFor(1001);
     await backKey(page);
+    await page.clock.runFor(500);
     await expect(page.getByText('请再按一次退出！')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await backKey(page);
+    await page.clock.runFor(500);
     await dialog.getByText('确定').click();
+    await page.clock.runFor(500);
     await expect(page.getByText('已退出')).toBeVisible();
   });
 });

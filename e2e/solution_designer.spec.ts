@@ -207,6 +207,8 @@ test.describe('solution designer, next step', () => {
     page,
     mock,
   }) => {
+    // Every check of the first step, each after its own picker or sheet: a long flow on a busy machine.
+    test.slow();
     await openDesigner(page, mock);
     const next = page.getByTestId('designer-next');
     const expectToast = async (text: string) => {

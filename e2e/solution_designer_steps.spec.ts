@@ -227,6 +227,9 @@ test.describe('solution designer, monthly sheet in Guangdong', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
 
   test('in August the tip row is enabled only from July to September', async ({ page, mock }) => {
+    // The whole first step through its pickers, then a sheet turned back month by month: on a busy
+    // machine this takes longer than one screen's test.
+    test.slow();
     await page.clock.setFixedTime(new Date('2026-08-20T10:00:00+08:00'));
     await signIn(page, mock);
     await openTab(page, 'solutions');

@@ -1,4 +1,14 @@
-import { collectHistory, seedStore, shortSplash, stored, versionChecks } from './support/app';
+import {
+  collectHistory,
+  drawn,
+  expectSplashFor5s,
+  motionless,
+  openOnPausedClock,
+  seedStore,
+  shortSplash,
+  stored,
+  versionChecks,
+} from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 test.describe('first launch', () => {
@@ -8,23 +18,20 @@ test.describe('first launch', () => {
     consoleErrors,
   }) => {
     const history = collectHistory(page);
-    const started = Date.now();
-    await page.goto('/');
+    await openOnPausedClock(page, '/');
     await expect(page).toHaveTitle('澜拓储能');
     const splash = page.getByTestId('splash-page');
-    await expect(splash).toBeVisible();
     const circle = splash.locator('div').first();
     const box = await circle.boundingBox();
     expect(box?.width).toBeCloseTo(260, 0);
     expect(box?.height).toBeCloseTo(260, 0);
     await expect(splash.locator('img')).toHaveJSProperty('complete', true);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await screen(page, 'startup-splash');
 
+    await expectSplashFor5s(page, 1500);
     const dialog = page.getByTestId('privacy-dialog');
-    await expect(dialog).toBeVisible({ timeout: 8000 });
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(5000);
+    await expect(dialog).toBeVisible();
     await expect(splash).toHaveCount(0);
     await expect(dialog).toContainText('用户隐私政策概要');
     await expect(dialog).toContainText('亲爱的用户，感谢您信任并使用澜拓能源App！');
@@ -67,12 +74,12 @@ test.describe('first launch', () => {
     await expect(dialog).toBeVisible();
     // Logged out and without consent, push is not set up.
     expect(await page.evaluate(() => window.__push?.state.setupCount ?? 0)).toBe(0);
-    await page.waitForTimeout(300);
+    await motionless(page);
     const checksBefore = await versionChecks(mock);
     await dialog.getByTestId('privacy-refuse').click();
     await expect(page.getByText('已退出')).toBeVisible();
     expect(await stored(page, 'device_first_open')).toBeNull();
-    await page.waitForTimeout(300);
+    await drawn(page);
     expect(await versionChecks(mock)).toBe(checksBefore);
     await page.reload();
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
@@ -104,15 +111,13 @@ test.describe('first launch', () => {
     mock,
   }) => {
     await seedStore(page, { user_token: await mock.token(), device_first_open: true });
-    await page.goto('/');
+    await openOnPausedClock(page, '/');
     const splash = page.getByTestId('splash-page');
-    await expect(splash).toBeVisible();
-    await page.waitForTimeout(4500);
-    await expect(splash).toBeVisible();
-    await expect(splash).toHaveCount(0, { timeout: 3000 });
+    await expectSplashFor5s(page);
+    await expect(splash).toHaveCount(0);
     await expect(page.getByTestId('privacy-dialog')).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(500);
+    await drawn(page);
     await expect(splash).toHaveCount(0);
   });
 });

@@ -1,6 +1,9 @@
 import { contentIdHex, webBase } from './discover_support';
-import { seedStore, shortSplash } from './support/app';
+import { pauseClock, seedStore, shortSplash } from './support/app';
 import { expect, screen, test } from './support/fixtures';
+
+/** The banner's slide, in and out, counted on the page's clock. */
+const BANNER_SLIDE_MS = 1000;
 
 const contentPage = (page: import('@playwright/test').Page) =>
   page.locator('[data-route="/discover/detail"] [data-testid="discover-detail"]');
@@ -65,22 +68,47 @@ test.describe('push notifications', () => {
     page,
     mock,
   }) => {
+    // The banner's time is the page's clock, which moves only when told.
+    await page.clock.install();
     await seedStore(page, { user_token: await mock.token(), device_first_open: true });
     await shortSplash(page);
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => window.__push?.state.setupCount)).toBe(1);
-    await page.evaluate(() => {
-      const p = window.__push;
-      p?.emitReceived(
-        p.message({ type: '3', id: '88', title: '行业动态', alert: '2024年储能装机规模再创新高' }),
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await pauseClock(page);
+    const receive = (id: string, title: string) =>
+      page.evaluate(
+        ([id, title]) => {
+          const p = window.__push;
+          p?.emitReceived(p.message({ type: '3', id, title, alert: '2024年储能装机规模再创新高' }));
+        },
+        [id, title] as const,
       );
-    });
     const banner = page.getByTestId('app-banner');
+    const shown = /translateY\(0(px)?\)/;
+
+    // It slides in for 1 s, stays 5 s, and slides away.
+    await receive('88', '行业动态');
     await expect(banner).toContainText('行业动态');
     await expect(banner).toContainText('2024年储能装机规模再创新高');
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(BANNER_SLIDE_MS);
+    await expect(banner).toHaveAttribute('style', shown);
+    await page.clock.runFor(5000 - 1);
+    await expect(banner).toHaveAttribute('style', shown);
+    await page.clock.runFor(1);
+    await expect(banner).not.toHaveAttribute('style', shown);
+    await page.clock.runFor(BANNER_SLIDE_MS);
+    await expect(banner).toHaveCount(0);
+
+    await receive('88', '行业动态');
+    await page.clock.runFor(BANNER_SLIDE_MS);
+    await expect(banner).toHaveAttribute('style', shown);
+    // The slide itself is the browser's own transition, which runs on real time: at rest it is opaque.
+    await expect(banner).toHaveCSS('opacity', '1');
     await screen(page, 'push-banner');
     await banner.tap();
+    await expect(banner).not.toHaveAttribute('style', shown);
+    await page.clock.resume();
     await expect(contentPage(page)).toBeVisible();
     await expect(contentPage(page).getByTestId('detail-title')).toHaveText('行业动态');
     await expect(page.locator('[data-route="/discover/detail"]')).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { api, atNow, bodies, openStationTab } from './station_open';
+import { holdNextReply } from './support/app';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 
@@ -172,13 +173,13 @@ test.describe('station tab', () => {
     const chart = page.getByTestId('station-info-line-chart');
     await expect(home).toHaveAttribute('data-status', 'ready');
 
-    await mock.fault({ method: 'POST', path: CHART, fault: { kind: 'delay', ms: 1500 } });
+    const late = await holdNextReply(page, mock, CHART, 'POST');
     await chart.getByText('日', { exact: true }).click();
     await chart.getByText('月', { exact: true }).click();
     await expect(home).toHaveAttribute('data-status', 'ready');
     await expect(page.getByTestId('station-bar-slot')).toHaveCount(11);
-    // Let the delayed day reply arrive; the months stay.
-    await page.waitForTimeout(1800);
+    // Let the held day reply arrive; the months stay.
+    await late.release();
     await expect(page.getByTestId('station-date-chip')).toHaveText('2025');
     await expect(page.getByTestId('station-bar-slot')).toHaveCount(11);
     await expect(page.getByTestId('station-bar-slot').first()).toContainText('01');

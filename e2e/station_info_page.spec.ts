@@ -1,5 +1,6 @@
 import { openLink, openStation, scrollList } from './station_detail_open';
 import { atNow } from './station_open';
+import { holdNextReply } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 
 const PAGE = 'station-info';
@@ -82,11 +83,11 @@ test.describe('station page', () => {
     await expect(info.getByTestId('station-date-chip')).toHaveText('2025');
 
     // The day request is held back; the year request sent after it answers first and keeps the chart.
-    await mock.fault({ path: CHART, times: 1, fault: { kind: 'delay', ms: 1500 } });
+    const late = await holdNextReply(page, mock, CHART);
     await info.getByText('日', { exact: true }).click();
     await info.getByText('年', { exact: true }).click();
     await expect(slots.last()).toContainText('2025');
-    await page.waitForTimeout(1800);
+    await late.release();
     await expect(slots.last()).toContainText('2025');
     await expect(info.getByTestId('station-date-chip')).toHaveCount(0);
     // The refused request is logged without its body; the two after it went through.

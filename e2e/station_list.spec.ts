@@ -158,6 +158,8 @@ test('a flick scrolls the list without a ripple on any card; a tap ripples the c
   mock,
   consoleErrors,
 }) => {
+  // A thousand cards are drawn before the flick, and again behind the station page it opens.
+  test.slow();
   await atNow(page, mock, 'many-stations');
   await openStationTab(page, mock);
   await openList(page, 0);

@@ -1,3 +1,4 @@
+import { runUntilShown } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { Finger, swipe } from './support/touch';
 import { openTab, seedStore, signIn } from './tabs_support';
@@ -35,22 +36,32 @@ test.describe('discover tab', () => {
     page,
     mock,
   }) => {
+    // The carousel's 4 s are the page's clock, which moves only when told (a tap's delay with it).
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
     await signIn(page, mock);
     await openTab(page, 'discover');
     const selected = page.getByTestId('banner-dot-selected');
-    await expect(selected).toBeVisible();
+    await runUntilShown(page, selected, 5000);
     const dots = page.getByTestId('banner-dots').locator('span');
     const position = () =>
       dots.evaluateAll((all) => all.findIndex((d) => d.dataset.testid === 'banner-dot-selected'));
     expect(await position()).toBe(0);
-    await expect.poll(position, { timeout: 6000 }).toBe(1);
+    await page.clock.runFor(4000);
+    await expect.poll(position).toBe(1);
     await page.getByTestId('policy-item').first().click();
+    await page.clock.runFor(100);
     const detail = page.locator('[data-route="/discover/detail"]');
     await expect(detail.getByTestId('detail-title')).toHaveText('浙江省发布新型储能项目补贴实施细则');
-    await page.waitForTimeout(5000);
+    await page.clock.runFor(5000);
     await detail.getByTestId('app-bar-back').click();
+    await page.clock.runFor(100);
+    await expect(detail).toHaveCount(0);
     expect(await position()).toBe(1);
-    await expect.poll(position, { timeout: 6000 }).toBe(2);
+    await page.clock.runFor(4000);
+    await expect.poll(position).toBe(2);
+    await page.clock.resume();
   });
 
   test('"查看更多" shows the news, which page to their end, and the case tab loads on its tap', async ({

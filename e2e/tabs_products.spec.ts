@@ -1,3 +1,4 @@
+import { pauseClock } from './support/app';
 import { expect, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
@@ -42,6 +43,9 @@ test.describe('products tab', () => {
     page,
     mock,
   }) => {
+    // The player's bar hides 3 s into the play on the page's clock: paused, it stays while the
+    // test looks at it.
+    await page.clock.install();
     await signIn(page, mock);
     await openTab(page, 'products');
     await page.getByTestId('bubble-2').click();
@@ -51,10 +55,14 @@ test.describe('products tab', () => {
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await screen(page, 'tabs-products-popup');
 
+    // The clip is 4 s long: looped, it is still playing however long the test takes to look.
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.loop = true;
+    });
+    await pauseClock(page);
     await page.getByTestId('products-popup-play').click();
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 })
-      .toBeGreaterThan(0.3);
+    await page.clock.runFor(100);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
     await expect(page.getByTestId('products-popup-blur')).toBeVisible();
     await screen(page, 'tabs-products-popup-playing');
     // Only the popup's own controls: play and pause, the progress bar, full screen; the browser's
@@ -67,7 +75,9 @@ test.describe('products tab', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels).toEqual(['暂停', '播放进度', '全屏']);
     await page.getByTestId('products-popup-video-toggle').click();
+    await page.clock.runFor(100);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.clock.resume();
     await screen(page, 'tabs-products-popup-paused');
 
     const audible = await page.evaluateHandle(() => document.querySelector('video'));

@@ -28,6 +28,8 @@ test.describe('energy-link page', () => {
     mock,
     consoleErrors,
   }) => {
+    // The station, its link, and the link's calendar through two months: a long flow on a busy machine.
+    test.slow();
     const token = await openStation(page, mock, 57);
     await openLink(page, 0);
     const info = (await apiGet(token, '/kivo/getTarsiDetailsByUuid/TS57-01')).data as Record<string, string>;

@@ -11,8 +11,11 @@ const PNG_1X1 = Buffer.from(
 test.describe('network images and their cache', () => {
   test('pictures load, slow and failing ones keep the placeholder, a host without CORS is shown directly', async ({
     page,
+    mock,
     consoleErrors,
   }) => {
+    // The slow picture is held until its placeholder has been seen.
+    await mock.fault({ path: '/files/slow/news-02.png', fault: { kind: 'hold' } });
     await openScene(page, 'images');
     const byUrl = (part: string) => page.locator(`[data-testid="network-image"][data-url*="${part}"]`);
     await expect(byUrl('/files/pic/news-01.png')).toHaveAttribute('data-state', 'loaded');
@@ -25,7 +28,8 @@ test.describe('network images and their cache', () => {
     );
     await expect(byUrl('/files/slow/news-02.png')).toHaveAttribute('data-state', 'loading');
     await screen(page, 'images-loading');
-    await expect(byUrl('/files/slow/news-02.png')).toHaveAttribute('data-state', 'loaded', { timeout: 5000 });
+    await mock.release();
+    await expect(byUrl('/files/slow/news-02.png')).toHaveAttribute('data-state', 'loaded');
     // The picture without CORS headers is the address itself, not cached bytes.
     const direct = await byUrl('/nocors/pic/case-01.png').locator('img').getAttribute('src');
     expect(direct).toBe(`${apiBase}/nocors/pic/case-01.png`);

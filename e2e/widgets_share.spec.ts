@@ -49,21 +49,20 @@ test.describe('sharing to WeChat and saving posters', () => {
     page,
     mock,
   }) => {
+    // A tap's delay runs on the page's clock, so that the second tap is known to be taken.
+    await page.clock.install();
     await openScene(page, 'share');
     await callGallery(page, 'signIn', await mock.token());
-    await mock.fault({
-      method: 'POST',
-      path: '/api/kivo/file/oss',
-      times: 1,
-      fault: { kind: 'delay', ms: 2500 },
-    });
+    // The upload's reply waits until the second tap has been taken.
+    await mock.fault({ method: 'POST', path: '/api/kivo/file/oss', times: 1, fault: { kind: 'hold' } });
     await page.getByTestId('share-poster').click();
     await expect(page.getByTestId('loading-dialog')).toHaveText('加载中...');
     await page.getByTestId('share-poster').dispatchEvent('click');
+    await page.clock.runFor(100);
     await screen(page, 'share-poster-loading');
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 5000 });
+    await mock.release();
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect.poll(async () => (await wechatCards(page)).length).toBe(1);
-    await page.waitForTimeout(400);
     expect(await mock.requests('/api/kivo/file/oss')).toHaveLength(1);
     const uploads = (await (await fetch(`http://127.0.0.1:${ports.api}/__mock/uploads`)).json()) as {
       name: string;

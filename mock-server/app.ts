@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { refuse } from './core/envelope.ts';
 import { type BodyRewrite, FaultTable, isBodyRewrite, parseArmRequest, rewriteBody } from './core/faults.ts';
 import { makeContext, pathOf } from './core/feature.ts';
+import { Hold } from './core/hold.ts';
 import { parseQuery, type RecordedRequest, RequestLog } from './core/request_log.ts';
 import { MockState } from './core/state.ts';
 import { features } from './routes/index.ts';
@@ -49,6 +50,7 @@ export async function buildApiServer(
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   const hanging = new Set<Socket>();
   const delayed = new Set<() => void>();
+  const held = new Hold();
   // A delay before every API request and its preflight, as a far server adds: the benchmark's
   // start-up with latency. Ahead of the CORS plugin's hook, which answers preflights itself.
   let latencyMs = 0;
@@ -128,6 +130,9 @@ export async function buildApiServer(
       case 'many':
         req.bodyFault = fault;
         return;
+      case 'hold':
+        await held.wait();
+        return;
       case 'hang':
         hanging.add(req.raw.socket);
         req.raw.socket.once('close', () => hanging.delete(req.raw.socket));
@@ -158,6 +163,7 @@ export async function buildApiServer(
   });
 
   app.addHook('onClose', async () => {
+    held.release();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
   });
@@ -175,7 +181,9 @@ export async function buildApiServer(
     for (const done of [...delayed]) done();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
+    held.release();
     await options.webHost?.setReachable(true);
+    options.webHost?.setHeld(false);
     return { ok: true, scenario, latencyMs };
   });
   app.get('/__mock/requests', async (req) => {
@@ -201,13 +209,31 @@ export async function buildApiServer(
     faults.clear();
     return { ok: true };
   });
-  // The maker's web host refuses connections while `reachable` is false; a reset restores it.
+  // Lets every reply held by a `hold` fault go, and the web host's held pages.
+  app.post('/__mock/release', async () => {
+    const released = held.release() + (options.webHost?.setHeld(false) ?? 0);
+    return { ok: true, released };
+  });
+  // The maker's web host refuses connections while `reachable` is false, and keeps its pages
+  // waiting while `held` is true; a reset restores both.
   app.post('/__mock/web-host', async (req, reply) => {
-    const reachable = (req.body as { reachable?: unknown } | undefined)?.reachable;
-    if (typeof reachable !== 'boolean' || !options.webHost)
-      return reply.code(400).send({ error: 'reachable must be a flag, on a server with a web host' });
-    await options.webHost.setReachable(reachable);
-    return { ok: true, reachable };
+    const body = (req.body ?? {}) as { reachable?: unknown; held?: unknown };
+    const { reachable, held: hold } = body;
+    const flag = (v: unknown) => v === undefined || typeof v === 'boolean';
+    if (
+      !options.webHost ||
+      !flag(reachable) ||
+      !flag(hold) ||
+      (reachable === undefined && hold === undefined)
+    )
+      return reply.code(400).send({ error: 'reachable or held must be a flag, on a server with a web host' });
+    if (typeof reachable === 'boolean') await options.webHost.setReachable(reachable);
+    if (typeof hold === 'boolean') options.webHost.setHeld(hold);
+    return {
+      ok: true,
+      ...(reachable === undefined ? {} : { reachable }),
+      ...(hold === undefined ? {} : { held: hold }),
+    };
   });
   app.post('/__mock/login', async (req, reply) => {
     const body = (req.body ?? {}) as { userId?: unknown; phone?: unknown };

@@ -1,13 +1,14 @@
 import { buildApiServer } from './app.ts';
-import { buildWebServer, WebHostSwitch } from './web.ts';
+import { buildWebServer, PageHold, WebHostSwitch } from './web.ts';
 
 const host = process.env.MOCK_HOST ?? '127.0.0.1';
 const apiPort = Number(process.env.MOCK_API_PORT ?? 8088);
 const webPort = Number(process.env.MOCK_WEB_PORT ?? 8002);
 
-const web = await buildWebServer();
+const pages = new PageHold();
+const web = await buildWebServer({ pages });
 await web.listen({ host, port: webPort });
-const api = await buildApiServer({ webHost: new WebHostSwitch(web.server, host, webPort) });
+const api = await buildApiServer({ webHost: new WebHostSwitch(web.server, host, webPort, pages) });
 await api.app.listen({ host, port: apiPort });
 console.log(`mock API on http://${host}:${apiPort}  (controls under /__mock/)`);
 console.log(`mock web pages on http://${host}:${webPort}`);

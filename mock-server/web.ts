@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { Hold } from './core/hold.ts';
 import { contentItems } from './fixtures/content.ts';
 
 // The maker's web pages are a single-page site routed by the address's hash
@@ -130,6 +131,29 @@ export interface WebServerOptions {
   /** The app's content-id cipher settings (16 characters each). */
   aesKey?: string;
   aesIv?: string;
+  /** Holds the page while a test has it held. */
+  pages?: PageHold;
+}
+
+/** The web host's page while held: the app's frame stays loading until the test lets it go. */
+export class PageHold {
+  private held = false;
+  private readonly waiting = new Hold();
+
+  /** Holds the pages asked for from now on, or lets the held ones go; returns how many went. */
+  set(held: boolean): number {
+    this.held = held;
+    return held ? 0 : this.waiting.release();
+  }
+
+  /** How many pages wait now. */
+  get count(): number {
+    return this.waiting.count;
+  }
+
+  async pass(): Promise<void> {
+    if (this.held) await this.waiting.wait();
+  }
 }
 
 function decryptId(hex: string, key: string, iv: string): number | undefined {
@@ -157,7 +181,10 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
   const page = PAGE.replace('__UPLOADS__', JSON.stringify(`${apiBase}/files/upload/`));
 
   const app = Fastify({ logger: false });
-  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page));
+  app.get('/', async (_req, reply) => {
+    await options.pages?.pass();
+    return reply.type('text/html; charset=utf-8').send(page);
+  });
   app.get('/content-data', async (req, reply) => {
     const hex = (req.query as Record<string, unknown>).id;
     const id = typeof hex === 'string' ? decryptId(hex, key, iv) : undefined;
@@ -179,9 +206,14 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
   return app;
 }
 
-/** The web host's reachability, which a test may take away: then every connection is refused. */
+/**
+ * The web host's reachability, which a test may take away: then every connection is refused; and
+ * its page, which a test may hold back.
+ */
 export interface WebHostControl {
   setReachable(reachable: boolean): Promise<void>;
+  /** Returns how many held pages went. */
+  setHeld(held: boolean): number;
 }
 
 /** Stops and restarts the listening socket of a running web host, dropping its open connections. */
@@ -193,11 +225,16 @@ export class WebHostSwitch implements WebHostControl {
     private readonly server: Server,
     private readonly host: string,
     private readonly port: number,
+    private readonly pages?: PageHold,
   ) {
     server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
       socket.once('close', () => this.sockets.delete(socket));
     });
+  }
+
+  setHeld(held: boolean): number {
+    return this.pages?.set(held) ?? 0;
   }
 
   async setReachable(reachable: boolean): Promise<void> {

@@ -5,7 +5,7 @@
 //
 //   npx tsx scripts/e2e_shards.ts [playwright test arguments…]
 //
-// E2E_SHARDS sets the shard count (default: one per core, at most eight); E2E_SKIP_BUILD=1
+// E2E_SHARDS sets the shard count (default: one per two cores, at most eight); E2E_SKIP_BUILD=1
 // reuses dist-e2e/ and dist-gallery/; E2E_SHARD_TIMEOUT_S bounds each shard (default: by its size).
 // The arguments (files, -g, --shuffle…) go to every shard. Each shard's output is in
 // reports/shards/<i>/output.log; reports/e2e.json holds the counts and the failures.

@@ -60,10 +60,13 @@ function end(listed: number, over: Partial<ShardEnd>): ShardEnd {
 
 describe('shardCount', () => {
   it.each([
-    [undefined, 15, 8],
-    [undefined, 4, 4],
+    [undefined, 32, 8],
+    [undefined, 16, 8],
+    [undefined, 15, 7],
+    [undefined, 8, 4],
+    [undefined, 3, 1],
     [undefined, 1, 1],
-    ['', 6, 6],
+    ['', 6, 3],
     ['1', 15, 1],
     ['12', 4, 12],
   ])('E2E_SHARDS=%s on %i cores gives %i shards', (setting, cores, shards) => {

@@ -37,14 +37,23 @@ export interface ListedTest {
   error?: string;
 }
 
-/** The shard count: E2E_SHARDS when set, else one per core up to eight. */
+/**
+ * Cores a shard keeps busy at its peak: its browser (page, compositor and software GPU), its
+ * runner, its mock server and its two preview servers. One shard per core overloads the machine
+ * (a load near three times the cores), and a test's animations and taps then come late.
+ */
+export const CORES_PER_SHARD = 2;
+/** Past this many shards a run is no faster on any machine we have measured. */
+export const MAX_SHARDS = 8;
+
+/** The shard count: E2E_SHARDS when set, else one per two cores, from one up to eight. */
 export function shardCount(setting: string | undefined, cores: number): number {
   if (setting !== undefined && setting !== '') {
     if (!/^[1-9]\d*$/.test(setting))
       throw new Error(`E2E_SHARDS must be a whole number of at least 1, not "${setting}"`);
     return Number(setting);
   }
-  return Math.max(1, Math.min(8, Math.floor(cores)));
+  return Math.max(1, Math.min(MAX_SHARDS, Math.floor(cores / CORES_PER_SHARD)));
 }
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: terminal colour codes are what it removes

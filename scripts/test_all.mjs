@@ -28,7 +28,7 @@ const steps = [
   ['build-e2e', 'npx', ['vite', 'build'], { VITE_TEST_HOOKS: 'true' }],
   ['build-gallery', 'npx', ['vite', 'build', '-c', 'vite.gallery.config.ts']],
   ['size', 'node', ['scripts/size_check.mjs']],
-  // In shards, one per core, each with its own servers (scripts/e2e_shards.ts); the builds above are theirs.
+  // In shards, one per two cores, each with its own servers (scripts/e2e_shards.ts); the builds above are theirs.
   ['e2e', 'npx', ['tsx', 'scripts/e2e_shards.ts'], { E2E_SKIP_BUILD: '1' }],
 ];
 

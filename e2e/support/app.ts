@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { MockApi } from './fixtures';
 
 /**
@@ -52,4 +52,120 @@ export function collectHistory(page: Page): string[][] {
 /** How many version checks the server has seen. */
 export async function versionChecks(mock: MockApi): Promise<number> {
   return (await mock.requests('/api/kivo/version/latest-version')).length;
+}
+
+/**
+ * Returns once the page has drawn two frames: whatever it already had in hand (a reply, an
+ * event) has been handled and shown. On a running clock only: a paused one draws no frame.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+export interface HeldReply {
+  /** Lets the reply go and returns once the page has taken it in and drawn. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the stand-in's reply to the next request of `path` (an exact path) until released, so
+ * that a test can show what comes of a reply that arrives after a later one, however slow the
+ * machine.
+ */
+export async function holdNextReply(
+  page: Page,
+  mock: MockApi,
+  path: string,
+  method?: string,
+): Promise<HeldReply> {
+  const held = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === path && (!method || r.method() === method.toUpperCase()),
+    { timeout: 0 },
+  );
+  // A test that never lets it go still ends cleanly.
+  held.catch(() => undefined);
+  await mock.fault({ method, path, times: 1, fault: { kind: 'hold' } });
+  return {
+    async release() {
+      await mock.release();
+      const reply = await (await held).response();
+      await reply?.finished();
+      await drawn(page);
+    },
+  };
+}
+
+/**
+ * Returns once every animation of the page that ends has ended: a route's slide or fade, a CSS
+ * transition. An endless one (a spinner) does not count; nor does one a script drives by frames.
+ */
+export async function motionless(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/** How finely a paused clock is moved on while the test waits for something to show. */
+const CLOCK_STEP_MS = 20;
+
+/**
+ * Moves a paused clock on in small steps until `what` shows, and returns how far it moved: the
+ * first toast of a page loads its code over the network meanwhile, however long that takes.
+ */
+export async function runUntilShown(page: Page, what: Locator, limitMs: number): Promise<number> {
+  let ran = 0;
+  while (!(await what.isVisible())) {
+    if (ran >= limitMs) throw new Error(`not shown within ${limitMs} ms of the page's clock`);
+    await page.clock.runFor(CLOCK_STEP_MS);
+    ran += CLOCK_STEP_MS;
+  }
+  return ran;
+}
+
+/** The splash's time on screen. */
+export const SPLASH_MS = 5000;
+
+/**
+ * Opens `url` on a paused clock and moves it on until the splash shows. From then on the splash's
+ * time passes only when the test moves the clock.
+ */
+export async function openOnPausedClock(page: Page, url: string): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+  await page.goto(url);
+  await runUntilShown(page, page.getByTestId('splash-page'), 1000);
+}
+
+/**
+ * Checks that the splash, opened by openOnPausedClock, stays until its 5 s are up and goes then,
+ * to within two of the clock's steps; `alreadyRanMs` is how far the test has moved the clock since
+ * the splash showed. The clock runs on after.
+ */
+export async function expectSplashFor5s(page: Page, alreadyRanMs = 0): Promise<void> {
+  const splash = page.getByTestId('splash-page');
+  // Its timer started at most one step before it showed.
+  await page.clock.runFor(SPLASH_MS - 2 * CLOCK_STEP_MS - alreadyRanMs);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(2 * CLOCK_STEP_MS);
+  await page.clock.resume();
+}
+
+/**
+ * Pauses the page's clock (installed before the page opened) a moment ahead of the time the page
+ * reads; the moment is longer when the page's reading was already behind the clock's own.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 1000; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (err) {
+      if (ahead >= 16_000 || !String(err).includes('to the past')) throw err;
+    }
+  }
 }

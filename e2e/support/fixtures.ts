@@ -27,6 +27,16 @@ export class MockApi {
     await this.post('/__mock/faults', body);
   }
 
+  /** Keeps the maker's web pages (a frame's document) waiting until `release()`. */
+  async holdWebPages(): Promise<void> {
+    await this.post('/__mock/web-host', { held: true });
+  }
+
+  /** Lets every reply held by a `hold` fault, and every held web page, go. */
+  async release(): Promise<void> {
+    await this.post('/__mock/release', {});
+  }
+
   /** Issues a session token for a seeded user, as a finished SMS login would. */
   async token(phone = '13800138000'): Promise<string> {
     const res = await this.post('/__mock/login', { phone });

@@ -5,6 +5,8 @@ export type FaultSpec =
   | { kind: 'code'; code: string | number; msg?: string }
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
+  /** Waits until `POST /__mock/release` (or a reset), then answers as usual. */
+  | { kind: 'hold' }
   | { kind: 'drop' }
   | { kind: 'not-json'; body?: string }
   | { kind: 'wrong-kind'; field: string }
@@ -56,6 +58,7 @@ const KINDS = new Set([
   'code',
   'delay',
   'hang',
+  'hold',
   'drop',
   'not-json',
   'wrong-kind',

@@ -233,6 +233,28 @@ describe('faults', () => {
     await expect(pending).rejects.toThrow();
   });
 
+  it('holds a reply until released, then answers it; a reset releases it too', async () => {
+    const release = () => fetch(`${mock.base}/__mock/release`, { method: 'POST' });
+    const reset = () => fetch(`${mock.base}/__mock/reset`, { method: 'POST' });
+    for (const [letGo, released] of [
+      [release, { ok: true, released: 1 }],
+      [reset, { ok: true, scenario: 'default', latencyMs: 0 }],
+    ] as const) {
+      token = await mock.login();
+      await arm(mock.base, { path: '/api/kivo/user/', fault: { kind: 'hold' } });
+      const pending = fetch(userUrl(), { headers: auth() });
+      await expect.poll(() => mock.log.all().length).toBe(1);
+      // Still held when let go: the release counts it.
+      expect(await (await letGo()).json()).toEqual(released);
+      expect((await pending).status).toBe(200);
+    }
+    // Only the armed request was held.
+    token = await mock.login();
+    const next = await fetch(userUrl(), { headers: auth() });
+    expect(((await next.json()) as { code: string }).code).toBe('200');
+    expect(await (await release()).json()).toEqual({ ok: true, released: 0 });
+  });
+
   it('matches the method and leaves other paths alone', async () => {
     await arm(mock.base, { method: 'POST', path: '/api/kivo/user/', fault: { kind: 'code', code: '500' } });
     const res = await fetch(userUrl(), { headers: auth() });

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApiServer } from '../app.ts';
-import { buildWebServer, WebHostSwitch } from '../web.ts';
+import { buildWebServer, PageHold, WebHostSwitch } from '../web.ts';
 
 let web: FastifyInstance;
 let base: string;
@@ -95,6 +95,41 @@ describe('the web host switch', () => {
       await api.app.inject({ method: 'POST', url: '/__mock/reset', payload: {} });
       expect((await fetch(url)).status).toBe(200);
       expect((await control({ reachable: 'no' })).statusCode).toBe(400);
+    } finally {
+      await api.app.close();
+      await site.close();
+    }
+  });
+
+  it('holds its page while held, until let go, released or reset; the content data is never held', async () => {
+    const pages = new PageHold();
+    const site = await buildWebServer({ apiBase: 'http://api.test:8088', pages });
+    await site.listen({ host: '127.0.0.1', port: 0 });
+    const addr = site.server.address();
+    if (addr === null || typeof addr === 'string') throw new Error('no port');
+    const api = await buildApiServer({
+      webHost: new WebHostSwitch(site.server, '127.0.0.1', addr.port, pages),
+    });
+    const url = `http://127.0.0.1:${addr.port}/`;
+    const post = (path: string, body: unknown = {}) =>
+      api.app.inject({ method: 'POST', url: path, payload: body as Record<string, unknown> });
+    try {
+      for (const letGo of [
+        () => post('/__mock/web-host', { held: false }),
+        () => post('/__mock/release'),
+        () => post('/__mock/reset'),
+      ]) {
+        expect((await post('/__mock/web-host', { held: true })).json()).toEqual({ ok: true, held: true });
+        const pending = fetch(url);
+        expect((await fetch(`${url}content-data?id=zz`)).status).toBe(404);
+        await expect.poll(() => pages.count).toBe(1);
+        await letGo();
+        expect(pages.count).toBe(0);
+        expect((await pending).status).toBe(200);
+      }
+      expect((await fetch(url)).status).toBe(200);
+      expect((await post('/__mock/web-host', { held: 'yes' })).statusCode).toBe(400);
+      expect((await post('/__mock/web-host', {})).statusCode).toBe(400);
     } finally {
       await api.app.close();
       await site.close();
