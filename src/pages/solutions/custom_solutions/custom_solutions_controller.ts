@@ -40,6 +40,24 @@ import { FocusNode, TextEditingController } from '@/common/widgets/input_text_ed
 import type { DicEntry } from '@/common/widgets/row_picker/brn_row_delegate';
 import { toastInfo } from '@/common/widgets/toast/toast_info';
 import { fixedText } from '../share_solution/widgets/solution_chart_data';
+import {
+  CALCULATION_1_MERGE,
+  CALCULATION_3_MERGE,
+  type CustomPrices,
+  DesignerIds,
+  DesignerPaths,
+  DRAFT_QUESTION,
+  integerOf,
+  PERIOD_KEYS,
+  present,
+  readRows,
+  realText,
+  TAP_GUARD_MS,
+  TARIFF_MISSING,
+  textOf,
+  UPLOAD_FAILED,
+  UPLOADING_PHOTOS,
+} from './designer_values';
 import { monthlyKwhMap, normaliseDraft, parseDateTime } from './draft_restore';
 import { capacityOffer, compareExact, fractionOf, parseExact } from './exact_decimal';
 import { STEP_MOVE_MS, type StepPager, StepTabController } from './step_pager';
@@ -61,126 +79,16 @@ import {
   voltageValue,
 } from './tariff_rules';
 
-export const UPLOAD_FAILED = '上传失败';
-const UPLOADING_PHOTOS = '图片上传中...';
-
-/** The fields calculation 3 copies into the working solution, absent ones included. */
-const CALCULATION_3_MERGE = [
-  'equippedCapacity',
-  'installedPowerRating',
-  'grossInvestment',
-  'unitCost',
-  'annualSales',
-  'annualVolume',
-  'annualDischarge',
-  'annualCost',
-  'annualProfit',
-  'ownerProfilt',
-  'ownerAverageProfilt',
-  'irr',
-  'roi',
-  'paybackPeriod',
-  'npv',
-  'averageCost',
-  'projectCycle',
-  'loanTerm',
-  'priceRate',
-  'ownerProportion',
-  'ownerProfiltProportion',
-  'annualOperationCost',
-] as const satisfies readonly (keyof SolutionInfoModel)[];
-
-/** The tap guard opens again this long after a calculation request has ended. */
-export const TAP_GUARD_MS = 300;
-
-export const TARIFF_MISSING = '该区域电价该区域电价未配置';
-
-export const DesignerPaths = {
-  regions: '/api/kivo/province/electrovalence-region',
-  customers: '/api/kivo/department/names/',
-  projects: '/api/kivo/project/names/',
-  tariff: '/api/kivo/price-detail/section',
-  schedule: '/api/kivo/price-schedule/section',
-  weightedAverage: '/api/kivo/solution/weighted-average-price',
-  calculation1: '/api/kivo/solution/calculation-1',
-  similarProjects: '/api/kivo/project/similary-for-app',
-  calculation2: '/api/kivo/solution/calculation-2',
-  calculation3: '/api/kivo/solution/calculation-3',
-  calculation4: '/api/kivo/solution/calculation-4',
-} as const;
-
-/** Rebuild ids the views follow. */
-export const DesignerIds = {
-  page: 'custom_solutions',
-  tariff: 'input_electricity_price',
-  lineChart: 'solution_electricity_lineChart',
-  company: 'solution_search_company',
-  project: 'solution_search_project',
-  capacityList: 'capacity_List',
-  installedResult: 'installed_result',
-  loadRatio: 'electricity_load_ratio_node',
-  layoutPhoto: 'layout_design_photo',
-} as const;
-
-/** The four period prices by class, with their draft and body keys. */
-const PERIOD_KEYS = [
-  [PriceClass.tip, 'criticaPeakPricing'],
-  [PriceClass.peak, 'peakPricing'],
-  [PriceClass.flat, 'usualPricing'],
-  [PriceClass.valley, 'valleyPricing'],
-] as const;
-export type PeriodKey = (typeof PERIOD_KEYS)[number][1];
-
-/** The four prices as the custom price sheet hands them over: numbers or decimal texts. */
-export type CustomPrices = Record<PeriodKey, number | string>;
-
-/** The fields calculation 1 copies into a solution that already has ids. */
-const CALCULATION_1_MERGE = [
-  'id',
-  'projectId',
-  'projectCompany',
-  'companySize',
-  'annualElectricityConsumption',
-  'annualElectricityRate',
-  'projectProvinceCode',
-  'projectProvince',
-  'type',
-  'voltage',
-  'priceType',
-  'criticaPeakPricing',
-  'peakPricing',
-  'usualPricing',
-  'valleyPricing',
-  'rate',
-  'updateTime',
-] as const satisfies readonly (keyof SolutionInfoModel)[];
-
-export const DRAFT_QUESTION = '是否恢复未完成的方案数据？';
-
-/** A value's text form; "" when absent. */
-const textOf = (value: JsonValue | undefined): string =>
-  value === undefined || value === null ? '' : String(value);
-
-function integerOf(text: string, what: string): number {
-  if (!/^-?\d+$/.test(text.trim())) throw new Error(`${what} "${text}" is not an integer`);
-  return Number.parseInt(text, 10);
-}
-
-/** A real's text with its fraction, as the layout fields show it: 12 → "12.0"; "" when absent. */
-export const realText = (value: number | undefined): string =>
-  value === undefined ? '' : Number.isInteger(value) ? value.toFixed(1) : String(value);
-
-const present = (value: JsonValue | undefined): value is Exclude<JsonValue, null> =>
-  value !== undefined && value !== null;
-
-function readRows(data: unknown): ElectricityChartModel[] | null {
-  try {
-    return parseList(data, ElectricityChartModel.fromJson);
-  } catch (error) {
-    Logger.write(`unreadable price rows: ${String(error)}`, { isError: true });
-    return null;
-  }
-}
+export type { CustomPrices, PeriodKey } from './designer_values';
+export {
+  DesignerIds,
+  DesignerPaths,
+  DRAFT_QUESTION,
+  realText,
+  TAP_GUARD_MS,
+  TARIFF_MISSING,
+  UPLOAD_FAILED,
+} from './designer_values';
 
 export class CustomSolutionsController extends Controller {
   // Flow and navigation
