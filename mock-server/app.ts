@@ -175,6 +175,7 @@ export async function buildApiServer(
     for (const done of [...delayed]) done();
     for (const socket of hanging) socket.destroy();
     hanging.clear();
+    options.webHost?.setAnswer(undefined);
     await options.webHost?.setReachable(true);
     return { ok: true, scenario, latencyMs };
   });
@@ -201,13 +202,30 @@ export async function buildApiServer(
     faults.clear();
     return { ok: true };
   });
-  // The maker's web host refuses connections while `reachable` is false; a reset restores it.
+  // The maker's web host refuses connections while `reachable` is false, answers every request
+  // with `status` (an error status; null: its own pages again) or resets every connection while
+  // `reset` is true; a reset of the stand-in restores it.
   app.post('/__mock/web-host', async (req, reply) => {
-    const reachable = (req.body as { reachable?: unknown } | undefined)?.reachable;
-    if (typeof reachable !== 'boolean' || !options.webHost)
-      return reply.code(400).send({ error: 'reachable must be a flag, on a server with a web host' });
-    await options.webHost.setReachable(reachable);
-    return { ok: true, reachable };
+    const body = (req.body ?? {}) as { reachable?: unknown; status?: unknown; reset?: unknown };
+    if (!options.webHost) return reply.code(400).send({ error: 'no web host on this server' });
+    if (typeof body.reachable === 'boolean') {
+      await options.webHost.setReachable(body.reachable);
+      return { ok: true, reachable: body.reachable };
+    }
+    if (
+      body.status === null ||
+      (Number.isInteger(body.status) && Number(body.status) >= 400 && Number(body.status) <= 599)
+    ) {
+      options.webHost.setAnswer(body.status === null ? undefined : { status: Number(body.status) });
+      return { ok: true, status: body.status };
+    }
+    if (typeof body.reset === 'boolean') {
+      options.webHost.setAnswer(body.reset ? 'reset' : undefined);
+      return { ok: true, reset: body.reset };
+    }
+    return reply
+      .code(400)
+      .send({ error: 'reachable must be a flag, status an error status or null, reset a flag' });
   });
   app.post('/__mock/login', async (req, reply) => {
     const body = (req.body ?? {}) as { userId?: unknown; phone?: unknown };

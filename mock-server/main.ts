@@ -5,9 +5,11 @@ const host = process.env.MOCK_HOST ?? '127.0.0.1';
 const apiPort = Number(process.env.MOCK_API_PORT ?? 8088);
 const webPort = Number(process.env.MOCK_WEB_PORT ?? 8002);
 
-const web = await buildWebServer();
+let webHost: WebHostSwitch | undefined;
+const web = await buildWebServer({ answer: () => webHost?.answer });
 await web.listen({ host, port: webPort });
-const api = await buildApiServer({ webHost: new WebHostSwitch(web.server, host, webPort) });
+webHost = new WebHostSwitch(web.server, host, webPort);
+const api = await buildApiServer({ webHost });
 await api.app.listen({ host, port: apiPort });
 console.log(`mock API on http://${host}:${apiPort}  (controls under /__mock/)`);
 console.log(`mock web pages on http://${host}:${webPort}`);

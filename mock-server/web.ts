@@ -130,7 +130,15 @@ export interface WebServerOptions {
   /** The app's content-id cipher settings (16 characters each). */
   aesKey?: string;
   aesIv?: string;
+  /** How the host answers for now, asked on every request (default: as itself). */
+  answer?: () => WebHostAnswer;
 }
+
+/** An error status with a gateway's HTML page, or the connection reset before any answer. */
+export type WebHostAnswer = { status: number } | 'reset' | undefined;
+
+const errorPage = (status: number) =>
+  `<!DOCTYPE html><html><body><h1>${status}</h1><p>nginx</p></body></html>`;
 
 function decryptId(hex: string, key: string, iv: string): number | undefined {
   if (!/^(?:[0-9a-f]{32})+$/.test(hex)) return undefined;
@@ -157,6 +165,16 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
   const page = PAGE.replace('__UPLOADS__', JSON.stringify(`${apiBase}/files/upload/`));
 
   const app = Fastify({ logger: false });
+  app.addHook('onRequest', async (req, reply) => {
+    const answer = options.answer?.();
+    if (answer === undefined) return;
+    if (answer === 'reset') {
+      reply.hijack();
+      req.raw.socket.resetAndDestroy();
+      return;
+    }
+    return reply.code(answer.status).type('text/html; charset=utf-8').send(errorPage(answer.status));
+  });
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page));
   app.get('/content-data', async (req, reply) => {
     const hex = (req.query as Record<string, unknown>).id;
@@ -182,12 +200,16 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
 /** The web host's reachability, which a test may take away: then every connection is refused. */
 export interface WebHostControl {
   setReachable(reachable: boolean): Promise<void>;
+  /** Every request from now on gets this answer; undefined: the host's own pages again. */
+  setAnswer(answer: WebHostAnswer): void;
 }
 
 /** Stops and restarts the listening socket of a running web host, dropping its open connections. */
 export class WebHostSwitch implements WebHostControl {
   private readonly sockets = new Set<Socket>();
   private reachable = true;
+  /** What the host answers while a test has set it; the web server asks for it on every request. */
+  answer: WebHostAnswer;
 
   constructor(
     private readonly server: Server,
@@ -198,6 +220,10 @@ export class WebHostSwitch implements WebHostControl {
       this.sockets.add(socket);
       socket.once('close', () => this.sockets.delete(socket));
     });
+  }
+
+  setAnswer(answer: WebHostAnswer): void {
+    this.answer = answer;
   }
 
   async setReachable(reachable: boolean): Promise<void> {

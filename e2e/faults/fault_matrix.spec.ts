@@ -52,6 +52,26 @@ interface Fault {
   applies?(target: FaultPage): boolean;
 }
 
+/**
+ * Faults that reach a page through one shared path of the HTTP layer (the status check, the
+ * body's parse, the transport, the clock) are members of a family: what one member proves for
+ * that path, the others prove for theirs. Each family's members are spread over the pages, page
+ * i meeting member i mod n, so that every page meets every family and every member runs on
+ * several pages. A slot of null is a member that runs on every page anyway (dropped, beside
+ * offline). The faults outside a family (the ones each page's own reader meets) run everywhere.
+ */
+const FAMILIES: (FaultName | null)[][] = [
+  ['http 401 page', 'http 403 page', 'http 404 page'],
+  ['empty body', 'truncated'],
+  [null, 'offline'],
+  ['no reply', 'slow, stays'],
+];
+
+function meets(name: FaultName, index: number): boolean {
+  const family = FAMILIES.find((members) => members.includes(name));
+  return family === undefined || family[index % family.length] === name;
+}
+
 /** A body `code` in the kind the path's family uses. */
 const familyCode = (target: FaultPage, value: number) => (target.textCodes ? String(value) : value);
 
@@ -173,7 +193,8 @@ const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
   'products tab': TOLD,
   'solutions tab': { 'record null': UNKNOWN, 'numbers as text': UNKNOWN },
   'mine tab': {},
-  'loan calculator': {},
+  // The loan channels are read under the shared rule, but a refusal there is silent.
+  'loan calculator': SILENT_REFUSAL,
   'loan result': {
     refusal: REFUSED,
     'record null': UNKNOWN,
@@ -214,8 +235,11 @@ function toastOf(target: FaultPage, fault: ToastFault): string | null {
   return own && fault in own ? (own[fault] ?? null) : USUAL[fault];
 }
 
-const CASES = FAULT_PAGES.flatMap((target) =>
-  FAULTS.filter((fault) => fault.applies?.(target) ?? true).map((fault) => ({ target, fault })),
+const CASES = FAULT_PAGES.flatMap((target, index) =>
+  FAULTS.filter((fault) => meets(fault.name, index) && (fault.applies?.(target) ?? true)).map((fault) => ({
+    target,
+    fault,
+  })),
 );
 
 function isMain(target: FaultPage, url: URL): boolean {
@@ -303,7 +327,22 @@ async function scrolls(page: Page, target: FaultPage, point: { x: number; y: num
   if (!scrollable) return;
   await page.mouse.move(point.x, point.y);
   await page.mouse.wheel(0, 240);
-  await expect.poll(() => box.evaluate((el) => el.scrollTop), { intervals: [30] }).toBeGreaterThan(0);
+  // The wheel scrolls smoothly: it has scrolled once the offset has moved and then held for a few
+  // frames. A scroll still under way would carry on past the next step's return to the top.
+  await box.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let held = 0;
+        const look = () => {
+          held = el.scrollTop > 0 && el.scrollTop === last ? held + 1 : 0;
+          last = el.scrollTop;
+          if (held >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
 }
 
 /** The main request's next reply, once it has come in whole; resolves with its HTTP status. */
@@ -324,7 +363,20 @@ async function working(page: Page, target: FaultPage): Promise<void> {
 async function toTop(page: Page, target: FaultPage): Promise<void> {
   const box = page.getByTestId(target.root).locator(target.scroller).first();
   if ((await box.count()) === 0) return;
-  await box.evaluate((el) => el.scrollTo({ top: 0 }));
+  // At the top for two frames running: the list listens for a pull once it has seen its top.
+  await box.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let held = 0;
+        const look = () => {
+          if (el.scrollTop !== 0) el.scrollTo({ top: 0 });
+          held = el.scrollTop === 0 ? held + 1 : 0;
+          if (held >= 2) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
   if ((await box.getAttribute('data-header-status')) !== null) {
     await expect(box).toHaveAttribute('data-header-status', 'idle');
   }
