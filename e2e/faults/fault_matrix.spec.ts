@@ -327,22 +327,7 @@ async function scrolls(page: Page, target: FaultPage, point: { x: number; y: num
   if (!scrollable) return;
   await page.mouse.move(point.x, point.y);
   await page.mouse.wheel(0, 240);
-  // The wheel scrolls smoothly: it has scrolled once the offset has moved and then held for a few
-  // frames. A scroll still under way would carry on past the next step's return to the top.
-  await box.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let held = 0;
-        const look = () => {
-          held = el.scrollTop > 0 && el.scrollTop === last ? held + 1 : 0;
-          last = el.scrollTop;
-          if (held >= 3) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  await expect.poll(() => box.evaluate((el) => el.scrollTop), { intervals: [30] }).toBeGreaterThan(0);
 }
 
 /** The main request's next reply, once it has come in whole; resolves with its HTTP status. */
@@ -363,20 +348,7 @@ async function working(page: Page, target: FaultPage): Promise<void> {
 async function toTop(page: Page, target: FaultPage): Promise<void> {
   const box = page.getByTestId(target.root).locator(target.scroller).first();
   if ((await box.count()) === 0) return;
-  // At the top for two frames running: the list listens for a pull once it has seen its top.
-  await box.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let held = 0;
-        const look = () => {
-          if (el.scrollTop !== 0) el.scrollTo({ top: 0 });
-          held = el.scrollTop === 0 ? held + 1 : 0;
-          if (held >= 2) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  await box.evaluate((el) => el.scrollTo({ top: 0 }));
   if ((await box.getAttribute('data-header-status')) !== null) {
     await expect(box).toHaveAttribute('data-header-status', 'idle');
   }

@@ -274,14 +274,18 @@ async function bootShell(page: Page, mock: MockApi): Promise<void> {
 
 /**
  * A finger's pull-down by 220 points (past the 80 that start a refresh), from 12 points
- * past the top of `from` (`edge: 'below'`: past its bottom). It starts on no picture: a
- * picture that finishes loading under the finger replaces the touched element, and the
- * browser then ends the gesture.
+ * past the top of `from` (`edge: 'below'`: past its bottom), near its left end: the toast of
+ * the last failure may still stand in the middle of the screen, and it takes the touches it is
+ * under. It starts on no picture: a picture that finishes loading under the finger replaces
+ * the touched element, and the browser then ends the gesture.
  */
 async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top'): Promise<void> {
   const box = await page.locator(from).first().boundingBox();
   if (!box) throw new Error(`${from} is not on screen`);
-  const start = { x: box.x + box.width / 2, y: (edge === 'top' ? box.y : box.y + box.height) + 12 };
+  const start = {
+    x: box.x + Math.min(30, box.width / 2),
+    y: (edge === 'top' ? box.y : box.y + box.height) + 12,
+  };
   const finger = await Finger.down(page, start);
   await finger.moveTo({ x: start.x, y: start.y + 220 }, 4);
   await finger.up();
