@@ -11,7 +11,8 @@ const REASON_500 = 'Internal Server Error';
 const UNKNOWN = '未知错误';
 const TIMED_OUT = '连接超时';
 const NO_RESULTS = '暂无数据';
-const SLOW_MS = 3000;
+/** Held by the stand-in until the test releases it, once the page has been left and looked at. */
+const SLOW_LEFT_MS = 20_000;
 /** A reply slower than any a person waits for, but inside the connect time-out. */
 const SLOW_STAYS_MS = 20_000;
 const CONNECT_TIMEOUT_MS = 30_000;
@@ -120,7 +121,7 @@ const FAULTS: Fault[] = [
   { name: 'offline', times: 1, ends: 'failed', armed: () => null },
   // The connect time-out, on the page's clock.
   { name: 'no reply', times: 1, ends: 'failed', clock: true, armed: () => ({ kind: 'hang' }) },
-  { name: 'slow, left', times: 1, ends: 'finished', armed: () => ({ kind: 'delay', ms: SLOW_MS }) },
+  { name: 'slow, left', times: 1, ends: 'finished', armed: () => ({ kind: 'delay', ms: SLOW_LEFT_MS }) },
   {
     name: 'slow, stays',
     times: 1,
@@ -425,7 +426,7 @@ test.describe('fault matrix', () => {
       await sent;
 
       if (fault.name === 'slow, left') {
-        // Leave while the reply is on its way; it arrives after the page has gone.
+        // Leave while the reply is held; it is let go once the page has gone.
         await target.leave(page);
         // The screen left to may load its own data; it is compared once only the slow reply is due.
         await expect
@@ -437,6 +438,7 @@ test.describe('fault matrix', () => {
         // What it says, not its markup: its own pictures may still come out of the cache meanwhile.
         const screenLeftTo = page.locator(target.leftTo);
         const before = await screenLeftTo.innerText();
+        await fetch(new URL('/__mock/faults/release', apiBase), { method: 'POST' });
         await ended;
         await settle(page);
         expect(await screenLeftTo.innerText()).toBe(before);
