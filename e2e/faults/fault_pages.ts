@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { fillTariffStep } from '../designer_open';
 import { api } from '../station_open';
 import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
@@ -77,7 +77,8 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
  * Waits frame by frame until `selector` matches (at least `count` elements, or
  * one with `text`), or with `gone` until it matches nothing. Playwright's own
  * waits look less and less often, up to half a second apart, which would add
- * that much to every step of a matrix this size.
+ * that much to every step of a matrix this size. A test marked slow (a page
+ * drawing thousands of rows) gives each wait the same share of its longer time.
  */
 export async function untilFrame(
   page: Page,
@@ -92,7 +93,7 @@ export async function untilFrame(
       return all.length >= (w.count ?? 1);
     },
     { sel: selector, w: want },
-    { polling: 'raf', timeout: 8000 },
+    { polling: 'raf', timeout: (8000 * test.info().timeout) / 30_000 },
   );
 }
 
