@@ -182,6 +182,7 @@ export async function buildApiServer(
     for (const socket of hanging) socket.destroy();
     hanging.clear();
     held.release();
+    options.webHost?.setAnswer(undefined);
     await options.webHost?.setReachable(true);
     options.webHost?.setHeld(false);
     return { ok: true, scenario, latencyMs };
@@ -214,26 +215,36 @@ export async function buildApiServer(
     const released = held.release() + (options.webHost?.setHeld(false) ?? 0);
     return { ok: true, released };
   });
-  // The maker's web host refuses connections while `reachable` is false, and keeps its pages
-  // waiting while `held` is true; a reset restores both.
+  // The maker's web host refuses connections while `reachable` is false, keeps its pages waiting
+  // while `held` is true, answers every request with `status` (an error status; null: its own
+  // pages again) or resets every connection while `reset` is true; a reset of the stand-in
+  // restores all of them. One body may set several.
   app.post('/__mock/web-host', async (req, reply) => {
-    const body = (req.body ?? {}) as { reachable?: unknown; held?: unknown };
-    const { reachable, held: hold } = body;
+    const body = (req.body ?? {}) as {
+      reachable?: unknown;
+      held?: unknown;
+      status?: unknown;
+      reset?: unknown;
+    };
+    const { reachable, held: hold, status, reset } = body;
     const flag = (v: unknown) => v === undefined || typeof v === 'boolean';
-    if (
-      !options.webHost ||
-      !flag(reachable) ||
-      !flag(hold) ||
-      (reachable === undefined && hold === undefined)
-    )
-      return reply.code(400).send({ error: 'reachable or held must be a flag, on a server with a web host' });
+    const statusOk =
+      status === undefined ||
+      status === null ||
+      (Number.isInteger(status) && Number(status) >= 400 && Number(status) <= 599);
+    const none = [reachable, hold, status, reset].every((v) => v === undefined);
+    if (!options.webHost || !flag(reachable) || !flag(hold) || !flag(reset) || !statusOk || none)
+      return reply.code(400).send({
+        error:
+          'reachable, held and reset must be flags, status an error status or null, on a server with a web host',
+      });
     if (typeof reachable === 'boolean') await options.webHost.setReachable(reachable);
     if (typeof hold === 'boolean') options.webHost.setHeld(hold);
-    return {
-      ok: true,
-      ...(reachable === undefined ? {} : { reachable }),
-      ...(hold === undefined ? {} : { held: hold }),
-    };
+    if (status !== undefined)
+      options.webHost.setAnswer(status === null ? undefined : { status: Number(status) });
+    if (typeof reset === 'boolean') options.webHost.setAnswer(reset ? 'reset' : undefined);
+    const set = { reachable, held: hold, status, reset };
+    return { ok: true, ...Object.fromEntries(Object.entries(set).filter(([, v]) => v !== undefined)) };
   });
   app.post('/__mock/login', async (req, reply) => {
     const body = (req.body ?? {}) as { userId?: unknown; phone?: unknown };

@@ -6,9 +6,11 @@ const apiPort = Number(process.env.MOCK_API_PORT ?? 8088);
 const webPort = Number(process.env.MOCK_WEB_PORT ?? 8002);
 
 const pages = new PageHold();
-const web = await buildWebServer({ pages });
+let webHost: WebHostSwitch | undefined;
+const web = await buildWebServer({ pages, answer: () => webHost?.answer });
 await web.listen({ host, port: webPort });
-const api = await buildApiServer({ webHost: new WebHostSwitch(web.server, host, webPort, pages) });
+webHost = new WebHostSwitch(web.server, host, webPort, pages);
+const api = await buildApiServer({ webHost });
 await api.app.listen({ host, port: apiPort });
 console.log(`mock API on http://${host}:${apiPort}  (controls under /__mock/)`);
 console.log(`mock web pages on http://${host}:${webPort}`);

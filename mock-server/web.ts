@@ -133,6 +133,8 @@ export interface WebServerOptions {
   aesIv?: string;
   /** Holds the page while a test has it held. */
   pages?: PageHold;
+  /** How the host answers for now, asked on every request (default: as itself). */
+  answer?: () => WebHostAnswer;
 }
 
 /** The web host's page while held: the app's frame stays loading until the test lets it go. */
@@ -155,6 +157,12 @@ export class PageHold {
     if (this.held) await this.waiting.wait();
   }
 }
+
+/** An error status with a gateway's HTML page, or the connection reset before any answer. */
+export type WebHostAnswer = { status: number } | 'reset' | undefined;
+
+const errorPage = (status: number) =>
+  `<!DOCTYPE html><html><body><h1>${status}</h1><p>nginx</p></body></html>`;
 
 function decryptId(hex: string, key: string, iv: string): number | undefined {
   if (!/^(?:[0-9a-f]{32})+$/.test(hex)) return undefined;
@@ -181,6 +189,16 @@ export async function buildWebServer(options: WebServerOptions = {}): Promise<Fa
   const page = PAGE.replace('__UPLOADS__', JSON.stringify(`${apiBase}/files/upload/`));
 
   const app = Fastify({ logger: false });
+  app.addHook('onRequest', async (req, reply) => {
+    const answer = options.answer?.();
+    if (answer === undefined) return;
+    if (answer === 'reset') {
+      reply.hijack();
+      req.raw.socket.resetAndDestroy();
+      return;
+    }
+    return reply.code(answer.status).type('text/html; charset=utf-8').send(errorPage(answer.status));
+  });
   app.get('/', async (_req, reply) => {
     await options.pages?.pass();
     return reply.type('text/html; charset=utf-8').send(page);
@@ -214,12 +232,16 @@ export interface WebHostControl {
   setReachable(reachable: boolean): Promise<void>;
   /** Returns how many held pages went. */
   setHeld(held: boolean): number;
+  /** Every request from now on gets this answer; undefined: the host's own pages again. */
+  setAnswer(answer: WebHostAnswer): void;
 }
 
 /** Stops and restarts the listening socket of a running web host, dropping its open connections. */
 export class WebHostSwitch implements WebHostControl {
   private readonly sockets = new Set<Socket>();
   private reachable = true;
+  /** What the host answers while a test has set it; the web server asks for it on every request. */
+  answer: WebHostAnswer;
 
   constructor(
     private readonly server: Server,
@@ -235,6 +257,10 @@ export class WebHostSwitch implements WebHostControl {
 
   setHeld(held: boolean): number {
     return this.pages?.set(held) ?? 0;
+  }
+
+  setAnswer(answer: WebHostAnswer): void {
+    this.answer = answer;
   }
 
   async setReachable(reachable: boolean): Promise<void> {

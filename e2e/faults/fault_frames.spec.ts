@@ -8,12 +8,15 @@ import { recordToasts } from './fault_pages';
 const LOAD_ERROR = '加载错误,请稍后重试';
 const CONNECT_TIMEOUT_MS = 30_000;
 const WEB = `http://127.0.0.1:${ports.web}/**`;
-const HTML = (status: number) => `<!DOCTYPE html><html><body><h1>${status}</h1></body></html>`;
 
 interface FrameFault {
   name: string;
-  /** How the maker's web host treats every request while the fault holds. */
-  host(route: Route): Promise<void> | void;
+  /**
+   * How the maker's web host treats every request while the fault holds: set on the stand-in
+   * itself, since the browser's prefetch of the page does not pass the test's routes; or, for a
+   * host that never answers, a route that holds the frame's own request.
+   */
+  host: { status: number } | { reset: true } | ((route: Route) => Promise<void> | void);
   /** The page's clock moves past the connect time-out. */
   clock?: boolean;
   /** The content page's state once the fault has shown, and the toast it shows. */
@@ -28,14 +31,14 @@ const FAULTS: FrameFault[] = [
   ...[500, 404].map(
     (code): FrameFault => ({
       name: `host answers ${code}`,
-      host: (route) => route.fulfill({ status: code, contentType: 'text/html', body: HTML(code) }),
+      host: { status: code },
       status: 'loaded',
       shown: [LOAD_ERROR],
     }),
   ),
   {
     name: 'host resets',
-    host: (route) => route.abort('connectionreset'),
+    host: { reset: true },
     status: 'unreachable',
     shown: [LOAD_ERROR],
   },
@@ -49,7 +52,9 @@ test.describe('fault matrix: web frames', () => {
       await signIn(page, mock);
       await openTab(page, 'discover');
       await expect(page.getByTestId('policy-item').first()).toBeVisible();
-      await page.route(WEB, fault.host);
+      const { host } = fault;
+      if (typeof host === 'function') await page.route(WEB, host);
+      else await mock.post('/__mock/web-host', host);
       await page.getByTestId('policy-item').nth(1).click();
       const detail = contentRoute(page);
       await expect(detail).toBeVisible();
@@ -65,7 +70,8 @@ test.describe('fault matrix: web frames', () => {
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
       // Lifted: the page can be left, and opens the next time.
-      await page.unroute(WEB, fault.host);
+      if (typeof host === 'function') await page.unroute(WEB, host);
+      else await mock.post('/__mock/web-host', 'status' in host ? { status: null } : { reset: false });
       await detail.getByTestId('app-bar-back').click();
       await expect(detail).toHaveCount(0);
       await page.getByTestId('policy-item').nth(1).click();

@@ -11,7 +11,8 @@ const REASON_500 = 'Internal Server Error';
 const UNKNOWN = '未知错误';
 const TIMED_OUT = '连接超时';
 const NO_RESULTS = '暂无数据';
-const SLOW_MS = 3000;
+/** Held by the stand-in until the test releases it, once the page has been left and looked at. */
+const SLOW_LEFT_MS = 20_000;
 /** A reply slower than any a person waits for, but inside the connect time-out. */
 const SLOW_STAYS_MS = 20_000;
 const CONNECT_TIMEOUT_MS = 30_000;
@@ -50,6 +51,26 @@ interface Fault {
   clock?: boolean;
   /** The pages it applies to (default: all). */
   applies?(target: FaultPage): boolean;
+}
+
+/**
+ * Faults that reach a page through one shared path of the HTTP layer (the status check, the
+ * body's parse, the transport, the clock) are members of a family: what one member proves for
+ * that path, the others prove for theirs. Each family's members are spread over the pages, page
+ * i meeting member i mod n, so that every page meets every family and every member runs on
+ * several pages. A slot of null is a member that runs on every page anyway (dropped, beside
+ * offline). The faults outside a family (the ones each page's own reader meets) run everywhere.
+ */
+const FAMILIES: (FaultName | null)[][] = [
+  ['http 401 page', 'http 403 page', 'http 404 page'],
+  ['empty body', 'truncated'],
+  [null, 'offline'],
+  ['no reply', 'slow, stays'],
+];
+
+function meets(name: FaultName, index: number): boolean {
+  const family = FAMILIES.find((members) => members.includes(name));
+  return family === undefined || family[index % family.length] === name;
 }
 
 /** A body `code` in the kind the path's family uses. */
@@ -100,7 +121,7 @@ const FAULTS: Fault[] = [
   { name: 'offline', times: 1, ends: 'failed', armed: () => null },
   // The connect time-out, on the page's clock.
   { name: 'no reply', times: 1, ends: 'failed', clock: true, armed: () => ({ kind: 'hang' }) },
-  { name: 'slow, left', times: 1, ends: 'finished', armed: () => ({ kind: 'delay', ms: SLOW_MS }) },
+  { name: 'slow, left', times: 1, ends: 'finished', armed: () => ({ kind: 'delay', ms: SLOW_LEFT_MS }) },
   {
     name: 'slow, stays',
     times: 1,
@@ -173,7 +194,8 @@ const TOASTS: Record<string, Partial<Record<ToastFault, string | null>>> = {
   'products tab': TOLD,
   'solutions tab': { 'record null': UNKNOWN, 'numbers as text': UNKNOWN },
   'mine tab': {},
-  'loan calculator': {},
+  // The loan channels are read under the shared rule, but a refusal there is silent.
+  'loan calculator': SILENT_REFUSAL,
   'loan result': {
     refusal: REFUSED,
     'record null': UNKNOWN,
@@ -214,8 +236,11 @@ function toastOf(target: FaultPage, fault: ToastFault): string | null {
   return own && fault in own ? (own[fault] ?? null) : USUAL[fault];
 }
 
-const CASES = FAULT_PAGES.flatMap((target) =>
-  FAULTS.filter((fault) => fault.applies?.(target) ?? true).map((fault) => ({ target, fault })),
+const CASES = FAULT_PAGES.flatMap((target, index) =>
+  FAULTS.filter((fault) => meets(fault.name, index) && (fault.applies?.(target) ?? true)).map((fault) => ({
+    target,
+    fault,
+  })),
 );
 
 function isMain(target: FaultPage, url: URL): boolean {
@@ -401,7 +426,7 @@ test.describe('fault matrix', () => {
       await sent;
 
       if (fault.name === 'slow, left') {
-        // Leave while the reply is on its way; it arrives after the page has gone.
+        // Leave while the reply is held; it is let go once the page has gone.
         await target.leave(page);
         // The screen left to may load its own data; it is compared once only the slow reply is due.
         await expect
@@ -413,6 +438,7 @@ test.describe('fault matrix', () => {
         // What it says, not its markup: its own pictures may still come out of the cache meanwhile.
         const screenLeftTo = page.locator(target.leftTo);
         const before = await screenLeftTo.innerText();
+        await fetch(new URL('/__mock/faults/release', apiBase), { method: 'POST' });
         await ended;
         await settle(page);
         expect(await screenLeftTo.innerText()).toBe(before);

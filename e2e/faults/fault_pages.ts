@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { fillTariffStep } from '../designer_open';
 import { api } from '../station_open';
 import { FIRST_BLOCK as BLOCK, FOUNDER_STATIONS } from '../station3_open';
@@ -77,7 +77,8 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
  * Waits frame by frame until `selector` matches (at least `count` elements, or
  * one with `text`), or with `gone` until it matches nothing. Playwright's own
  * waits look less and less often, up to half a second apart, which would add
- * that much to every step of a matrix this size.
+ * that much to every step of a matrix this size. A test marked slow (a page
+ * drawing thousands of rows) gives each wait the same share of its longer time.
  */
 export async function untilFrame(
   page: Page,
@@ -92,7 +93,7 @@ export async function untilFrame(
       return all.length >= (w.count ?? 1);
     },
     { sel: selector, w: want },
-    { polling: 'raf', timeout: 8000 },
+    { polling: 'raf', timeout: (8000 * test.info().timeout) / 30_000 },
   );
 }
 
@@ -274,14 +275,18 @@ async function bootShell(page: Page, mock: MockApi): Promise<void> {
 
 /**
  * A finger's pull-down by 220 points (past the 80 that start a refresh), from 12 points
- * past the top of `from` (`edge: 'below'`: past its bottom). It starts on no picture: a
- * picture that finishes loading under the finger replaces the touched element, and the
- * browser then ends the gesture.
+ * past the top of `from` (`edge: 'below'`: past its bottom), near its left end: the toast of
+ * the last failure may still stand in the middle of the screen, and it takes the touches it is
+ * under. It starts on no picture: a picture that finishes loading under the finger replaces
+ * the touched element, and the browser then ends the gesture.
  */
 async function pullDown(page: Page, from: string, edge: 'top' | 'below' = 'top'): Promise<void> {
   const box = await page.locator(from).first().boundingBox();
   if (!box) throw new Error(`${from} is not on screen`);
-  const start = { x: box.x + box.width / 2, y: (edge === 'top' ? box.y : box.y + box.height) + 12 };
+  const start = {
+    x: box.x + Math.min(30, box.width / 2),
+    y: (edge === 'top' ? box.y : box.y + box.height) + 12,
+  };
   const finger = await Finger.down(page, start);
   await finger.moveTo({ x: start.x, y: start.y + 220 }, 4);
   await finger.up();

@@ -135,4 +135,37 @@ describe('the web host switch', () => {
       await site.close();
     }
   });
+
+  it('answers every request with an error page or resets it, until told otherwise or reset', async () => {
+    let host: WebHostSwitch | undefined;
+    const site = await buildWebServer({ apiBase: 'http://api.test:8088', answer: () => host?.answer });
+    await site.listen({ host: '127.0.0.1', port: 0 });
+    const addr = site.server.address();
+    if (addr === null || typeof addr === 'string') throw new Error('no port');
+    host = new WebHostSwitch(site.server, '127.0.0.1', addr.port);
+    const api = await buildApiServer({ webHost: host });
+    const url = `http://127.0.0.1:${addr.port}/content-data?id=00`;
+    const control = (body: unknown) =>
+      api.app.inject({ method: 'POST', url: '/__mock/web-host', payload: body as Record<string, unknown> });
+    try {
+      await control({ status: 500 });
+      const page = await fetch(url);
+      expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([
+        500,
+        'text/html; charset=utf-8',
+        expect.stringContaining('<h1>500</h1>'),
+      ]);
+      await control({ status: null });
+      expect((await fetch(url)).status).toBe(404);
+      await control({ reset: true });
+      await expect(fetch(url)).rejects.toThrow();
+      await api.app.inject({ method: 'POST', url: '/__mock/reset', payload: {} });
+      expect((await fetch(url)).status).toBe(404);
+      for (const wrong of [{ status: 200 }, { status: '500' }, { reset: 'yes' }, {}])
+        expect((await control(wrong)).statusCode).toBe(400);
+    } finally {
+      await api.app.close();
+      await site.close();
+    }
+  });
 });
