@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { afterFirstContent } from '@/common/utils/after_first_content';
@@ -104,10 +104,11 @@ describe('the recommend feed below the first screen', () => {
     async (_name, policies, cases, first) => {
       feeds.recommend = [...items(1, policies, 100), ...items(2, cases, 200)];
       await showDiscover('t');
-      expect(counts()).toEqual(first);
+      // The feed's reply takes a few turns through the client; the rest waits for the first content,
+      // which only the test opens, so waiting for the first screen's cards cannot see more.
+      await waitFor(() => expect(counts()).toEqual(first));
       act(() => afterFirstContent.open());
-      await flush();
-      expect(counts()).toEqual([policies, cases]);
+      await waitFor(() => expect(counts()).toEqual([policies, cases]));
     },
   );
 
@@ -115,6 +116,8 @@ describe('the recommend feed below the first screen', () => {
     act(() => afterFirstContent.open());
     feeds.recommend = [...items(1, 4, 100), ...items(2, 3, 200)];
     await showDiscover('t');
+    // Once the feed's first card is in, every card is.
+    await waitFor(() => expect(screen.queryAllByTestId('policy-item')).not.toHaveLength(0));
     expect(counts()).toEqual([4, 3]);
   });
 });
