@@ -1,6 +1,8 @@
 // Steps of the solution designer's tariff step as a person takes them, shared by its spec and
 // the fault matrix.
 import { expect, type Page } from '@playwright/test';
+import type { MockApi } from './support/fixtures';
+import { openTab, signIn } from './tabs_support';
 
 /** Turns wheel `column` of the open picker by `steps` rows (negative: up) through its step buttons. */
 export async function turn(page: Page, column: number, steps: number): Promise<void> {
@@ -73,4 +75,40 @@ export async function fillTariffStep(page: Page): Promise<void> {
   await pickFromSheet(page, 'designer-company', '杭州禾丰纺织印染有限公司');
   await pickBand(page, 'designer-usage');
   await pickBand(page, 'designer-cost');
+}
+
+/** Waits for the designer to stand on `step` (0-based), its slide over. */
+async function onStep(page: Page, step: number): Promise<void> {
+  await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', String(step));
+  // The pager slides for its own 300 ms after the index moves; a tap during the slide can land on
+  // the step going out.
+  await page.waitForTimeout(400);
+}
+
+/** The founder's designer after a Zhejiang calculation 1, on 装机容量. */
+export async function onCapacityStep(page: Page, mock: MockApi): Promise<void> {
+  await signIn(page, mock);
+  await openTab(page, 'solutions');
+  await page.getByTestId('solutions-start').click();
+  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
+  await fillTariffStep(page);
+  await page.getByTestId('designer-next').click();
+  await onStep(page, 1);
+}
+
+/** On 经济测算 after a custom calculation 2 of 2 MW / 3.44 MWh. */
+export async function onEconomicsStep(page: Page, mock: MockApi): Promise<void> {
+  await onCapacityStep(page, mock);
+  await page.getByTestId('capacity-mode-1').click();
+  await page.getByTestId('capacity-power').fill('2');
+  await page.getByTestId('capacity-capacity').fill('3.44');
+  await page.getByTestId('capacity-next').click();
+  await onStep(page, 2);
+}
+
+/** On the layout step after calculation 3 with the economics defaults. */
+export async function onLayoutStep(page: Page, mock: MockApi): Promise<void> {
+  await onEconomicsStep(page, mock);
+  await page.getByTestId('economics-next').click();
+  await onStep(page, 3);
 }
