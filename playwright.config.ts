@@ -42,7 +42,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    trace: 'retain-on-failure',
+    // A trace is recorded for every test and kept for the failed ones, for a developer to open; CI's
+    // folders are gone when its run ends, so there recording costs about half a second a test for nothing.
+    trace: process.env.CI ? 'off' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
