@@ -28,8 +28,27 @@ const column = (page: Page, index: number) => page.locator('.adm-picker-view-col
 const selectedIn = (page: Page, index: number) =>
   column(page, index).locator('.adm-picker-view-column-item[data-selected="true"]');
 
+/**
+ * Waits until no wheel of the open picker moves: a wheel springs to its row in script, frame by frame,
+ * and a row tapped while another wheel's change is still springing can be overtaken by it.
+ */
+async function wheelsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const read = () =>
+          [...document.querySelectorAll<HTMLElement>('.adm-picker-view-column-wheel')]
+            .map((el) => el.style.transform)
+            .join('|');
+        const before = read();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(read() === before)));
+      }),
+  );
+}
+
 /** Turns one wheel of the open picker to `label` (a tap on a row turns the wheel to it). */
 async function wheel(page: Page, index: number, label: string): Promise<void> {
+  await wheelsAtRest(page);
   await column(page, index).getByText(label, { exact: true }).dispatchEvent('click');
   await expect(selectedIn(page, index)).toHaveText(label);
 }

@@ -72,6 +72,8 @@ test.describe('solution history', () => {
     await expect(dialog).toContainText('是否删除当前方案？');
     await screen(page, 'account-history-delete');
     await dialog.getByText('确定').click();
+    // The dialog's mask takes touches while it fades out: the pull-down starts once it is gone.
+    await expect(dialog).toHaveCount(0);
     // The list reloads while the delete is on its way.
     const list = page.getByTestId('history-list');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
