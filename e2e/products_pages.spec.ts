@@ -44,7 +44,8 @@ test.describe('product page', () => {
     await signIn(page, mock);
     await openTab(page, 'products');
     await expect(page.getByTestId('product-card')).toHaveCount(8);
-    await page.waitForTimeout(300);
+    // The tab's own usage event (200) goes out with the tab; the page's are counted from after it.
+    await expect.poll(() => trackingIds(mock)).toContain(200);
     const eventsBefore = await trackingIds(mock);
     await openProduct(page, 0);
     const detail = detailRoute(page);
