@@ -2,30 +2,12 @@ import type { Page } from '@playwright/test';
 import { drawn } from './support/app';
 import { apiBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { recordToasts } from './support/toasts';
 import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
 
 const CHANNELS = '/api/kivo/loan';
 const CALCULATE = '/api/kivo/loan/caculate';
-
-/** Records the text of every toast the page shows, however briefly. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const seen = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.get(el) !== text) {
-          seen.set(el, text);
-          shown.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 /** Signs in, opens the discover tab and taps the "金融计算" tool card. */
 async function openCalculator(page: Page, mock: MockApi): Promise<void> {

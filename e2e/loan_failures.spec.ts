@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { recordToasts } from './support/toasts';
 import { Finger } from './support/touch';
 import { openTab, signIn } from './tabs_support';
 
@@ -7,25 +8,6 @@ const CHANNELS = '/api/kivo/loan';
 const CALCULATE = '/api/kivo/loan/caculate';
 const UNKNOWN = '未知错误';
 const BLUE = 'rgb(24, 98, 245)';
-
-/** Records the text of every toast the page shows, however briefly. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const seen = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.get(el) !== text) {
-          seen.set(el, text);
-          shown.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 async function openCalculator(page: Page, mock: MockApi): Promise<void> {
   await signIn(page, mock);

@@ -2,28 +2,10 @@ import type { Page } from '@playwright/test';
 import { webBase } from './discover_support';
 import { galleryBase, ports } from './support/env';
 import { expect, test } from './support/fixtures';
+import { recordToasts } from './support/toasts';
 
 const LOAD_ERROR = '加载错误,请稍后重试';
 const WEB_HOST = `http://127.0.0.1:${ports.web}`;
-
-/** Records the text of every toast the page shows, however briefly. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    const seen = new WeakMap<Element, string>();
-    (window as unknown as { __toasts: string[] }).__toasts = shown;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        const text = el.textContent ?? '';
-        if (seen.get(el) !== text) {
-          seen.set(el, text);
-          shown.push(text);
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
 
 /** Opens a route in the gallery build (the app's routes in StrictMode, as in development). */
 async function openInGallery(page: Page, route: string, argument: unknown): Promise<void> {
