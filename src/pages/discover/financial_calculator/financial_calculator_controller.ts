@@ -4,7 +4,7 @@ import { BankItemModel, CalculatorModel } from '@/common/models/bank';
 import { asMap, parseList } from '@/common/models/json_reader';
 import type { ApiReply } from '@/common/services/api_reply';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
-import { hasEnvelope, reportUnreadableReply } from '@/common/services/unreadable_reply';
+import { hasEnvelope, reportUnreadableReply } from '@/common/services/read_reply';
 import { numberText, readDecimal } from '@/common/utils/decimal_text';
 import { Logger } from '@/common/utils/logger';
 import { Utils } from '@/common/utils/utils';
