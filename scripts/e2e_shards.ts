@@ -1,7 +1,9 @@
 // The end-to-end suite on every core. The mock server, the app and the gallery listen on fixed
 // ports that are built into the bundle, so two suites cannot share a network; each shard
 // therefore runs in a network namespace of its own, with only its loopback, and starts its own
-// servers on the usual ports. Every test resets the mock server, so a shard may get any slice.
+// servers on the usual ports. Every test resets the mock server, so a shard may get any slice:
+// the tests are split by what they took when last recorded (e2e/durations.json), so that the
+// shards end together.
 //
 //   npx tsx scripts/e2e_shards.ts [playwright test arguments…]
 //
@@ -24,12 +26,16 @@ import {
 import { availableParallelism } from 'node:os';
 import { ports } from '../e2e/support/env.ts';
 import {
+  type Durations,
   type JsonReport,
   type ListedTest,
+  type PlannedShard,
+  planShards,
   type ShardTally,
   shardCount,
   tallyShard,
   testsOf,
+  updatedDurations,
 } from './e2e_tally.ts';
 
 const args = process.argv.slice(2);
@@ -46,6 +52,8 @@ const viteEnv = {
 const START_UP_S = 180;
 const PER_TEST_S = 35;
 const STOP_GRACE_MS = 15_000;
+// What each test took when last recorded, to split the tests so that the shards end together.
+const DURATIONS_FILE = 'e2e/durations.json';
 
 /** Whether this machine lets us make a network namespace and bring its loopback up. */
 function namespaceRefusal(): string | undefined {
@@ -64,16 +72,12 @@ function run(cmd: string, cmdArgs: string[], env: NodeJS.ProcessEnv): Promise<nu
   });
 }
 
-/** The tests `--shard=i/n` would run, from Playwright's own listing (no servers start for it). */
-function listShard(i: number, n: number): Promise<{ tests: ListedTest[]; error?: string }> {
+/** The tests the arguments select, from Playwright's own listing (no servers start for it). */
+function listTests(listArgs: string[]): Promise<{ tests: ListedTest[]; error?: string }> {
   return new Promise((resolve) => {
-    const child = spawn(
-      'npx',
-      ['playwright', 'test', '--list', '--reporter=json', `--shard=${i}/${n}`, ...args],
-      {
-        env: { ...process.env, E2E_SHARD: undefined },
-      },
-    );
+    const child = spawn('npx', ['playwright', 'test', '--list', '--reporter=json', ...listArgs], {
+      env: { ...process.env, E2E_SHARD: undefined },
+    });
     let out = '';
     let err = '';
     child.stdout.on('data', (d) => {
@@ -92,6 +96,14 @@ function listShard(i: number, n: number): Promise<{ tests: ListedTest[]; error?:
       }
     });
   });
+}
+
+function readDurations(): Durations {
+  try {
+    return JSON.parse(readFileSync(DURATIONS_FILE, 'utf8')) as Durations;
+  } catch {
+    return {};
+  }
 }
 
 interface Running {
@@ -142,13 +154,21 @@ function stopShard(shard: Running): void {
   }, STOP_GRACE_MS).unref();
 }
 
-function startShard(index: number, n: number, listed: ListedTest[], isolated: boolean): Promise<ShardTally> {
+function startShard(
+  index: number,
+  n: number,
+  plan: PlannedShard,
+  isolated: boolean,
+): Promise<{ tally: ShardTally; ran: ListedTest[] }> {
+  const listed = plan.tests;
   const label = `${index}/${n}`;
   const dir = `reports/shards/${index}`;
   mkdirSync(dir, { recursive: true });
   const log = createWriteStream(`${dir}/output.log`);
   const nsFile = `${dir}/netns`;
-  const playwright = ['npx', 'playwright', 'test', `--shard=${label}`, ...args];
+  const testList = `${dir}/tests.txt`;
+  writeFileSync(testList, plan.entries.map((e) => `${e}\n`).join(''));
+  const playwright = ['npx', 'playwright', 'test', '--test-list', testList, ...args];
   const [cmd, cmdArgs] = isolated
     ? [
         'unshare',
@@ -203,9 +223,10 @@ function startShard(index: number, n: number, listed: ListedTest[], isolated: bo
       const how = shard.timedOutAfterS !== undefined ? ' (TIMED OUT)' : '';
       console.log(
         `e2e shard ${label}: ${tally.passed} passed, ${tally.failed} failed${extra} of ${listed.length} ` +
-          `in ${seconds(shardStarted)} s${how}  (${dir}/output.log)`,
+          `in ${seconds(shardStarted)} s${how} (recorded ${(plan.recordedMs / 1000).toFixed(0)} s)  ` +
+          `(${dir}/output.log)`,
       );
-      resolve(tally);
+      resolve({ tally, ran: report ? testsOf(report) : [] });
     };
     child.on('error', () => finish(null, null));
     child.on('exit', finish);
@@ -254,7 +275,7 @@ async function main(): Promise<number> {
   rmSync('reports/playwright.json', { force: true });
   mkdirSync('reports/shards', { recursive: true });
 
-  // Both builds and the listings have nothing to share, so they run at once.
+  // The builds and the listing have nothing to share, so they run at once.
   const builds =
     process.env.E2E_SKIP_BUILD === '1'
       ? []
@@ -265,24 +286,39 @@ async function main(): Promise<number> {
             ...viteEnv,
           }),
         ];
-  const listings = await Promise.all(Array.from({ length: n }, (_, i) => listShard(i + 1, n)));
+  const listing = await listTests(args);
   const buildCodes = await Promise.all(builds);
   if (buildCodes.some((c) => c !== 0)) return refuse('the build failed; no shard started');
-  const listingError = listings.find((l) => l.error)?.error;
-  if (listingError) return refuse(`Playwright could not list the tests: ${listingError}`);
-  const total = listings.reduce((sum, l) => sum + l.tests.length, 0);
-  const used = listings.filter((l) => l.tests.length).length;
+  if (listing.error) return refuse(`Playwright could not list the tests: ${listing.error}`);
+  const durations = readDurations();
+  let plans: PlannedShard[];
+  try {
+    plans = planShards(listing.tests, n, durations);
+  } catch (err) {
+    return refuse((err as Error).message);
+  }
+  const total = listing.tests.length;
+  const used = plans.filter((p) => p.tests.length).length;
   const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
   console.log(
     `e2e: ${plural(total, 'test')} in ${plural(used, 'shard')}${used < n ? ` of ${n}` : ''}` +
       `${refusal ? '' : used === 1 ? ', in its own network' : ', each in its own network'}`,
   );
 
-  const tallies = await Promise.all(
-    listings.map((l, i) =>
+  const ends = await Promise.all(
+    plans.map((p, i) =>
       // A narrow run (one file, one -g) leaves some shards empty; they start no servers.
-      l.tests.length ? startShard(i + 1, n, l.tests, !refusal) : Promise.resolve(undefined),
+      p.tests.length ? startShard(i + 1, n, p, !refusal) : Promise.resolve(undefined),
     ),
+  );
+  const tallies = ends.map((e) => e?.tally);
+
+  // What this run's tests took, for the next plan: copy it over e2e/durations.json after a green
+  // run of the whole suite on a quiet machine (docs in e2e/README.md).
+  const ran = ends.flatMap((e) => e?.ran ?? []);
+  writeFileSync(
+    'reports/e2e-durations.json',
+    `${JSON.stringify(updatedDurations(durations, ran, args.length ? undefined : listing.tests), null, 2)}\n`,
   );
 
   // One Playwright report of the whole run, for anyone who reads Playwright's format.

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   type JsonReport,
   type JsonTest,
+  type ListedTest,
+  planShards,
   type ShardEnd,
   shardCount,
   tallyShard,
   testsOf,
+  updatedDurations,
 } from './e2e_tally.ts';
 
 type Outcome = 'passed' | 'failed' | 'asked-skip' | 'never-reached';
@@ -147,5 +150,90 @@ describe('tallyShard', () => {
   ])('fails a shard whose tests all passed but which reported %s', (_case, over, line) => {
     const t = tallyShard(end(1, over));
     expect(t).toMatchObject({ passed: 1, failed: 1, failures: [line] });
+  });
+});
+
+/** Listed tests of "a.spec.ts", each named by its title path. */
+function tests(...paths: string[][]): ListedTest[] {
+  return paths.map((path, i) => ({
+    key: `k${i}`,
+    name: `a.spec.ts:${i + 1} › ${path.join(' › ')}`,
+    entry: ['[phone]', 'a.spec.ts', ...path].join(' › '),
+    titles: path,
+    outcome: 'not run',
+    ms: 0,
+  }));
+}
+const entry = (...path: string[]) => ['[phone]', 'a.spec.ts', ...path].join(' › ');
+
+describe('planShards', () => {
+  it('names tests the way Playwright reads a test list', () => {
+    const [t] = testsOf(report(['passed']));
+    expect(t.entry).toBe('[phone] › login.spec.ts › SMS login › a');
+  });
+
+  it('splits by recorded time so the shards end together, each test once, in listing order', () => {
+    const listed = tests(['a'], ['b'], ['c'], ['d'], ['e'], ['f']);
+    const ms = [9, 7, 6, 5, 4, 3].map((s) => s * 1000);
+    const durations = Object.fromEntries(listed.map((t, i) => [t.entry, ms[i]]));
+    const plan = planShards(listed, 2, durations);
+    expect(plan.map((p) => p.recordedMs)).toEqual([17_000, 17_000]);
+    const keys = plan.flatMap((p) => p.tests.map((t) => t.key));
+    expect(keys.sort()).toEqual(listed.map((t) => t.key).sort());
+    for (const p of plan) expect(p.tests.map((t) => t.key)).toEqual([...p.tests.map((t) => t.key)].sort());
+    expect(plan.flatMap((p) => p.entries).sort()).toEqual(listed.map((t) => t.entry).sort());
+  });
+
+  it('counts a test nothing is recorded for as the median of the recorded ones', () => {
+    const listed = tests(['a'], ['b'], ['c'], ['new one'], ['renamed']);
+    const durations = { [entry('a')]: 1000, [entry('b')]: 3000, [entry('c')]: 8000, [entry('gone')]: 60_000 };
+    const plan = planShards(listed, 1, durations);
+    expect(plan[0].recordedMs).toBe(1000 + 3000 + 8000 + 2 * 3000);
+    // With nothing recorded at all the split is still by count.
+    expect(planShards(tests(['a'], ['b'], ['c'], ['d']), 2, {}).map((p) => p.tests.length)).toEqual([2, 2]);
+  });
+
+  it('keeps together the tests one entry names: repeats, and a test named like a describe beside it', () => {
+    const listed = tests(['opens'], ['opens', 'from the tab'], ['opens', 'from a link'], ['a'], ['a']);
+    const plan = planShards(listed, 4, {});
+    const shardOf = (key: string) => plan.findIndex((p) => p.tests.some((t) => t.key === key));
+    expect(new Set(['k0', 'k1', 'k2'].map(shardOf)).size).toBe(1);
+    expect(shardOf('k3')).toBe(shardOf('k4'));
+    expect(plan.flatMap((p) => p.entries).sort()).toEqual([entry('a'), entry('opens')]);
+  });
+
+  it.each([['a › b'], [' padded'], ['padded ']])(
+    'refuses a title it cannot name in a list: "%s"',
+    (title) => {
+      expect(() => planShards(tests(['fine'], [title]), 2, {})).toThrow(/cannot be named in a test list/);
+    },
+  );
+});
+
+describe('updatedDurations', () => {
+  const ran = (outcome: ListedTest['outcome'], ms: number, ...path: string[]): ListedTest => ({
+    ...tests(path)[0],
+    outcome,
+    ms,
+  });
+  const previous = { [entry('passed')]: 1000, [entry('failed')]: 2000, [entry('gone')]: 3000 };
+  const thisRun = [
+    ran('passed', 4_449, 'passed'),
+    ran('failed', 30_000, 'failed'),
+    ran('passed', 1_250, 'new'),
+  ];
+
+  it('takes what passed tests took, keeps the record of a failed one', () => {
+    expect(updatedDurations(previous, thisRun, undefined)).toEqual({
+      [entry('failed')]: 2000,
+      [entry('gone')]: 3000,
+      [entry('new')]: 1300,
+      [entry('passed')]: 4400,
+    });
+  });
+
+  it('drops the tests that are gone only after a run of the whole suite', () => {
+    const whole = updatedDurations(previous, thisRun, thisRun);
+    expect(Object.keys(whole)).toEqual([entry('failed'), entry('new'), entry('passed')]);
   });
 });

@@ -26,16 +26,25 @@ export interface JsonTest {
   projectName: string;
   expectedStatus: string;
   status: string;
-  results: { status: string; errors?: { message?: string }[] }[];
+  results: { status: string; duration?: number; errors?: { message?: string }[] }[];
 }
 
 export interface ListedTest {
   key: string;
   /** "file:line › describe › title", as a reader finds it in the source. */
   name: string;
+  /** "[project] › file › describe › title": how Playwright's --test-list names the test. */
+  entry: string;
+  /** The describes' titles and the test's. */
+  titles: string[];
   outcome: 'passed' | 'failed' | 'skipped' | 'not run';
   error?: string;
+  /** What its results took, in ms (0 in a listing). */
+  ms: number;
 }
+
+/** Between the parts of a test-list entry; Playwright splits on the character and trims. */
+const SEP = ' \u203a ';
 
 /**
  * Cores a shard keeps busy at its peak: its browser (page, compositor and software GPU), its
@@ -86,8 +95,11 @@ export function testsOf(report: JsonReport): ListedTest[] {
         out.push({
           key: `${spec.id} ${test.projectName} ${repeat}`,
           name: [`${spec.file}:${spec.line}`, ...path, spec.title].join(' › '),
+          entry: [`[${test.projectName}]`, spec.file, ...path, spec.title].join(SEP),
+          titles: [...path, spec.title],
           outcome: outcomeOf(test),
           error: firstLine(error),
+          ms: test.results.reduce((sum, r) => sum + (r.duration ?? 0), 0),
         });
       }
     }
@@ -150,4 +162,94 @@ export function tallyShard(end: ShardEnd): ShardTally {
     if (tally.failures.length === 0) tally.failures.push(`${prefix} ${howItEnded(end)}`);
   }
   return tally;
+}
+
+/** Recorded durations, in ms, by test-list entry (e2e/durations.json). */
+export type Durations = Record<string, number>;
+
+/** When nothing is recorded for any listed test: about what a page test here takes. */
+const UNRECORDED_MS = 4_000;
+
+export interface PlannedShard {
+  tests: ListedTest[];
+  /** The shard's --test-list lines. */
+  entries: string[];
+  /** What its tests took when last recorded, in ms. */
+  recordedMs: number;
+}
+
+/**
+ * Splits the listed tests over n shards by what they took when last recorded, so that the
+ * shards end together: Playwright's own --shard splits by count, and one shard of the fault
+ * matrix's long rows then ends minutes after the rest. Longest first, each to the shard with
+ * the least so far. A test nothing is recorded for (new, renamed) counts as the median of the
+ * recorded ones. The plan depends only on the listing and the durations, never on the run.
+ */
+export function planShards(listed: ListedTest[], n: number, durations: Durations): PlannedShard[] {
+  for (const t of listed) {
+    if (t.titles.some((title) => title.includes('\u203a') || title !== title.trim()))
+      throw new Error(
+        `${t.name}: a title with "›" or with spaces at its ends cannot be named in a test list`,
+      );
+  }
+  // Playwright matches an entry to every test under it (a title path's prefix), so a test named
+  // like a describe next to it goes with that describe's tests, or it would run in two shards.
+  const entries = new Set(listed.map((t) => t.entry));
+  const groupOf = (entry: string) => {
+    const parts = entry.split(SEP);
+    for (let len = 3; len < parts.length; len++) {
+      const prefix = parts.slice(0, len).join(SEP);
+      if (entries.has(prefix)) return prefix;
+    }
+    return entry;
+  };
+  const known = listed.map((t) => durations[t.entry]).filter((ms): ms is number => ms !== undefined);
+  const fallback = known.length ? median(known) : UNRECORDED_MS;
+  const groups = new Map<string, { first: number; ms: number; tests: number[] }>();
+  listed.forEach((t, i) => {
+    const key = groupOf(t.entry);
+    const group = groups.get(key) ?? { first: i, ms: 0, tests: [] };
+    group.ms += durations[t.entry] ?? fallback;
+    group.tests.push(i);
+    groups.set(key, group);
+  });
+  const order = [...groups.entries()].sort(([, a], [, b]) => b.ms - a.ms || a.first - b.first);
+  const loads = Array.from({ length: n }, () => ({ ms: 0, tests: [] as number[], entries: [] as string[] }));
+  for (const [entry, group] of order) {
+    const target = loads.reduce((best, s) => (s.ms < best.ms ? s : best), loads[0]);
+    target.ms += group.ms;
+    target.tests.push(...group.tests);
+    target.entries.push(entry);
+  }
+  return loads.map((s) => ({
+    // In the listing's order, which is also the order Playwright runs them in.
+    tests: s.tests.sort((a, b) => a - b).map((i) => listed[i]),
+    entries: s.entries.sort(),
+    recordedMs: Math.round(s.ms),
+  }));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * The durations to plan the next run by: the recorded ones, with what this run's passed tests
+ * took in their place (a failed or timed-out test's time says nothing of its next run). After a
+ * whole-suite run, entries of tests that are gone are dropped.
+ */
+export function updatedDurations(
+  previous: Durations,
+  ran: ListedTest[],
+  wholeSuite: ListedTest[] | undefined,
+): Durations {
+  const next: Durations = { ...previous };
+  for (const t of ran) if (t.outcome === 'passed' && t.ms > 0) next[t.entry] = Math.round(t.ms / 100) * 100;
+  if (wholeSuite) {
+    const live = new Set(wholeSuite.map((t) => t.entry));
+    for (const entry of Object.keys(next)) if (!live.has(entry)) delete next[entry];
+  }
+  return Object.fromEntries(Object.entries(next).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
