@@ -96,7 +96,7 @@ function setup(options: { rows?: number; pullUp?: boolean } = {}) {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
-  render(
+  const { unmount } = render(
     <div style={{ height: 400 }}>
       <PullToRefreshList
         controller={controller}
@@ -119,7 +119,7 @@ function setup(options: { rows?: number; pullUp?: boolean } = {}) {
     up: () => fireEvent.touchEnd(list, { touches: [] }),
   };
   const header = () => screen.getByTestId('refresh-header');
-  return { controller, onRefresh, onLoading, list, finger, header };
+  return { controller, onRefresh, onLoading, list, finger, header, unmount };
 }
 
 describe('the pull-to-refresh header', () => {
@@ -294,28 +294,36 @@ describe('the load-more footer', () => {
     heights.mockRestore();
   });
 
-  it('with edge observers, looks at the end only when the load zone is crossed or the footer rests', () => {
+  /** A list of 1,900 rows' height in a 400 high view, its geometry moved by hand. */
+  function endOfList() {
     const edges = stubEdgeObservers();
-    const { controller, onLoading, list } = setup({ pullUp: true, rows: 40 });
+    const view = setup({ pullUp: true, rows: 40 });
+    const { list } = view;
     const rows = list.querySelector('.kivo-refresh-body') as HTMLElement;
-    let rowsHeight = 1900;
-    let scrollTop = 0;
+    const geometry = { rowsHeight: 1900, scrollTop: 0 };
     Object.defineProperties(list, {
       clientHeight: { get: () => 400 },
-      scrollHeight: { get: () => rowsHeight + 100 },
-      scrollTop: { get: () => scrollTop, set: (v: number) => (scrollTop = v) },
+      scrollHeight: { get: () => geometry.rowsHeight + 100 },
+      scrollTop: { get: () => geometry.scrollTop, set: (v: number) => (geometry.scrollTop = v) },
     });
-    Object.defineProperty(rows, 'offsetHeight', { get: () => rowsHeight });
-    const end = edges.end();
+    Object.defineProperty(rows, 'offsetHeight', { get: () => geometry.rowsHeight });
+    return { ...view, geometry, end: edges.end() };
+  }
+
+  it('with edge observers, looks at the end only when the load zone is crossed or the footer rests', () => {
+    const { controller, onLoading, list, geometry, end } = endOfList();
     expect(end.targets[0]).toBe(list.querySelector('.kivo-refresh-inner')?.lastElementChild);
 
-    // 150 from the end: a scroll event alone asks nothing; the marker's crossing does.
-    scrollTop = 1450;
+    // 150 from the end: a scroll event alone asks nothing; the marker's crossing does, with the
+    // footer loading at once and the request in a task after the observer's callback.
+    geometry.scrollTop = 1450;
     fireEvent.scroll(list);
     expect(onLoading).not.toHaveBeenCalled();
     end.fire();
-    expect(onLoading).toHaveBeenCalledTimes(1);
     expect(list.dataset.footerStatus).toBe('loading');
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(0));
+    expect(onLoading).toHaveBeenCalledTimes(1);
 
     // The same rows back at rest: nothing more, once the frame that shows them has passed.
     act(() => controller.loadComplete());
@@ -323,11 +331,20 @@ describe('the load-more footer', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     // A page that grew the list but left the scroll in the zone loads the next one.
     act(() => controller.setFooterStatus('loading'));
-    rowsHeight = 2000;
-    scrollTop = 1550;
+    geometry.rowsHeight = 2000;
+    geometry.scrollTop = 1550;
     act(() => controller.loadComplete());
     expect(onLoading).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(50));
     expect(onLoading).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing for a list closed between the crossing and the task that sends the request', () => {
+    const { onLoading, geometry, end, unmount } = endOfList();
+    geometry.scrollTop = 1450;
+    end.fire();
+    unmount();
+    act(() => vi.advanceTimersByTime(100));
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });

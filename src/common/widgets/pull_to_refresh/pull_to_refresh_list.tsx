@@ -81,6 +81,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
   const [shouldLoad] = useState(loadTrigger);
+  const pendingLoad = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Reading a scroll offset or a height makes the browser lay out first whatever changed since
   // its last frame: in a scroll event or an animation frame right after a page of rows arrived,
   // that is the whole page's layout, done twice in one frame. Edge markers at the top and the end
@@ -178,6 +179,7 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     () => () => {
       stopAnimation();
       if (holdTimer.current) clearTimeout(holdTimer.current);
+      if (pendingLoad.current !== null) clearTimeout(pendingLoad.current);
     },
     [stopAnimation],
   );
@@ -301,7 +303,13 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     );
     if (!load) return;
     controller.setFooterStatus('loading');
-    latest.current.onLoading?.();
+    // The page's request is built and sent in a task of its own: in the observer's callback it
+    // would hold back the frame that shows the footer, and the frame of the scroll after it.
+    if (pendingLoad.current !== null) clearTimeout(pendingLoad.current);
+    pendingLoad.current = setTimeout(() => {
+      pendingLoad.current = null;
+      latest.current.onLoading?.();
+    });
   }, [controller, settings.footerTriggerDistance, shouldLoad]);
 
   // Whether the list fills its viewport decides the footer and may start a load. The end
