@@ -1,6 +1,7 @@
 import { mockJson, openFromMine, toast } from './account_support';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { atRest } from './support/settle';
 
 /** A button's tap delay: its action runs this long after the finger lifts. */
 const TAP_DELAY_MS = 100;
@@ -173,7 +174,7 @@ test.describe('feedback', () => {
 
     await page.getByTestId('feedback-category').click();
     await expect(page.getByTestId('row-picker')).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page, page.getByTestId('row-picker'));
     await page.getByTestId('row-picker-confirm').click();
     await expect(page.getByTestId('feedback-category')).toHaveText('优化体验 >');
     await page.getByPlaceholder('输入详情').fill('   ');

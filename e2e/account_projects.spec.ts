@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFromMine } from './account_support';
 import { expect, type RecordedRequest, screen, test } from './support/fixtures';
+import { scrollBoxTo } from './support/settle';
 import { Finger } from './support/touch';
 
 const LIST = '/api/kivo/project/list';
@@ -90,7 +91,6 @@ test.describe('project management', () => {
     await expect(page.getByTestId('row-picker')).toContainText('选择地区');
     await expect(selectedIn(page, 0)).toHaveText('江苏省');
     await expect(selectedIn(page, 1)).toHaveText('苏州市');
-    await page.waitForTimeout(300);
     await screen(page, 'account-projects-region');
     await wheel(page, 0, '浙江省');
     await wheel(page, 1, '杭州市');
@@ -101,7 +101,6 @@ test.describe('project management', () => {
     await page.getByTestId('projects-filter-capacity').click();
     await expect(page.getByTestId('row-picker')).toContainText('选择容量范围');
     await expect(selectedIn(page, 0)).toHaveText('5-10MW');
-    await page.waitForTimeout(300);
     await screen(page, 'account-projects-capacity');
     await page.getByTestId('row-picker-confirm').click();
     await expect(page.getByTestId('projects-filter-capacity-text')).toHaveText('5-10MW');
@@ -131,8 +130,7 @@ test.describe('project management', () => {
     await toEnd(page, 'projects-list');
     await expect(page.getByTestId('projects-list')).toHaveAttribute('data-footer-status', 'failed');
     // The next pull-up: away from the end and back.
-    await page.getByTestId('projects-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(100);
+    await scrollBoxTo(page.getByTestId('projects-list'), 0);
     await pullUp(page, 'projects-list');
     await toEnd(page, 'projects-list');
     await expect(page.getByTestId('project-card')).toHaveCount(13);

@@ -3,6 +3,7 @@ import { mockJson, openFromMine, openInGallery, toast } from './account_support'
 import { motionless, pauseClock } from './support/app';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { atRest } from './support/settle';
 import { Finger } from './support/touch';
 import { MEMBER, type SeedUser } from './tabs_support';
 
@@ -55,13 +56,12 @@ test.describe('settings', () => {
       'naturalWidth',
       144,
     );
-    await page.waitForTimeout(300);
     await screen(page, 'account-close-dialog');
     await dialog.getByText('取消').click();
     await expect(dialog).toHaveCount(0);
     await page.getByTestId('setting-close-account').click();
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.getByTestId('route-barrier').click({ position: { x: 20, y: 20 } });
     await expect(dialog).toHaveCount(0);
     expect(await mock.requests(CLOSE)).toEqual([]);
@@ -97,6 +97,7 @@ test.describe('settings', () => {
         await page.getByTestId('setting-close-account').click();
         await page.getByTestId('confirm-dialog').getByText('确定').click();
         await expect.poll(async () => (await mock.requests(CLOSE)).length).toBe(1);
+        // Nothing may follow the failed reply: room for a wrong sign-out to start.
         await page.waitForTimeout(500);
         await expect(page.getByTestId('setting-page')).toBeVisible();
         await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -141,6 +142,7 @@ test.describe('push setting', () => {
       await expect
         .poll(async () => (await mock.requests('/api/kivo/content/rule/user')).length)
         .toBeGreaterThan(0);
+      // The reply is read and shown a moment after the mock has seen the request.
       await page.waitForTimeout(200);
       await expect(page.getByTestId('push-set-switch')).toHaveAttribute('data-checked', on);
     }
@@ -212,6 +214,7 @@ test.describe('push setting', () => {
   test('binds the push registration only after the consent', async ({ page, mock }) => {
     await openInGallery(page, mock, '/mine/set/push_set', { phone: MEMBER.phone });
     await expect.poll(async () => (await mock.requests('/api/kivo/content/rule/user')).length).toBe(1);
+    // No bind may follow without the consent: room for a wrong one to reach the mock.
     await page.waitForTimeout(500);
     const binds = async () =>
       (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/jiguang/bind'));
@@ -232,7 +235,6 @@ test.describe('about', () => {
     await expect(page.getByTestId('about-version')).toHaveText('v1.2.0');
     await expect(page.getByTestId('about-name')).toHaveText('澜拓能源 ');
     await expect(page.getByTestId('about-name').locator('[data-src$="kivo_icon.png"]')).toBeVisible();
-    await page.waitForTimeout(400);
     await screen(page, 'account-about');
     const links = page.getByTestId('about-link');
     for (const [i, title, path] of [
@@ -258,9 +260,9 @@ test.describe('message pages', () => {
     await expect(items).toHaveCount(2);
     const body = '智慧能量云Corra实现对整个储能电站...'.repeat(3);
     for (const i of [0, 1]) await expect(items.nth(i)).toHaveText(`能量云Corra2021-04-21${body}`);
-    await page.waitForTimeout(400);
     await screen(page, 'account-message');
     await items.first().click();
+    // The tap must open nothing: room for a wrong push to start.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('message-page')).toBeVisible();
     await expect(page.getByTestId('message-detail-page')).toHaveCount(0);
@@ -275,7 +277,6 @@ test.describe('message pages', () => {
 
     await openInGallery(page, mock, '/mine/message/detail');
     await expect(page.getByTestId('message-detail-page')).toHaveText('消息标题消息标题data');
-    await page.waitForTimeout(400);
     await screen(page, 'account-message-detail');
   });
 });

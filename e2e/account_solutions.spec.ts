@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { openFromMine } from './account_support';
 import { holdNextReply } from './support/app';
 import { expect, screen, test } from './support/fixtures';
+import { atRest } from './support/settle';
 import { swipe } from './support/touch';
 
 const LIST = '/api/kivo/solution/list';
@@ -10,7 +11,7 @@ async function openHistory(page: Page, mock: Parameters<typeof openFromMine>[1])
   await openFromMine(page, mock, 'mine-my-solutions', 'projects-page');
   await page.getByTestId('project-card').first().click();
   await expect(page.getByTestId('history-card')).toHaveCount(10);
-  await page.waitForTimeout(400);
+  await atRest(page);
 }
 
 /** Swipes a card open from right to left, revealing "删除". */

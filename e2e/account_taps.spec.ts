@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFromMine, toast } from './account_support';
 import { expect, test } from './support/fixtures';
+import { atRest } from './support/settle';
 
 const SUGGESTION = '/api/kivo/suggestion';
 const INVITATION = '/api/kivo/user/invitation';
@@ -52,7 +53,7 @@ test.describe('taps on a page that is leaving', () => {
     await openFromMine(page, mock, 'mine-feedback', 'feedback-page');
     await page.getByTestId('feedback-category').click();
     await expect(page.getByTestId('row-picker')).toBeVisible();
-    await page.waitForTimeout(400);
+    await atRest(page, page.getByTestId('row-picker'));
     await page.getByTestId('row-picker-confirm').click();
     await page.getByPlaceholder('输入详情').fill('快速双击');
     await doubleTapAsItLeaves(page, 'feedback-submit', '/mine/feedback');

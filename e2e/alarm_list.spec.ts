@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { atNow, FOUNDER_STATIONS, openAlarmList } from './station3_open';
 import { holdNextReply, seedStore, shortSplash } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { atRest, scrollBoxTo } from './support/settle';
 import { Finger } from './support/touch';
 
 const PATH = '/kivo/getAlarmList';
@@ -27,7 +28,7 @@ async function pick(page: Page, index: number, label: string): Promise<void> {
   await page.getByTestId(`alarm-filter-${index}`).click();
   const sheet = page.getByTestId('row-picker');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page, sheet);
   const items = sheet.locator('.adm-picker-view-column-item');
   const labels = await items.allTextContents();
   const from = await items.evaluateAll((els) =>
@@ -45,7 +46,7 @@ async function pick(page: Page, index: number, label: string): Promise<void> {
   await page.waitForTimeout(200);
   await finger.up();
   await expect(sheet.locator('.adm-picker-view-column-item[data-selected=true]')).toHaveText(label);
-  await page.waitForTimeout(300);
+  await atRest(page, sheet);
   await sheet.getByTestId('row-picker-confirm').click();
   await expect(sheet).toHaveCount(0);
 }
@@ -90,6 +91,7 @@ test.describe('alarm list', () => {
     await expect(cards(page)).toHaveCount(14);
     await expect(page.getByTestId('alarm-list')).toHaveAttribute('data-footer-status', 'noMore');
     await pullUp(page);
+    // No page 3 may be asked for: room for a wrong request to reach the mock.
     await page.waitForTimeout(400);
     expect((await sent(mock)).map((r) => r.page)).toEqual(['1', '2']);
     const keys = await shownKeys(page);
@@ -211,10 +213,7 @@ test.describe('alarm list', () => {
     await pullUp(page);
     await expect(page.getByTestId('alarm-list')).toHaveAttribute('data-footer-status', 'failed');
     await expect(cards(page)).toHaveCount(10);
-    await page.getByTestId('alarm-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await page.waitForTimeout(100);
+    await scrollBoxTo(page.getByTestId('alarm-list'), 0);
     await pullUp(page);
     await expect(cards(page)).toHaveCount(14);
     expect((await sent(mock)).map((r) => r.page)).toEqual(['1', '2', '2']);

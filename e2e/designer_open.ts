@@ -2,6 +2,7 @@
 // the fault matrix.
 import { expect, type Page } from '@playwright/test';
 import type { MockApi } from './support/fixtures';
+import { atRest } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 /** Turns wheel `column` of the open picker by `steps` rows (negative: up) through its step buttons. */
@@ -27,11 +28,12 @@ export async function turn(page: Page, column: number, steps: number): Promise<v
       .catch(() => undefined);
   }
   await expect.poll(selected).toBe(target);
-  await page.waitForTimeout(100);
+  await atRest(page, page.getByTestId('row-picker'));
 }
 
+/** Takes the open picker's rows once its sheet has slid in and its wheels have come to rest. */
 export async function confirmPicker(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await atRest(page, page.getByTestId('row-picker'));
   await page.getByTestId('row-picker-confirm').click();
   await expect(page.getByTestId('row-picker')).toHaveCount(0);
 }
@@ -77,12 +79,20 @@ export async function fillTariffStep(page: Page): Promise<void> {
   await pickBand(page, 'designer-cost');
 }
 
-/** Waits for the designer to stand on `step` (0-based), its slide over. */
-async function onStep(page: Page, step: number): Promise<void> {
+/**
+ * Waits for the designer to take taps: its tap guard open again after a calculation and its
+ * pager's slide over (a tap during the slide can land on the step going out).
+ */
+export async function designerSettled(page: Page): Promise<void> {
+  const root = page.getByTestId('custom-solutions');
+  await expect(root).toHaveAttribute('data-enable-tap', 'true');
+  await atRest(page, root);
+}
+
+/** Waits for the designer to stand on `step` (0-based), ready for a tap. */
+export async function onStep(page: Page, step: number): Promise<void> {
   await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', String(step));
-  // The pager slides for its own 300 ms after the index moves; a tap during the slide can land on
-  // the step going out.
-  await page.waitForTimeout(400);
+  await designerSettled(page);
 }
 
 /** The founder's designer after a Zhejiang calculation 1, on 装机容量. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { scrollBoxTo } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 const CONTENT = '/api/kivo/content/list';
@@ -28,7 +29,6 @@ test.describe('content search', () => {
     await expect(field(page)).toBeFocused();
     await expect(field(page)).toHaveAttribute('placeholder', '大家正在搜索:Pavo');
     await expect(page.getByTestId('search-hot-word')).toHaveText(['浙江', '广东', '深圳', '储能']);
-    await page.waitForTimeout(300);
     await screen(page, 'search-hot-words');
 
     await page.getByTestId('search-hot-word').filter({ hasText: '深圳' }).click();
@@ -39,7 +39,6 @@ test.describe('content search', () => {
     // A hot word leaves the clear button as it was.
     await expect(page.getByTestId('search-clear')).toHaveCount(0);
     await expect(field(page)).not.toBeFocused();
-    await page.waitForTimeout(500);
     await screen(page, 'search-results');
 
     await field(page).fill('储 能');
@@ -102,8 +101,7 @@ test.describe('content search', () => {
     await expect(page.getByText('未知错误')).toBeVisible();
     await fetch(new URL('/__mock/faults', apiBase), { method: 'DELETE' });
     await expect(cards(page)).toHaveCount(10);
-    await results(page).evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await scrollBoxTo(results(page), 0);
     await results(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cards(page)).toHaveCount(20);
     // Every ask after page 1 was for page 2, the dropped ones and the one that came through.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { confirmPicker, turn } from './designer_open';
 import { holdNextReply } from './support/app';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { atRest } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 const PRICES = '/api/kivo/price-detail/section';
@@ -61,7 +62,7 @@ async function pickMonth(page: Page): Promise<void> {
   await page.getByTestId('ep-menu-month').click();
   const sheet = page.getByTestId('date-picker');
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page, sheet);
   await sheet.getByText('完成').click();
   await expect(sheet).toHaveCount(0);
 }
@@ -326,6 +327,7 @@ test.describe('electricity prices', () => {
       'data-selected',
       'true',
     );
+    // No trend may be asked for: room for a wrong request to reach the mock.
     await page.waitForTimeout(500);
     expect(await trends(mock)).toEqual([]);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { holdNextReply } from './support/app';
 import { expect, screen, test } from './support/fixtures';
+import { scrollBoxTo } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 const LIST = '/api/kivo/knowledge/list';
@@ -38,7 +39,6 @@ test.describe('knowledge base', () => {
     ]);
     await expect(page.getByTestId('knowledge-chip-0')).toHaveAttribute('aria-pressed', 'true');
     await expect(cards(page).first().getByTestId('knowledge-card-ask')).toHaveText('1. 什么是储能系统？');
-    await page.waitForTimeout(400);
     await screen(page, 'knowledge-all');
     // The page's usage event, 102 "知识库".
     await expect
@@ -85,6 +85,7 @@ test.describe('knowledge base', () => {
     await expect(cards(page).first().getByTestId('knowledge-card-ask')).toHaveText(/^1\. /);
     expect(await sentQueries(mock)).toContainEqual({ search: '储能', page: '1', size: '10', type: '' });
     await screen(page, 'knowledge-search');
+    // The count before the tap: room for a query already on its way.
     await page.waitForTimeout(300);
     const asked = (await sentQueries(mock)).length;
     await page.getByTestId('knowledge-search-clear').click();
@@ -111,8 +112,7 @@ test.describe('knowledge base', () => {
     await expect(page.getByText('服务器内部错误')).toBeVisible();
     await expect(list(page)).not.toHaveAttribute('data-footer-status', 'loading');
     await expect(cards(page)).toHaveCount(10);
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await scrollBoxTo(list(page), 0);
     await pullUp(page);
     await expect(cards(page)).toHaveCount(20);
     expect((await sentQueries(mock)).map((q) => q.page)).toEqual(['1', '2', '2']);
@@ -168,6 +168,7 @@ test.describe('knowledge base', () => {
       }),
     ).toBe(true);
     await ask.click();
+    // The tap must open nothing: room for a wrong window to open.
     await page.waitForTimeout(500);
     expect(page.context().pages()).toHaveLength(1);
     expect(hostile).toEqual([]);
@@ -186,7 +187,6 @@ test.describe('knowledge base', () => {
     await expect(cards(page)).toHaveCount(4);
     await cards(page).first().click();
     await expect(page.getByTestId('knowledge-detail-ask')).toHaveText('Pavo储能柜的规格有哪些？');
-    await page.waitForTimeout(500);
     await screen(page, 'knowledge-detail');
     const scroller = page.getByTestId('knowledge-detail-scroll');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);

@@ -45,7 +45,6 @@ test.describe('SMS-code login', () => {
     await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     await expect(page.getByPlaceholder('请输入验证码')).toBeVisible();
     await expect(page.getByTestId('login-version')).toHaveText(/^ v\d+\.\d+\.\d+$/);
-    await page.waitForTimeout(400); // the page's fade-in has ended
     await screen(page, 'login-page');
     expect(consoleErrors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { atNow, FIRST_BLOCK as BLOCK, openPavo } from './station3_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { atRest, framesDrawn } from './support/settle';
 import { Finger } from './support/touch';
 
 async function paths(mock: MockApi, prefix: string) {
@@ -9,7 +10,8 @@ async function paths(mock: MockApi, prefix: string) {
 
 async function scrollTo(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  await atRest(page);
 }
 
 /** The point at (fx, fy) of an element's box. */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { contentIdHex, scrollContent, webBase } from './discover_support';
 import { apiBase, galleryBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { scrollBoxTo } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 const TRACK = '/api/kivo/track';
@@ -22,10 +23,9 @@ async function top(locator: Locator): Promise<number> {
   return box.y;
 }
 
-/** Scrolls a page's own scroll box to `y` and waits a frame. */
+/** Scrolls a page's own scroll box to `y` and waits until the frames after it are drawn. */
 async function scrollBox(page: Page, testId: string, y: number): Promise<void> {
-  await page.getByTestId(testId).evaluate((el, to) => el.scrollTo(0, to), y);
-  await page.waitForTimeout(120);
+  await scrollBoxTo(page.getByTestId(testId), y);
 }
 
 async function openProduct(page: Page, index: number): Promise<void> {
@@ -93,6 +93,7 @@ test.describe('product page', () => {
       `${webBase}content?type=1&id=${contentIdHex(127)}`,
     );
     await detail.getByTestId('products-detail-header').click({ position: { x: 180, y: 100 } });
+    // The tap must open nothing: room for a wrong dialog to open.
     await page.waitForTimeout(400);
     await expect(page.locator('[data-kind="dialog"]')).toHaveCount(0);
 
@@ -145,6 +146,7 @@ test.describe('company profile', () => {
         .toBeCloseTo((W - 30) * mode.videoRatio, 0);
       await expect(about.getByTestId('about-header')).toBeVisible();
       const video = about.getByTestId('about-video');
+      // The video must not start on its own: room for a wrong autoplay.
       await page.waitForTimeout(600);
       expect(await video.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0)).toBe(true);
       await screen(page, `about-${mode.mode}-top`);

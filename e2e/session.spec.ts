@@ -93,6 +93,7 @@ for (const storm of [
     await expect
       .poll(async () => (await mock.requests()).filter((r) => r.path.startsWith('/api/kivo/')).length)
       .toBeGreaterThanOrEqual(3);
+    // No second login page may open: room for a late one.
     await page.waitForTimeout(500);
     await expect(loginPages(page)).toHaveCount(1);
     const kept = await page.evaluate(() => Object.keys(localStorage).sort());

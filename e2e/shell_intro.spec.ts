@@ -80,6 +80,7 @@ test.describe('station intro', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-station')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('tabbar-normal')).toBeVisible();
+    // The intro must not come: room for a late one to open.
     await page.waitForTimeout(800);
     await expect(intro(page)).toHaveCount(0);
     for (const i of [0, 1, 3, 4]) expect((await box(page, `tab-item-${i}`)).width).toBeCloseTo(75, 0);

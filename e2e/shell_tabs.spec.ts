@@ -18,6 +18,7 @@ test.describe('tab shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('tabbar-normal')).toBeVisible({ timeout: 10_000 });
     await expect.poll(async () => (await mock.requests('/api/kivo/station/permission-ids')).length).toBe(1);
+    // The station tab must not come: room for a late permission answer to show it.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('tab-station')).toHaveCount(0);
     await expect(page.getByTestId('station-intro')).toHaveCount(0);
@@ -35,7 +36,6 @@ test.describe('tab shell', () => {
     await page.getByTestId('tab-item-3').click();
     await expect(page.getByTestId('tab-body-3')).toHaveAttribute('data-shown', 'true');
     await expect(page.getByTestId('tab-lottie-3')).toHaveAttribute('data-loaded', 'true');
-    await page.waitForTimeout(900); // the one-shot animation has played
     await screen(page, 'shell-four-items');
     await page.getByTestId('tab-item-1').click();
     await expect(page.getByTestId('tab-body-1')).toHaveAttribute('data-shown', 'true');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
+import { designerSettled, fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
 import { galleryBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { Finger } from './support/touch';
@@ -232,7 +232,7 @@ test.describe('solution designer, next step', () => {
     await toastShown(page, '方案不存在');
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '0');
 
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await next.dblclick();
     await expect(page.getByTestId('designer-tab-1')).toHaveAttribute('data-selected', 'true');
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '1');
@@ -249,7 +249,6 @@ test.describe('solution designer, next step', () => {
       voltage: '10',
       priceType: 0,
     });
-    await page.waitForTimeout(400);
     await screen(page, 'designer-step-2');
   });
 });
@@ -300,7 +299,7 @@ test.describe('solution designer, back and result', () => {
     const finger = await Finger.down(page, { x: box.x + 300, y: box.y + 200 });
     await finger.moveTo({ x: box.x + 20, y: box.y + 210 }, 8);
     await finger.up();
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await expect(root).toHaveAttribute('data-step', '0');
     await systemBack(page);
     await expect(root).toHaveCount(0);

@@ -1,8 +1,9 @@
 // The designer as a new user meets it: a design left on 经济测算 and restored, replies that
 // arrive after the user has moved on, and 下一步 tapped with the transformer field still focused.
 import type { Page } from '@playwright/test';
-import { fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
+import { designerSettled, fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
+import { framesDrawn } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 const CALC1 = '/api/kivo/solution/calculation-1';
@@ -72,10 +73,10 @@ test.describe('solution designer, a restored design', () => {
     await page.getByTestId('capacity-transformer').fill('2000');
     await page.getByTestId('capacity-transformer').blur();
     await expect(page.getByTestId('capacity-result-capacity')).toBeVisible();
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('capacity-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     const before = await shownSteps(page);
     await page.getByTestId('economics-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '3');
@@ -83,11 +84,11 @@ test.describe('solution designer, a restored design', () => {
 
     // Back to the first step and out, as the back key goes.
     for (const at of ['2', '1', '0']) {
-      await page.waitForTimeout(400);
+      await designerSettled(page);
       await page.getByTestId('app-bar-back').click();
       await expect(step(page)).toHaveAttribute('data-step', at);
     }
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('app-bar-back').click();
     await expect(step(page)).toHaveCount(0);
 
@@ -95,17 +96,15 @@ test.describe('solution designer, a restored design', () => {
     await page.getByTestId('confirm-dialog').getByRole('button', { name: '恢复', exact: true }).click();
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
     await expect(page.getByTestId('price-bar-item')).toHaveCount(4);
-    await page.waitForTimeout(600);
+    await designerSettled(page);
     expect(await shownSteps(page)).toEqual(before);
     await screen(page, 'restored-tariff');
 
     await page.getByTestId('designer-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '1');
-    await page.waitForTimeout(400);
     await screen(page, 'restored-capacity');
     await page.getByTestId('capacity-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
     await screen(page, 'restored-economics');
     expect(await shownSteps(page)).toEqual(before);
     // At 100 % the down payment's handle stays inside its card.
@@ -118,7 +117,7 @@ test.describe('solution designer, a restored design', () => {
     expect(await mock.requests(CALC3)).toHaveLength(2);
 
     // A 4:3 photo covers its tall tile, cropped, rather than being stretched into it.
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     const photo = await page.evaluate(() => {
       const canvas = document.createElement('canvas');
       canvas.width = 400;
@@ -162,8 +161,9 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await pickRegion(page, 0, 0);
     await pickRegion(page, 1, 1);
     await expect(page.getByTestId('designer-region-value')).toHaveText('苏州市');
-    await late;
-    await page.waitForTimeout(200);
+    // The stale reply has been read and the frames after it drawn: had it been taken, it would show.
+    await (await late).finished();
+    await framesDrawn(page);
     await page.getByTestId('designer-project').click();
     const sheet = page.getByTestId('company-project-sheet');
     await expect(sheet.getByTestId('company-project-item')).toHaveText(['恒远精密厂房储能项目']);
@@ -197,12 +197,12 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await expect(page.getByTestId('custom-price-sheet')).toHaveCount(0);
     const tariff = page.waitForResponse((r) => r.url().includes(TARIFF));
     await page.getByTestId('designer-type-1').click();
-    await tariff;
-    await page.waitForTimeout(200);
+    await (await tariff).finished();
+    await framesDrawn(page);
     const prices = () => page.getByTestId('price-bar-item').locator('.kivo-bar-price').allTextContents();
     const inForce = await prices();
-    await late;
-    await page.waitForTimeout(200);
+    await (await late).finished();
+    await framesDrawn(page);
     expect(await prices()).toEqual(inForce);
     expect(inForce).not.toContain('1.14');
     await page.getByTestId('designer-next').click();
@@ -227,7 +227,6 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await page.getByTestId('capacity-next').click();
     await expect(step(page)).toHaveAttribute('data-step', '2');
     expect(await mock.requests(CALC2)).toHaveLength(1);
-    await page.waitForTimeout(400);
     await screen(page, 'designer-economics-first');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
+import { designerSettled, fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { openTab, signIn } from './tabs_support';
 
@@ -24,7 +24,7 @@ async function onCapacityStep(page: Page, mock: MockApi): Promise<void> {
   await fillTariffStep(page);
   await page.getByTestId('designer-next').click();
   await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '1');
-  await page.waitForTimeout(400);
+  await designerSettled(page);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -97,12 +97,11 @@ test.describe('solution designer, capacity to layout', () => {
       everymonthElectricityRate: { [march.replace('-', '')]: ['12.5', '120.5', '0.0', '210.3', '0.0'] },
     });
     await expect(page.getByTestId('capacity-load-card')).toBeVisible();
-    await page.waitForTimeout(400);
     await screen(page, 'designer-capacity-result');
 
     await page.getByTestId('capacity-next').click();
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     const step3 = page.getByTestId('designer-step-2');
     await expect(step3.getByTestId('economics-cycle-0')).toHaveAttribute('data-selected', 'true');
     await expect(step3.getByTestId('economics-model-0')).toHaveAttribute('data-selected', 'true');
@@ -131,7 +130,7 @@ test.describe('solution designer, capacity to layout', () => {
       loanTerm: '0',
       downPayments: 1,
     });
-    await page.waitForTimeout(400);
+    await designerSettled(page);
 
     const strip1 = page.getByTestId('layout-strip-1');
     await expect(strip1).toHaveAttribute('data-tiles', '1');
@@ -185,7 +184,7 @@ test.describe('solution designer, capacity to layout', () => {
     expect(await mock.requests(CALC2)).toHaveLength(0);
     await page.getByTestId('capacity-capacity').fill('32.508');
     await page.getByTestId('capacity-power').fill('16');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('capacity-next').click();
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '2');
     expect((await mock.requests(CALC2))[0]?.body).toMatchObject({
@@ -206,10 +205,10 @@ test.describe('solution designer, capacity to layout', () => {
     await page.getByTestId('capacity-capacity').fill('3.44');
     await page.getByTestId('capacity-next').click();
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('economics-next').click();
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '3');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('layout-strip-2').getByTestId('layout-tile').click();
     await page.getByTestId('image-sheet-library').click();
@@ -217,7 +216,7 @@ test.describe('solution designer, capacity to layout', () => {
     await expect(page.getByTestId('layout-strip-2')).toHaveAttribute('data-tiles', '2');
     await page.getByTestId('layout-next').click();
     await toastShown(page, '上传失败');
-    await page.waitForTimeout(500);
+    await designerSettled(page);
     expect(await mock.requests(CALC4)).toHaveLength(0);
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '3');
   });
@@ -249,7 +248,7 @@ test.describe('solution designer, monthly sheet in Guangdong', () => {
     await pickBand(page, 'designer-cost');
     await page.getByTestId('designer-next').click();
     await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '1');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
 
     await page.getByTestId('capacity-add-month').click();
     const usage = page.getByTestId('usage-sheet');

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { galleryBase, ports } from './support/env';
 import { expect, screen, test } from './support/fixtures';
 import { callGallery, wechatCards } from './support/gallery';
+import { atRest } from './support/settle';
 import { openTab, signIn } from './tabs_support';
 
 type Json = Record<string, unknown>;
@@ -85,19 +86,16 @@ test.describe('solution detail page', () => {
     await expect(page.getByTestId('device-row')).toHaveCount(5);
     await expect(page.getByTestId('photo-group-2').locator('img')).toHaveCount(3);
     await expect(page.getByTestId('layout-area')).toHaveText('总占地：100.00平方米');
-    await page.waitForTimeout(500);
     await screen(page, 'solution-detail-top');
 
     const card = page.getByTestId('load-curve-card');
     await card.scrollIntoViewIfNeeded();
     await expect(card.locator('svg').first()).toBeVisible();
-    await page.waitForTimeout(400);
     await screen(page, 'solution-detail-load-before');
     await page.getByTestId('load-toggle-after').click();
     await expect(card).toHaveAttribute('data-before', 'false');
     await expect(page.getByTestId('load-chart-before')).toHaveAttribute('data-dashed', 'true');
     await expect(page.getByTestId('load-chart-after')).toBeVisible();
-    await page.waitForTimeout(400);
     await screen(page, 'solution-detail-load-after');
     await page.getByTestId('economics-card').scrollIntoViewIfNeeded();
     await screen(page, 'solution-detail-economics');
@@ -105,7 +103,6 @@ test.describe('solution detail page', () => {
     for (const photo of await page.getByTestId('photo-group-2').getByTestId('network-image').all())
       await expect(photo).toHaveAttribute('data-state', 'loaded');
     await page.getByTestId('layout-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
     await screen(page, 'solution-detail-layout');
     expect(consoleErrors).toEqual([]);
   });
@@ -162,11 +159,9 @@ test.describe('share poster', () => {
     await expect(sheet.getByTestId('weighted-average-note')).toBeVisible();
     await expect(sheet.getByTestId('load-curve-card')).toHaveCount(2);
     await expect(sheet.getByTestId('contact-name')).toHaveText('联系人：陈志远');
-    await page.waitForTimeout(600);
     await screen(page, 'poster-sheet');
     const scroll = sheet.getByTestId('poster-scroll');
     await scroll.evaluate((el) => el.scrollTo(0, 1400));
-    await page.waitForTimeout(300);
     await screen(page, 'poster-sheet-scrolled');
 
     const boundary = sheet.getByTestId('poster-boundary');
@@ -212,7 +207,7 @@ test.describe('share poster', () => {
     const boundary = sheet.getByTestId('poster-boundary');
     const card = boundary.getByTestId('tariff-bar-card');
     await expect(card.getByTestId('price-bar-item')).toHaveCount(5);
-    await page.waitForTimeout(600);
+    await atRest(page, sheet);
     // Where each bar and its label lie in the poster, in the poster's own units (the preview is at 0.7).
     const laidOut = await boundary.evaluate((el) => {
       const origin = el.getBoundingClientRect();

@@ -1,9 +1,10 @@
 // The designer's last step and its one draft: restore, refill and removal.
 import type { Page } from '@playwright/test';
-import { fillTariffStep, pickBand } from './designer_open';
+import { designerSettled, fillTariffStep, pickBand } from './designer_open';
 import { galleryBase } from './support/env';
 import { expect, type MockApi, screen, test } from './support/fixtures';
 import { callGallery } from './support/gallery';
+import { framesDrawn } from './support/settle';
 
 type ResultWindow = {
   __gallery: { navigator: { toNamed(name: string, o?: unknown): Promise<unknown> }; systemBack(): void };
@@ -61,7 +62,8 @@ test.describe('designer draft', () => {
     await expect(page.getByTestId('designer-usage-value')).not.toHaveText(band);
     await backOut(page);
     await openDesigner(page);
-    await page.waitForTimeout(300);
+    // The draft question would come one turn after the page opens; frames later it has not.
+    await framesDrawn(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 
@@ -76,22 +78,22 @@ test.describe('designer draft', () => {
     await page.getByTestId('designer-next').click();
     const root = page.getByTestId('custom-solutions');
     await expect(root).toHaveAttribute('data-step', '1');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('capacity-mode-1').click();
     await page.getByTestId('capacity-capacity').fill('32.508');
     await page.getByTestId('capacity-power').fill('16');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('capacity-next').click();
     await expect(root).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('designer-step-2').getByTestId('economics-next').click();
     await expect(root).toHaveAttribute('data-step', '3');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('layout-width').fill('20');
     await page.getByTestId('layout-height').fill('30.5');
     await page.getByTestId('layout-next').click();
     await expect(root).toHaveAttribute('data-step', '4');
-    await page.waitForTimeout(500);
+    await designerSettled(page);
 
     const step = page.getByTestId('designer-step-4');
     await expect(step.getByTestId('preview-card')).not.toHaveCount(0);
@@ -107,19 +109,20 @@ test.describe('designer draft', () => {
     await expect(root).toHaveAttribute('data-step', '1');
     await page.getByTestId('capacity-next').click();
     await expect(root).toHaveAttribute('data-step', '2');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('designer-step-2').getByTestId('economics-next').click();
     await expect(root).toHaveAttribute('data-step', '3');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
     await page.getByTestId('layout-next').click();
     await expect(root).toHaveAttribute('data-step', '4');
-    await page.waitForTimeout(400);
+    await designerSettled(page);
 
     await step.getByTestId('preview-finish').click();
     await expect(root).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as ResultWindow).__designerResult)).toBe(false);
     await openDesigner(page);
-    await page.waitForTimeout(300);
+    // The draft question would come one turn after the page opens; frames later it has not.
+    await framesDrawn(page);
     await expect(dialog(page)).toHaveCount(0);
   });
 });

@@ -22,11 +22,11 @@ test.describe('version check and update', () => {
     await expect(dialog).toContainText('v1.3.0版本');
     await expect(dialog).toContainText('更新内容');
     await expect(page.getByTestId('update-content')).toContainText('新增方案分享海报');
-    await page.waitForTimeout(400);
     await screen(page, 'update-dialog');
 
     await page.goBack();
     await page.mouse.click(10, 10);
+    // The dialog must stay: room for a wrong close to run.
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
 
@@ -53,11 +53,13 @@ test.describe('version check and update', () => {
     await shortSplash(page);
     await page.goto('/');
     await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+    // The count before the tap: room for a check that is already on its way.
     await page.waitForTimeout(300);
     const before = await versionChecks(mock);
     await page.getByTestId('privacy-agree').click();
     // The agreement's check, and the login page's own.
     await expect.poll(() => versionChecks(mock)).toBe(before + 2);
+    // No dialog may come from these checks: room for a late one to open.
     await page.waitForTimeout(500);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });

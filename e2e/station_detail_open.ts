@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { api, openStationTab } from './station_open';
 import { apiBase } from './support/env';
 import type { MockApi } from './support/fixtures';
+import { scrollBoxTo } from './support/settle';
 
 /** Opens a station's page the way a person does: station tab, all stations, the station's card. Returns the token. */
 export async function openStation(page: Page, mock: MockApi, stationId: number): Promise<string> {
@@ -41,8 +42,5 @@ export async function apiGet(token: string, path: string): Promise<Record<string
 
 /** Scrolls a page's list to `offset` points and lets the app bar follow. */
 export async function scrollList(page: Page, testId: string, offset: number): Promise<void> {
-  await page.getByTestId(testId).evaluate((el, y) => {
-    el.scrollTop = y;
-  }, offset);
-  await page.waitForTimeout(150);
+  await scrollBoxTo(page.getByTestId(testId), offset);
 }

@@ -2,6 +2,7 @@ import { api, atNow, bodies, openStationTab } from './station_open';
 import { holdNextReply } from './support/app';
 import { apiBase } from './support/env';
 import { expect, screen, test } from './support/fixtures';
+import { atRest } from './support/settle';
 
 function scaled(value: number, units: [string, string, string]): [number, string] {
   if (value <= 10_000) return [value, units[0]];
@@ -79,11 +80,11 @@ test.describe('station tab', () => {
         return Math.atan2(m.b, m.a);
       });
     const a = await angle();
-    await page.waitForTimeout(300);
-    expect(await angle()).not.toBeCloseTo(a, 2);
+    await expect.poll(angle).not.toBeCloseTo(a, 2);
 
     await page.getByTestId('station-tile-0').click();
     await expect(page.getByTestId('station-list')).toBeVisible();
+    // A stopped spin is seen only over time: first let it come to a stop, then watch it stand.
     await page.waitForTimeout(800);
     const resting = await angle();
     await page.waitForTimeout(500);
@@ -91,8 +92,7 @@ test.describe('station tab', () => {
 
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('station-list')).toHaveCount(0);
-    await page.waitForTimeout(800);
-    expect(await angle()).not.toBeCloseTo(resting, 2);
+    await expect.poll(angle).not.toBeCloseTo(resting, 2);
   });
 
   test('a year past 100 million yuan draws the income chart in 亿', async ({ page, mock, consoleErrors }) => {
@@ -153,9 +153,9 @@ test.describe('station tab', () => {
       .getByRole('button', { name: /^选择上一项/ });
     // They are visually hidden, so the click is dispatched rather than aimed.
     await previousMonth.dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await atRest(page, page.getByTestId('date-picker'));
     await previousMonth.dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await atRest(page, page.getByTestId('date-picker'));
     await page.getByText('完成', { exact: true }).click();
     await expect(page.getByTestId('station-date-chip')).toHaveText('2025-09');
     await expect(home).toHaveAttribute('data-status', 'ready');

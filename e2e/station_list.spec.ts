@@ -28,7 +28,6 @@ test.describe('station list', () => {
     await expect(page.getByTestId('station-segment-1')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(9);
     await expect(cards(page).first()).toContainText(/\d+\.\d\dkW \/ \d+\.\d\dkWh/);
-    await page.waitForTimeout(400);
     await screen(page, 'station-list-online');
 
     await page.getByTestId('station-segment-2').click();
@@ -187,6 +186,7 @@ test('a flick scrolls the list without a ripple on any card; a tap ripples the c
   // A quick thumb: 320 points up in four frames, well within the press timeout.
   await swipe(page, { x, y }, { x, y: y - 320 }, 4);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  // A press held still would show its ripple after the press timeout: give it that long.
   await page.waitForTimeout(300);
   expect(await ripples()).toBe(0);
 

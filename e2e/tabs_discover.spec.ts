@@ -1,5 +1,6 @@
 import { runUntilShown } from './support/app';
 import { expect, screen, test } from './support/fixtures';
+import { framesDrawn, scrollBoxTo } from './support/settle';
 import { Finger, swipe } from './support/touch';
 import { openTab, seedStore, signIn } from './tabs_support';
 
@@ -20,7 +21,6 @@ test.describe('discover tab', () => {
     expect(first.query).toEqual({ recommend: '1', page: '1', size: '100' });
     expect(first.headers.authorization).toBe(`Bearer ${token}`);
     expect(more).toEqual([]);
-    await page.waitForTimeout(600);
     await screen(page, 'tabs-discover-recommend');
 
     // The app bar turns white as the list scrolls.
@@ -81,9 +81,10 @@ test.describe('discover tab', () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(page.getByTestId('news-card')).toHaveCount(count);
     }
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(500);
+    await scrollBoxTo(list, 0);
+    await scrollBoxTo(list, 'end');
+    // Nothing more to ask for: a request made at the end would be in flight by now.
+    await page.waitForTimeout(300);
     const news = (await mock.requests(CONTENT)).filter((r) => r.query.type === '1');
     expect(news.map((r) => r.query.page)).toEqual(['1', '2', '3']);
     await expect(list).toHaveAttribute('data-footer-status', 'noMore');
@@ -91,7 +92,7 @@ test.describe('discover tab', () => {
     // A pull-down asks for page 1 again and replaces the 25 with the first 10.
     await list.evaluate((el) => el.scrollTo(0, 0));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     // From the first card's title: a picture that finishes loading under the finger
     // replaces the touched element, and the browser then ends the gesture.
     const finger = await Finger.down(page, { x: 180, y: 100 });

@@ -28,13 +28,11 @@ test.describe('products tab', () => {
       .evaluateAll((all) => all.map((el) => getComputedStyle(el).animationDuration));
     expect(durations).toEqual(['3s', '4s', '5s', '6s']);
     const before = await offsets();
-    await page.waitForTimeout(700);
-    const after = await offsets();
-    expect(after).not.toEqual(before);
+    let after = before;
+    await expect.poll(async () => (after = await offsets())).not.toEqual(before);
     for (const value of [...before, ...after]) expect(value).toBeLessThanOrEqual(10.5);
     await screen(page, 'tabs-products');
     await page.getByTestId('products-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
     await screen(page, 'tabs-products-cards');
     expect(consoleErrors).toEqual([]);
   });

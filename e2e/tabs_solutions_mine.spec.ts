@@ -12,7 +12,6 @@ test.describe('solutions tab', () => {
     const [request] = await mock.requests('/api/kivo/solution');
     expect(request.query).toEqual({ page: '1', size: '2', promoter: 'administrator' });
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
-    await page.waitForTimeout(300);
     await screen(page, 'tabs-solutions');
     await cards.nth(1).click();
     await expect(page.getByTestId('solution-detail')).toHaveAttribute('data-status', 'ready');
@@ -37,7 +36,6 @@ test.describe('mine tab', () => {
     await expect(page.getByTestId('mine-group-0')).toHaveText('项目管理邀请客户客户管理');
     const [request] = await mock.requests('/api/kivo/user/team-statistics');
     expect(request.query).toEqual({ founderId: '10001' });
-    await page.waitForTimeout(300);
     await screen(page, 'tabs-mine-founder');
     await page.getByTestId('mine-header').click();
     await expect(page.getByTestId('user-info-page')).toContainText('个人信息');

@@ -13,6 +13,7 @@ const dot = (page: Page, date: string) => page.locator(`[data-date="${date}"] [d
 async function waveMoves(page: Page): Promise<boolean> {
   const canvas = page.getByTestId('wave-canvas');
   const a = await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
+  // Movement, or its absence, shows only over real time.
   await page.waitForTimeout(250);
   const b = await canvas.evaluate((el) => (el as HTMLCanvasElement).toDataURL());
   return a !== b;
@@ -69,7 +70,6 @@ test.describe('energy-link page', () => {
       page.getByTestId('strategy-table').locator('.sg-row:not(.sg-row--head)').first(),
     ).toBeVisible();
     await expect(page.getByTestId('strategy-desc')).toContainText('-工作日策略');
-    await page.waitForTimeout(400);
     await screen(page, 'strategy-info');
     expect(consoleErrors).toEqual([]);
   });

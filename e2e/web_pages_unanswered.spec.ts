@@ -107,6 +107,7 @@ test.describe('a healthy web page', () => {
       await expect
         .poll(() => page.evaluate(() => document.head.querySelectorAll('link[rel="prefetch"]').length))
         .toBe(0);
+      // Room for a failure to be reported after the last answer.
       await page.waitForTimeout(300);
     }
     expect(failed).toEqual([]);

@@ -29,8 +29,9 @@ test.describe('tap button, back button, inputs', () => {
     await page.mouse.move(b.x + b.width * 0.3, b.y + b.height / 2);
     await page.mouse.down();
     await page.clock.runFor(220);
+    // The ink spreads as a CSS animation, on real time: the picture is of it part-way.
     await page.waitForTimeout(220);
-    await screen(page, 'button-ripple');
+    await screen(page, 'button-ripple', 'midway');
     await page.mouse.up();
     // The action waits for the ripple to be seen.
     await page.clock.runFor(99);

@@ -56,6 +56,7 @@ test.describe('network images and their cache', () => {
 
     await page.reload();
     await expect(first).toHaveAttribute('data-state', 'loaded');
+    // Nothing more may be asked: room for a late revalidation to reach the mock.
     await page.waitForTimeout(500);
     expect(await mock.requests(path)).toHaveLength(1);
 
@@ -71,6 +72,7 @@ test.describe('network images and their cache', () => {
     // Answered 304: fresh again, so the next load asks nothing.
     await page.reload();
     await expect(first).toHaveAttribute('data-state', 'loaded');
+    // Nothing more may be asked: room for a late revalidation to reach the mock.
     await page.waitForTimeout(500);
     expect(await mock.requests(path)).toHaveLength(2);
   });
@@ -118,7 +120,6 @@ test.describe('picking photos and the full-screen gallery', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('拍照');
     await expect(sheet).toContainText('相册');
-    await page.waitForTimeout(300);
     await screen(page, 'image-sheet');
     await page.mouse.click(180, 200);
     await expect(sheet).toHaveCount(0);
@@ -153,7 +154,6 @@ test.describe('picking photos and the full-screen gallery', () => {
     await expect(gallery).toBeVisible();
     await expect(page.getByTestId('gallery-counter')).toHaveText('2/3');
     await expect(gallery.getByTestId('gallery-slide-image').first()).toBeVisible();
-    await page.waitForTimeout(500);
     await screen(page, 'photo-gallery');
     await swipe(page, { x: 300, y: 400 }, { x: 60, y: 400 }, 10);
     await expect(page.getByTestId('gallery-counter')).toHaveText('3/3');

@@ -11,7 +11,6 @@ test.describe('pickers', () => {
     await page.getByTestId('open-month-picker').click();
     const sheet = page.getByTestId('date-picker');
     await expect(sheet.locator('.kivo-picker-header')).toHaveText(/取消\s*请选择\s*完成/);
-    await page.waitForTimeout(300);
     await screen(page, 'picker-month');
     const years = await sheet
       .locator('.adm-picker-view-column')
@@ -33,7 +32,6 @@ test.describe('pickers', () => {
     await page.getByTestId('open-year-picker').click();
     const sheet = page.getByTestId('date-picker');
     await expect(sheet.locator('.adm-picker-view-column')).toHaveCount(1);
-    await page.waitForTimeout(300);
     await screen(page, 'picker-year');
     await sheet.getByText('取消').click();
     await expect(sheet).toHaveCount(0);
@@ -47,7 +45,6 @@ test.describe('pickers', () => {
     await page.getByTestId('open-string-picker').click();
     const sheet = page.getByTestId('row-picker');
     await expect(sheet).toContainText('选择分类');
-    await page.waitForTimeout(300);
     await screen(page, 'picker-string');
     await sheet.getByText('确定').click();
     await expect(page.getByTestId('picker-result')).toHaveText('0 优化体验');
@@ -157,6 +154,7 @@ test.describe('price bar chart and HTML view', () => {
     await hostile.locator('#user-content-js-link').click();
     await hostile.locator('#user-content-click-div').click();
     await hostile.locator('#user-content-data-link').click();
+    // The clicks must do nothing: room for a wrong navigation or script to run.
     await page.waitForTimeout(300);
     const report = await page.evaluate(() => {
       const root = document.querySelector('[data-testid="html-data"]') as HTMLElement;
@@ -198,7 +196,6 @@ test.describe('web-view page', () => {
     expect(sandbox).not.toContain('allow-popups');
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await expect(frame.locator('h1')).toHaveText('隐私政策');
-    await page.waitForTimeout(300);
     await screen(page, 'webview-privacy');
     await frame.getByText('《用户服务协议》').click();
     await expect(frame.locator('h1')).toHaveText('用户服务协议');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screen, test } from './support/fixtures';
 import { callGallery, openScene } from './support/gallery';
+import { atRest } from './support/settle';
 import { Finger } from './support/touch';
 
 const RED = 'rgb(255, 18, 18)';
@@ -11,7 +12,7 @@ async function openPicker(page: Page, scene = true): Promise<Locator> {
   await page.getByTestId('open-city-picker').click();
   const sheet = page.getByTestId('city-picker');
   await expect(sheet.getByTestId('city-row')).toHaveCount(34);
-  await page.waitForTimeout(300);
+  await atRest(page, sheet);
   return sheet;
 }
 

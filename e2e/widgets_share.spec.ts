@@ -16,7 +16,6 @@ test.describe('sharing to WeChat and saving posters', () => {
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toContainText('分享至');
     await expect(sheet.getByTestId(/share-target-/)).toHaveText(['微信', '朋友圈']);
-    await page.waitForTimeout(300);
     await screen(page, 'share-sheet');
     await page.getByTestId('share-target-1').click();
     await expect(sheet).toHaveCount(0);
@@ -100,6 +99,7 @@ test.describe('sharing to WeChat and saving posters', () => {
     await page.getByTestId('share-poster').click();
     await expect(page.locator('.kivo-toast .adm-toast-main')).toHaveText('未知错误');
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0, { timeout: 5000 });
+    // No card may be sent after the failure: room for a late one.
     await page.waitForTimeout(300);
     expect(await wechatCards(page)).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { openFromMine } from '../account_support';
 import { onCapacityStep, onEconomicsStep, onLayoutStep } from '../designer_open';
 import { apiBase } from '../support/env';
 import { expect, type MockApi, test } from '../support/fixtures';
+import { atRest } from '../support/settle';
 import { openTab, signIn } from '../tabs_support';
 import { recordToasts } from './fault_pages';
 
@@ -54,7 +55,7 @@ const FORMS: FaultForm[] = [
     async fill(page) {
       await page.getByTestId('feedback-category').click();
       await expect(page.getByTestId('row-picker')).toBeVisible();
-      await page.waitForTimeout(400);
+      await atRest(page, page.getByTestId('row-picker'));
       await page.getByTestId('row-picker-confirm').click();
       await page.getByPlaceholder('输入详情').fill('充电桩偶尔离线');
     },

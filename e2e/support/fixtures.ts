@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { apiBase } from './env';
+import { settled } from './settle';
 
 export interface RecordedRequest {
   seq: number;
@@ -54,8 +55,12 @@ export class MockApi {
   }
 }
 
-/** Saves a named full-page screenshot under test-results/screens/. */
-export async function screen(page: Page, name: string): Promise<void> {
+/**
+ * Saves a named full-page screenshot under test-results/screens/, once the page has settled
+ * (`midway`: as it stands, for a picture of something on its way).
+ */
+export async function screen(page: Page, name: string, how?: 'midway'): Promise<void> {
+  if (how !== 'midway') await settled(page);
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
 }

@@ -29,6 +29,7 @@ export class Finger {
       const x = from.x + (to.x - from.x) * t;
       const y = from.y + (to.y - from.y) * t;
       await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // Moves are a frame apart in real time: the page reads the finger's speed from them.
       await this.page.waitForTimeout(16);
     }
     this.at = to;
