@@ -21,33 +21,39 @@ export function sp(points: number): string {
   return `calc(${points} * var(--sw))`;
 }
 
-// The factor the root's `--sw` holds while the scale is installed. Reading the window's width
-// makes the browser lay out whatever changed since the last frame, so a canvas drawn after a
-// reply would lay out the whole page inside that reply's task; the kept value costs nothing
-// and always agrees with the sizes the style sheet is using.
-let installedWidthFactor: number | null = null;
+// The window's size while the scale is installed. Reading the window's width or height makes the
+// browser lay out whatever changed since the last frame, so a canvas drawn after a reply, or a page
+// sizing its animation as it mounts, would lay out the whole page inside that task; the kept size
+// costs nothing and always agrees with the factors the style sheet is using.
+let installed: { width: number; height: number } | null = null;
+
+/** The window's size in CSS pixels, as the root's scale last saw it. */
+export function viewportSize(): { width: number; height: number } {
+  if (installed !== null) return installed;
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 /** The current width factor, for code that measures in pixels (charts, canvases, scroll offsets). */
 export function widthFactor(): number {
-  if (installedWidthFactor !== null) return installedWidthFactor;
-  return typeof window === 'undefined' ? 1 : window.innerWidth / DESIGN_WIDTH;
+  return viewportSize().width / DESIGN_WIDTH;
 }
 
 export function heightFactor(): number {
-  return typeof window === 'undefined' ? 1 : window.innerHeight / DESIGN_HEIGHT;
+  return viewportSize().height / DESIGN_HEIGHT;
 }
 
 /** Keeps the two factors current; returns the remover. */
 export function installScreenScale(root: HTMLElement = document.documentElement): () => void {
   const apply = () => {
-    installedWidthFactor = window.innerWidth / DESIGN_WIDTH;
-    root.style.setProperty('--sw', `${installedWidthFactor}px`);
+    installed = { width: window.innerWidth, height: window.innerHeight };
+    root.style.setProperty('--sw', `${widthFactor()}px`);
     root.style.setProperty('--sh', `${heightFactor()}px`);
   };
   apply();
   window.addEventListener('resize', apply);
   return () => {
     window.removeEventListener('resize', apply);
-    installedWidthFactor = null;
+    installed = null;
   };
 }

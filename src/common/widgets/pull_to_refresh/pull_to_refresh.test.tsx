@@ -182,6 +182,31 @@ describe('the pull-to-refresh header', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('lays nothing out while it mounts: its heights and scroll position wait for a frame or an observer', () => {
+    stubEdgeObservers();
+    // Each of these makes the browser lay out the whole page at once when read in the mounting task.
+    const reads: string[] = [];
+    const spies = (
+      [
+        [Element.prototype, 'scrollTop'],
+        [Element.prototype, 'scrollHeight'],
+        [Element.prototype, 'clientHeight'],
+        [HTMLElement.prototype, 'offsetHeight'],
+      ] as const
+    ).map(([proto, prop]) =>
+      vi.spyOn(proto as HTMLElement, prop as 'scrollTop', 'get').mockImplementation(() => {
+        reads.push(prop);
+        return 0;
+      }),
+    );
+    try {
+      setup({ rows: 40, pullUp: true });
+      expect(reads).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it('holds back the browser only at the top: a scrolled list lets every move through, back at the top it pulls again', () => {
     const edges = stubEdgeObservers();
     // Touch-move listeners that may cancel, as the browser sees them: while one is there, it

@@ -260,16 +260,20 @@ export const PullToRefreshList = observer(function PullToRefreshList(props: Pull
     // pull up from the next move, as before: the browser had begun scrolling and would no
     // longer let the move be cancelled anyway.
     let listening = false;
-    const listenAtTop = () => {
-      const atTop = el.scrollTop <= 0;
+    const listenAtTop = (atTop: boolean) => {
       if (atTop === listening) return;
       listening = atTop;
       if (atTop) el.addEventListener('touchmove', onTouchMove, { passive: false });
       else el.removeEventListener('touchmove', onTouchMove);
     };
-    listenAtTop();
-    // A browser without intersection observers keeps the listener it started with.
-    const edge = window.IntersectionObserver && new IntersectionObserver(listenAtTop, { root: el });
+    // Until the observer's first answer, which comes once the frame has been laid out, the list
+    // counts as at its top: reading its scroll position here would lay the whole page out in the
+    // task that mounts it, and a move below the top is never taken for a pull anyway. A browser
+    // without intersection observers keeps this listener.
+    listenAtTop(true);
+    const edge =
+      window.IntersectionObserver &&
+      new IntersectionObserver(() => listenAtTop(el.scrollTop <= 0), { root: el });
     edge?.observe(topEdge.current!);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchend', end, { passive: true });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, Suspense, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, useRoute } from '@/common/framework';
-import { w } from '@/common/style/screen';
+import { viewportSize, w } from '@/common/style/screen';
 import { afterFirstContent, FIRST_CONTENT_FALLBACK_MS } from '@/common/utils/after_first_content';
 import { useFirstFrameMark } from '@/common/utils/perf_marks';
 import { DiscoverPage } from '@/pages/discover/discover_page/discover_page_view';
@@ -137,7 +137,8 @@ export const ApplicationPage = observer(function ApplicationPage() {
   const [intro, setIntro] = useState<StationIntro | null>(null);
 
   useEffect(() => {
-    const next = new StationIntro(app, window.innerWidth, window.innerHeight);
+    const { width, height } = viewportSize();
+    const next = new StationIntro(app, width, height);
     setIntro(next);
     app.stationAnimationAction = next.restart;
     return () => {
