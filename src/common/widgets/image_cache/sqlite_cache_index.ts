@@ -1,3 +1,4 @@
+import { Logger } from '@/common/utils/logger';
 import { type CacheEntry, type CacheIndex, entryFromRow } from './cache_types';
 import type { IndexStorage, WorkerReply, WorkerRequest } from './sqlite_index.worker';
 import type { IndexOp } from './sqlite_index_core';
@@ -29,6 +30,11 @@ export class SqliteCacheIndex implements CacheIndex {
       } else waiting.reject(new Error(reply.error));
     });
     this.worker.addEventListener('error', (event) => {
+      // Handled here: the cache goes on without its index (pictures load from their address), so
+      // the worker's failure, e.g. its WebAssembly not loading while offline, is not the page's
+      // uncaught error.
+      event.preventDefault();
+      if (!this.broken) Logger.write(`图片缓存索引不可用: ${event.message}`, { isError: true });
       this.broken = new Error(`image cache index worker failed: ${event.message}`);
       for (const w of this.pending.values()) w.reject(this.broken);
       this.pending.clear();

@@ -86,6 +86,8 @@ async function open(): Promise<{ core: SqliteIndexCore; storage: IndexStorage; p
 }
 
 const ready = open();
+// Each request answers a failed open itself; until one comes the failure is not unhandled.
+ready.catch(() => undefined);
 
 scope.addEventListener('message', (event) => {
   const { id, request } = event.data;
