@@ -74,6 +74,8 @@ test.describe('profile', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 7 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openFromMine(page, mock, 'mine-header', 'user-info-page');
     // The upload's reply waits until its progress has been seen.
     await mock.fault({ method: 'POST', path: '/api/kivo/file/oss', fault: { kind: 'hold' } });

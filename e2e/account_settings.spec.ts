@@ -230,6 +230,8 @@ test.describe('about', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 8 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openSettings(page, mock);
     await page.getByTestId('setting-about').click();
     await expect(page.getByTestId('about-version')).toHaveText('v1.2.0');

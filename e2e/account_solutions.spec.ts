@@ -60,6 +60,8 @@ test.describe('solution history', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 9 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openHistory(page, mock);
     const ids = await cardIds(page);
     await mock.fault({ method: 'DELETE', path: '/api/kivo/solution', fault: { kind: 'delay', ms: 3000 } });

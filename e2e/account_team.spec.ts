@@ -132,6 +132,8 @@ test.describe('invitation', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 9 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     // The save's tap delay runs on the page's clock.
     await page.clock.install();
     await openFromMine(page, mock, 'mine-invite', 'invite-page');

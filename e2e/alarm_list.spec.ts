@@ -130,6 +130,8 @@ test.describe('alarm list', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 11 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openAlarmList(page, mock);
     await expect(cards(page)).toHaveCount(10);
 

@@ -76,6 +76,8 @@ test.describe('the browser back after a first launch', () => {
     page,
     consoleErrors,
   }) => {
+    // A long flow: about 8 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     // The back key's 2 s window runs on the page's clock.
     await page.clock.install();
     await agreeOnFirstLaunch(page);

@@ -317,6 +317,8 @@ test.describe('electricity prices', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 8 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openPrices(page, mock);
     await page.getByTestId('ep-menu-voltage').click();
     await expect(page.locator('.adm-toast-main')).toHaveText('请先选择电价类型');

@@ -108,6 +108,8 @@ test.describe('loan calculator', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 10 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     const toasts = await recordToasts(page);
     await openCalculator(page, mock);
     await expect(field(page, 'ratio-input')).toHaveValue('30.0');

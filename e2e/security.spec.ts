@@ -46,6 +46,8 @@ test('the session token goes nowhere but its stored key and the authorisation he
   page,
   mock,
 }) => {
+  // A long flow: about 7 s on a quiet machine, three to four times that with a second suite running.
+  test.slow();
   // The station intro has played on an earlier launch.
   await returningUser(page, mock, { entries: { StationAnimation: true } });
   const lines: string[] = [];

@@ -103,6 +103,8 @@ test.describe('solution designer, prices', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 7 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openDesigner(page, mock);
     await pickRegion(page, 1, 1);
     await expect(page.getByTestId('designer-region-value')).toHaveText('苏州市');
@@ -144,6 +146,8 @@ test.describe('solution designer, prices', () => {
 
 test.describe('solution designer, customer and project', () => {
   test('searches, adds a customer and asks before a project close to a known one', async ({ page, mock }) => {
+    // A long flow: about 9 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openDesigner(page, mock);
     await page.getByTestId('designer-company').click();
     await toastShown(page, '请选择电价地区');

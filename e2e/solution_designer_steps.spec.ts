@@ -171,6 +171,8 @@ test.describe('solution designer, capacity to layout', () => {
   });
 
   test('custom capacity: 1 MWh is offered 1.032 MWh, 32.508 passes', async ({ page, mock }) => {
+    // A long flow: about 8 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await onCapacityStep(page, mock);
     await page.getByTestId('capacity-mode-1').click();
     await page.getByTestId('capacity-power').fill('0.5');
@@ -198,6 +200,8 @@ test.describe('solution designer, capacity to layout', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 9 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await mock.reset('upload-refused-with-data');
     await onCapacityStep(page, mock);
     await page.getByTestId('capacity-mode-1').click();

@@ -57,6 +57,8 @@ test.describe('solution detail page', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 8 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await signIn(page, mock);
     await openTab(page, 'solutions');
     await page.getByTestId('solution-card').first().click();

@@ -17,6 +17,8 @@ test.describe('first launch', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 7 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     const history = collectHistory(page);
     await openOnPausedClock(page, '/');
     await expect(page).toHaveTitle('澜拓储能');

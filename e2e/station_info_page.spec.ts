@@ -30,6 +30,8 @@ test.describe('station page', () => {
     mock,
     consoleErrors,
   }) => {
+    // A long flow: about 7 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     const token = await openStation(page, mock, 57);
     expect((await mock.requests('/kivo/getStationCensus/57')).length).toBe(1);
     const links = (await census(token, 57)).tarsiList ?? [];

@@ -44,6 +44,8 @@ test.describe('network images and their cache', () => {
     page,
     mock,
   }) => {
+    // A long flow: about 9 s on a quiet machine, three to four times that with a second suite running.
+    test.slow();
     await openScene(page, 'images');
     const first = page.locator('[data-testid="network-image"][data-url*="/files/pic/news-01.png"]');
     await expect(first).toHaveAttribute('data-state', 'loaded');

@@ -34,6 +34,11 @@ interface FaultForm {
    * upload's own notice.
    */
   shown?: string;
+  /**
+   * Opened at the designer's last step, after three calculations: about 9–11 s on a quiet machine,
+   * three to four times that with a second suite running.
+   */
+  long?: boolean;
   open(page: Page, mock: MockApi): Promise<void>;
   /** Types what a person types. */
   fill(page: Page): Promise<void>;
@@ -193,6 +198,7 @@ const FORMS: FaultForm[] = [
   {
     name: 'designer calculation 4',
     method: 'POST',
+    long: true,
     path: '/api/kivo/solution/calculation-4',
     open: onLayoutStep,
     async fill(page) {
@@ -212,6 +218,7 @@ const FORMS: FaultForm[] = [
   {
     name: 'layout photo upload',
     method: 'POST',
+    long: true,
     path: '/api/kivo/file/oss',
     shown: UPLOAD_FAILED,
     open: onLayoutStep,
@@ -246,6 +253,7 @@ test.describe('fault matrix: forms', () => {
   for (const form of FORMS) {
     for (const fault of FAULTS) {
       test(`${form.name}: ${fault.name}, then sent again`, async ({ page, mock, consoleErrors }) => {
+        if (form.long) test.slow();
         const shown = form.shown ?? fault.shown;
         const toasts = await recordToasts(page);
         await form.open(page, mock);
