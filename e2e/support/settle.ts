@@ -18,9 +18,12 @@ function motion(root: Element | null): Motion {
     const timing = a.effect?.getComputedTiming();
     return a.playState === 'running' && timing !== undefined && timing.iterations !== Infinity;
   };
+  // What moves `root` counts as much as what moves inside it: a sheet's spring writes its
+  // transform on the sheet's holder, an ancestor of the element a test names.
+  const related = (el: Element) => !root || root === el || root.contains(el) || el.contains(root);
   const inScope = (a: Animation) => {
     const target = (a.effect as KeyframeEffect | null)?.target;
-    return !root || (target instanceof Element && (root === target || root.contains(target)));
+    return target instanceof Element && related(target);
   };
   const running = document.getAnimations().filter((a) => finite(a) && inScope(a)).length;
   const inView = (el: Element) => {
@@ -31,7 +34,11 @@ function motion(root: Element | null): Motion {
   };
   const loading = [...scope.querySelectorAll('img')].filter((img) => !img.complete && inView(img)).length;
   let shape = 0;
-  const all = root ? [root, ...root.querySelectorAll('*')] : [...document.querySelectorAll('*')];
+  const ancestors: Element[] = [];
+  for (let el = root?.parentElement; el; el = el.parentElement) ancestors.push(el);
+  const all = root
+    ? [...ancestors, root, ...root.querySelectorAll('*')]
+    : [...document.querySelectorAll('*')];
   for (const el of all) {
     const text = `${el.getAttribute('style') ?? ''}${el.getAttribute('d') ?? ''}${el.getAttribute('transform') ?? ''}`;
     for (let i = 0; i < text.length; i++) shape = (Math.imul(shape, 31) + text.charCodeAt(i)) | 0;
@@ -62,6 +69,19 @@ async function untilStill(page: Page, root: Locator | undefined, images: boolean
     .toBe(true);
 }
 
+/** Polls until no finite animation runs and the images in view have loaded; springs are not seen. */
+async function untilNoAnimation(page: Page, timeout: number) {
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(motion, null);
+        return now.running === 0 && now.loading === 0;
+      },
+      { intervals: [40], timeout },
+    )
+    .toBe(true);
+}
+
 /**
  * Waits until the page (or `root`) stands still, for a step whose next tap needs a slide, a
  * wheel or a sheet to be over. Fails when it never does.
@@ -70,17 +90,24 @@ export async function atRest(page: Page, root?: Locator): Promise<void> {
   await untilStill(page, root, false);
 }
 
-/** Longest a screenshot waits for the page to settle; an endless spring must not hold it up. */
+/** Longest a screenshot waits for the animations and the images in view. */
 const SETTLE_MS = 4000;
+/**
+ * Longest it then waits for the inline styles to stand still: a spring settles well within it,
+ * and a page that draws something endless by script (the station tab's gauges, a carousel)
+ * never stands still, so it must not cost the full wait.
+ */
+const STILL_MS = 800;
 
 /**
  * Waits, for a screenshot taken to be looked at, until fonts are ready, the images in view have
- * loaded and nothing moves. A page that keeps moving is shot as it stands after SETTLE_MS: this
- * wait only makes the picture tidier, it decides no test.
+ * loaded and nothing moves. A page that keeps moving is shot as it stands: this wait only makes
+ * the picture tidier, it decides no test.
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await untilStill(page, undefined, true, SETTLE_MS).catch(() => undefined);
+  await untilNoAnimation(page, SETTLE_MS).catch(() => undefined);
+  await untilStill(page, undefined, true, STILL_MS).catch(() => undefined);
 }
 
 /**
