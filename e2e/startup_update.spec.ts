@@ -30,19 +30,24 @@ test.describe('version check and update', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
 
+    // Every text the progress shows, as the page writes it: read from the test's side, a quick
+    // download can pass 100 % between two reads.
+    await page.evaluate(() => {
+      const texts: string[] = [];
+      (window as unknown as { __progressTexts: string[] }).__progressTexts = texts;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="number-progress"]')?.textContent;
+        if (text && texts.at(-1) !== text) texts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('update-button').click();
     const progress = page.getByTestId('number-progress');
     await expect(progress).toHaveText(/下载中\.\.\.([1-9]\d?)%/);
-    await screen(page, 'update-progress');
-    const seen: string[] = [];
-    const watch = setInterval(() => {
-      void progress.textContent({ timeout: 100 }).then(
-        (t) => t && seen.push(t),
-        () => undefined,
-      );
-    }, 60);
+    await screen(page, 'update-progress', 'midway');
     await expect(dialog).toHaveCount(0, { timeout: 10000 });
-    clearInterval(watch);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __progressTexts: string[] }).__progressTexts,
+    );
     expect(seen).toContain('下载中...100%');
     const downloads = await mock.requests('/files/app/lantuo-1.3.0.apk');
     expect(downloads).toHaveLength(1);
