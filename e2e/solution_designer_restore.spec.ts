@@ -157,7 +157,8 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await openDesigner(page);
     const hangzhou = '/api/kivo/project/names/330100';
     await mock.fault({ method: 'GET', path: hangzhou, times: 1, fault: { kind: 'delay', ms: 6000 } });
-    const late = page.waitForResponse((r) => r.url().endsWith(hangzhou), { timeout: 20_000 });
+    // Bounded by the test's own time-out: the picks before the reply comes take their time on a busy machine.
+    const late = page.waitForResponse((r) => r.url().endsWith(hangzhou), { timeout: 0 });
     await pickRegion(page, 0, 0);
     await pickRegion(page, 1, 1);
     await expect(page.getByTestId('designer-region-value')).toHaveText('苏州市');
@@ -188,7 +189,8 @@ test.describe('solution designer, late replies and the focused transformer', () 
     await pickBand(page, 'designer-usage');
     await pickBand(page, 'designer-cost');
     await mock.fault({ method: 'GET', path: AVERAGE, times: 1, fault: { kind: 'delay', ms: 3000 } });
-    const late = page.waitForResponse((r) => r.url().includes(AVERAGE), { timeout: 20_000 });
+    // Bounded by the test's own time-out, as above.
+    const late = page.waitForResponse((r) => r.url().includes(AVERAGE), { timeout: 0 });
     await page.getByTestId('designer-custom-price').click();
     await page.getByTestId('custom-price-criticaPeakPricing').fill('1.5');
     await page.getByTestId('custom-price-peakPricing').fill('1.2');

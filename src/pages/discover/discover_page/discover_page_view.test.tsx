@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, NavigatorHost, navigator } from '@/common/framework';
 import { afterFirstContent } from '@/common/utils/after_first_content';
 import { listReply, queryOf, startTabsServer, type TabsServer } from '@/test_support/tabs_test_kit';
@@ -102,11 +102,18 @@ describe('the recommend feed below the first screen', () => {
   ])(
     'with %s, the first frame draws the first screen’s cards, the rest once the first content has shown',
     async (_name, policies, cases, first) => {
-      feeds.recommend = [...items(1, policies, 100), ...items(2, cases, 200)];
-      await showDiscover('t');
-      // The feed's reply takes a few turns through the client; the rest waits for the first content,
-      // which only the test opens, so waiting for the first screen's cards cannot see more.
-      await waitFor(() => expect(counts()).toEqual(first));
+      // The page opens the gate two frames after its first content. Held shut here until the test
+      // opens it, so however late the first look comes it cannot see more than the first screen.
+      const pageOpens = vi.spyOn(afterFirstContent, 'open').mockImplementation(() => undefined);
+      try {
+        feeds.recommend = [...items(1, policies, 100), ...items(2, cases, 200)];
+        await showDiscover('t');
+        await waitFor(() => expect(counts()).toEqual(first));
+        await waitFor(() => expect(pageOpens).toHaveBeenCalled());
+        expect(counts()).toEqual(first);
+      } finally {
+        pageOpens.mockRestore();
+      }
       act(() => afterFirstContent.open());
       await waitFor(() => expect(counts()).toEqual([policies, cases]));
     },
