@@ -12,16 +12,27 @@ export async function turn(page: Page, column: number, steps: number): Promise<v
     wheel
       .locator('.adm-picker-view-column-item')
       .evaluateAll((items) => items.findIndex((i) => i.getAttribute('data-selected') === 'true'));
-  const target = (await selected()) + steps;
+  // While the wheel redraws its rows none is marked selected.
+  const settledRow = async () => {
+    await expect.poll(selected).toBeGreaterThanOrEqual(0);
+    return selected();
+  };
+  const target = (await settledRow()) + steps;
   // A click the wheel takes while it is still settling its opening rows can be undone by them,
   // so the turn aims at the row, not at a count of clicks: it clicks towards the row until it is
   // there, and a late click that overshoots is turned back.
   for (let tries = 0; tries < Math.abs(steps) + 6; tries++) {
-    const at = await selected();
+    const at = await settledRow();
     if (at === target) break;
     const button = wheel.getByRole('button', { name: at > target ? /^选择上一项/ : /^选择下一项/ });
-    // Visually hidden, so the click is dispatched rather than aimed.
-    await button.dispatchEvent('click');
+    // Visually hidden, so the click is dispatched rather than aimed. On a busy machine an earlier
+    // click may land only now and bring the wheel to its end, where that button is gone: then
+    // the row is read again instead of waiting for the button.
+    const clicked = await button
+      .dispatchEvent('click', undefined, { timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!clicked) continue;
     await expect
       .poll(selected, { timeout: 1500 })
       .not.toBe(at)
