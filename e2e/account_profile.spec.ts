@@ -88,7 +88,7 @@ test.describe('profile', () => {
       buffer: await picture('avatar-me'),
     });
     await expect(page.getByTestId('loading-overlay')).toContainText('上传中...');
-    await mock.release();
+    await mock.release(1);
     await expect(page.getByTestId('loading-overlay')).toContainText('上传成功');
     await expect(page.getByTestId('user-avatar-thumbnail')).toHaveJSProperty('naturalWidth', 200);
     const uploaded = await page.getByTestId('user-avatar').getAttribute('data-url');
@@ -196,7 +196,7 @@ test.describe('feedback', () => {
     await submit.dblclick();
     await expect.poll(async () => (await mock.requests('/api/kivo/suggestion')).length).toBe(1);
     await page.clock.runFor(TAP_DELAY_MS);
-    await mock.release();
+    await mock.release(1);
     await expect(toast(page)).toHaveText('反馈成功');
     await expect(page.getByTestId('feedback-page')).toHaveCount(0);
     const posts = await mock.requests('/api/kivo/suggestion');

@@ -33,9 +33,21 @@ export class MockApi {
     await this.post('/__mock/web-host', { held: true });
   }
 
-  /** Lets every reply held by a `hold` fault, and every held web page, go. */
-  async release(): Promise<void> {
-    await this.post('/__mock/release', {});
+  /**
+   * Lets every reply held by a `hold` fault, and every held web page, go. With `atLeast`, keeps
+   * releasing until that many have gone: what the app shows once it has sent (an upload's
+   * progress) can come before a large body has reached the server's hold.
+   */
+  async release(atLeast = 0): Promise<void> {
+    const until = Date.now() + 10_000;
+    let released = 0;
+    for (;;) {
+      const res = await this.post('/__mock/release', {});
+      released += ((await res.json()) as { released: number }).released;
+      if (released >= atLeast) return;
+      if (Date.now() > until) throw new Error(`released ${released} held replies, not ${atLeast}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   /** Issues a session token for a seeded user, as a finished SMS login would. */
