@@ -177,7 +177,7 @@ test.describe('invitation', () => {
     await page.getByTestId('invite-save').dblclick();
     await expect.poll(async () => (await mock.requests(INVITATION)).length).toBe(1);
     await page.clock.runFor(TAP_DELAY_MS);
-    await mock.release();
+    await mock.release(1);
     await expect(toast(page)).toHaveText('邀请成功');
     await expect(page.getByTestId('mine-team-count')).toHaveText('5');
     const posts = await mock.requests(INVITATION);

@@ -59,7 +59,7 @@ test.describe('sharing to WeChat and saving posters', () => {
     await page.getByTestId('share-poster').dispatchEvent('click');
     await page.clock.runFor(100);
     await screen(page, 'share-poster-loading');
-    await mock.release();
+    await mock.release(1);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
     await expect.poll(async () => (await wechatCards(page)).length).toBe(1);
     expect(await mock.requests('/api/kivo/file/oss')).toHaveLength(1);
