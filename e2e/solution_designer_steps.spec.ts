@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { designerSettled, fillTariffStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
-import { expect, type MockApi, screen, test } from './support/fixtures';
+import { designerSettled, onCapacityStep, pickBand, pickFromSheet, pickRegion } from './designer_open';
+import { expect, screen, test } from './support/fixtures';
 import { openTab, signIn } from './tabs_support';
 
 const CALC2 = '/api/kivo/solution/calculation-2';
@@ -14,18 +14,6 @@ const PNG_1X1 = Buffer.from(
 
 const toastShown = (page: Page, text: string) =>
   expect(page.locator('.adm-toast-main').filter({ hasText: new RegExp(`^${text}$`) })).toBeVisible();
-
-/** The founder's designer after a Zhejiang calculation 1, on 装机容量. */
-async function onCapacityStep(page: Page, mock: MockApi): Promise<void> {
-  await signIn(page, mock);
-  await openTab(page, 'solutions');
-  await page.getByTestId('solutions-start').click();
-  await expect(page.getByTestId('designer-input-card')).toHaveAttribute('data-regions', '7');
-  await fillTariffStep(page);
-  await page.getByTestId('designer-next').click();
-  await expect(page.getByTestId('custom-solutions')).toHaveAttribute('data-step', '1');
-  await designerSettled(page);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const monthOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
