@@ -74,6 +74,38 @@ describe('registry', () => {
     expect(c.readied).toBe(1);
   });
 
+  it('runs onReady after the next frame as a task the browser ranks first, and reports its failure', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const posted: { task: () => void; priority: string }[] = [];
+    const reported: unknown[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        posted.push({ task, priority: options.priority });
+        return new Promise<void>((resolve) => resolve(task()));
+      },
+    });
+    class Failing extends Controller {
+      onReady(): void {
+        throw new Error('ready failed');
+      }
+    }
+    try {
+      const c = Get.put(new CounterController());
+      expect(posted).toHaveLength(0);
+      for (const frame of frames.splice(0)) frame(0);
+      expect(posted.map((p) => p.priority)).toEqual(['user-blocking']);
+      expect(c.readied).toBe(1);
+      Get.put(new Failing());
+      for (const frame of frames.splice(0)) frame(0);
+      await Promise.resolve();
+      expect(reported).toEqual([new Error('ready failed')]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('awaits an asynchronous initialiser before registering', async () => {
     const gate = deferred<void>();
     const pending = Get.putAsync(PageController, async () => {
