@@ -74,6 +74,38 @@ describe('registry', () => {
     expect(c.readied).toBe(1);
   });
 
+  it('runs onReady after the next frame as a task the browser ranks first, and reports its failure', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const posted: { task: () => void; priority: string }[] = [];
+    const reported: unknown[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string }) => {
+        posted.push({ task, priority: options.priority });
+        return new Promise<void>((resolve) => resolve(task()));
+      },
+    });
+    class Failing extends Controller {
+      onReady(): void {
+        throw new Error('ready failed');
+      }
+    }
+    try {
+      const c = Get.put(new CounterController());
+      expect(posted).toHaveLength(0);
+      for (const frame of frames.splice(0)) frame(0);
+      expect(posted.map((p) => p.priority)).toEqual(['user-blocking']);
+      expect(c.readied).toBe(1);
+      Get.put(new Failing());
+      for (const frame of frames.splice(0)) frame(0);
+      await Promise.resolve();
+      expect(reported).toEqual([new Error('ready failed')]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('awaits an asynchronous initialiser before registering', async () => {
     const gate = deferred<void>();
     const pending = Get.putAsync(PageController, async () => {
@@ -260,6 +292,45 @@ describe('navigator', () => {
   });
 });
 
+/**
+ * Web animations that run until `finishAll`, as the browser keeps them: a finished one that a
+ * later finished one on the same element replaces is no longer listed, though a cancel of the
+ * later one shows it again.
+ */
+function heldAnimations() {
+  class Move {
+    playState: AnimationPlayState = 'running';
+    onfinish: (() => void) | null = null;
+    cancel = vi.fn(() => {
+      this.playState = 'idle';
+    });
+  }
+  const made: { el: Element; move: Move }[] = [];
+  const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+  proto.animate = function (this: Element) {
+    const move = new Move();
+    made.push({ el: this, move });
+    return move;
+  };
+  proto.getAnimations = function (this: Element) {
+    const mine = made.filter((m) => m.el === this && m.move.playState !== 'idle');
+    const lastFinished = mine.filter((m) => m.move.playState === 'finished').at(-1);
+    return mine.filter((m) => m.move.playState === 'running' || m === lastFinished).map((m) => m.move);
+  };
+  const finishAll = () =>
+    act(() => {
+      for (const { move } of made.filter((m) => m.move.playState === 'running')) {
+        move.playState = 'finished';
+        move.onfinish?.();
+      }
+    });
+  const restore = () => {
+    delete proto.animate;
+    delete proto.getAnimations;
+  };
+  return { made, finishAll, restore };
+}
+
 describe('navigator host', () => {
   it('keeps the page below mounted with its state, hidden and inert, and restores it on pop', async () => {
     function First() {
@@ -289,34 +360,7 @@ describe('navigator host', () => {
   });
 
   it('leaves the page below at rest, with no move of its own held, once the page over it has gone', async () => {
-    // Web animations as the browser keeps them: a finished one that a later finished one on the
-    // same element replaces is no longer listed, though a cancel of the later one shows it again.
-    class Move {
-      playState: AnimationPlayState = 'running';
-      onfinish: (() => void) | null = null;
-      cancel = vi.fn(() => {
-        this.playState = 'idle';
-      });
-    }
-    const made: { el: Element; move: Move }[] = [];
-    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
-    proto.animate = function (this: Element) {
-      const move = new Move();
-      made.push({ el: this, move });
-      return move;
-    };
-    proto.getAnimations = function (this: Element) {
-      const mine = made.filter((m) => m.el === this && m.move.playState !== 'idle');
-      const lastFinished = mine.filter((m) => m.move.playState === 'finished').at(-1);
-      return mine.filter((m) => m.move.playState === 'running' || m === lastFinished).map((m) => m.move);
-    };
-    const finishAll = () =>
-      act(() => {
-        for (const { move } of made.filter((m) => m.move.playState === 'running')) {
-          move.playState = 'finished';
-          move.onfinish?.();
-        }
-      });
+    const { made, finishAll, restore } = heldAnimations();
     try {
       navigator.configure({ routes: [{ name: '/second', page: () => <div>second</div> }] });
       navigator.start(() => <div>first</div>);
@@ -334,8 +378,39 @@ describe('navigator host', () => {
       expect(below.length).toBeGreaterThan(0);
       expect(below.filter((m) => m.move.cancel.mock.calls.length === 0)).toEqual([]);
     } finally {
-      delete proto.animate;
-      delete proto.getAnimations;
+      restore();
+    }
+  });
+
+  it('shields the page below while a page slides in over it, and makes it inert once covered', async () => {
+    const { finishAll, restore } = heldAnimations();
+    try {
+      const tapped = vi.fn();
+      navigator.configure({ routes: [{ name: '/second', page: () => <div>second</div> }] });
+      navigator.start(() => (
+        <button type="button" data-testid="below" onClick={tapped}>
+          first
+        </button>
+      ));
+      const { container } = render(<NavigatorHost />);
+      await act(async () => {
+        void navigator.toNamed('/second');
+      });
+      const below = () => container.querySelectorAll('.fw-layer')[0];
+      // Sliding in: the taps on the page below land on the shield.
+      expect(below()).not.toHaveAttribute('inert');
+      expect(below()).toHaveAttribute('aria-hidden', 'true');
+      const shield = below().querySelector('.fw-leaving-shield');
+      expect(shield).not.toBeNull();
+      expect(below().lastElementChild).toBe(shield);
+      finishAll();
+      await flush();
+      expect(below()).toHaveAttribute('inert');
+      expect(below()).toHaveAttribute('data-hidden', 'true');
+      expect(below().querySelector('.fw-leaving-shield')).toBeNull();
+      expect(tapped).not.toHaveBeenCalled();
+    } finally {
+      restore();
     }
   });
 

@@ -109,6 +109,10 @@ const RouteLayer = observer(function RouteLayer(props: {
   // A leaving route takes the taps that land on it and does nothing with them: an inert layer
   // would let them through to the page beneath, which a finger still on its way did not aim at.
   const leaving = entry.phase === 'out';
+  // While a page slides in over this one, a shield takes the taps instead of `inert`: inert
+  // restyles the whole page below in the frame that first draws the new page. It is set once
+  // the slide is over, in the same restyle that hides the page.
+  const shielded = leaving || (!interactive && cover === 'covering');
   let body: ReactNode = entry.render();
   if (entry.kind === 'dialog' || entry.kind === 'sheet') {
     const dismissible = entry.options.barrierDismissible !== false;
@@ -143,11 +147,11 @@ const RouteLayer = observer(function RouteLayer(props: {
       data-hidden={hidden ? 'true' : 'false'}
       data-motion-held={hidden || undefined}
       aria-hidden={!interactive || undefined}
-      inert={(!interactive && !leaving) || undefined}
+      inert={(!interactive && !shielded) || undefined}
     >
       <RouteContext.Provider value={entry}>{body}</RouteContext.Provider>
       {entry.kind === 'page' && <div ref={dim} className="fw-dim" />}
-      {leaving && <div className="fw-leaving-shield" />}
+      {shielded && <div className="fw-leaving-shield" />}
     </div>
   );
 });

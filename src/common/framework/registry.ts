@@ -27,11 +27,38 @@ function isController(value: unknown): value is Controller {
   return value instanceof Controller;
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/** The browser's prioritised task queue, where there is one. */
+function taskScheduler(): TaskScheduler | undefined {
+  const found = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  return typeof found?.postTask === 'function' ? (found as TaskScheduler) : undefined;
+}
+
+/**
+ * Runs `run` in a task of its own once the frame now being built has been drawn. Where the
+ * browser can rank tasks, it goes first after that frame: as a plain timer it would wait behind
+ * every reply that arrived meanwhile, and a page's first requests go out from `onReady`.
+ */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 16);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const ranked = taskScheduler();
+    // A failure is reported as a timer's would be, not left as a rejected promise.
+    if (ranked)
+      ranked.postTask(run, { priority: 'user-blocking' }).catch((error: unknown) => reportError(error));
+    else setTimeout(run, 0);
+  });
+}
+
 function scheduleReady(controller: Controller): void {
-  const run = () => Controller._ready(controller);
   // After the frame that builds the controller's first view.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 16);
+  afterNextFrame(() => Controller._ready(controller));
 }
 
 /**

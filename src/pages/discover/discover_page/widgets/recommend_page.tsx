@@ -155,6 +155,13 @@ const Section = observer(function Section(props: { policies: boolean; limit?: nu
   const list = props.policies ? c.policyList : c.caseList;
   const cards = props.limit === undefined ? list : list.slice(0, props.limit);
   const target = props.policies ? DiscoverTab.news : DiscoverTab.cases;
+  // The first screen's cards are laid out at once: left to be found near the screen, they would
+  // cost the first content's frame a second layout.
+  const firstScreen = props.policies
+    ? FIRST_SCREEN_CARDS
+    : Math.max(0, FIRST_SCREEN_CARDS - c.policyList.length);
+  const itemClass = (i: number) =>
+    i < firstScreen ? 'discover-section-item discover-section-item--first-screen' : 'discover-section-item';
   useFirstFrameMark('discover-first-content', list.length > 0);
   useOpenAfterFirstContent(list.length > 0);
   return (
@@ -164,7 +171,7 @@ const Section = observer(function Section(props: { policies: boolean; limit?: nu
         props.policies ? (
           <div
             key={item.id ?? i}
-            className="discover-section-item"
+            className={itemClass(i)}
             data-testid="policy-item"
             onClick={() => openDetail(item)}
           >
@@ -180,7 +187,7 @@ const Section = observer(function Section(props: { policies: boolean; limit?: nu
         ) : (
           <div
             key={item.id ?? i}
-            className="discover-section-item"
+            className={itemClass(i)}
             data-testid="case-item"
             onClick={() => openDetail(item)}
           >
