@@ -109,14 +109,11 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** What every request shares: base options, the authorisation header, the interceptors, the failure mapping. */
 export class HttpBaseUtil {
-  /** Every request is JSON unless its caller says otherwise; status 2xx is success, lists in queries go as name=1&name=2. */
+  /** Bodies are JSON unless a caller types its own; no other header is sent with every request. */
   initBaseOptions(): ClientOptions {
     return {
       baseUrl: AppConfig.apiBaseUrl,
-      headers: {
-        Accept: 'application/json, text/plain, */*',
-        'Content-Type': 'application/json; charset=utf-8',
-      },
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       adapter: withConnectTimeout(browserTransport),
     };
   }

@@ -1,10 +1,10 @@
 /**
  * The app's own HTTP client, over the browser's XMLHttpRequest. It does only what
- * the layer needs — JSON bodies, lists in queries as `name=1&name=2`, status 2xx
- * as success, one reply hook and one failure hook — because a general-purpose
- * client spent several milliseconds of script on every request (merging option
- * sets, header objects, a chain of hooks), and a dozen requests go out before the
- * first content.
+ * the layer needs (JSON bodies, lists in queries as `name=1&name=2`, status 2xx as
+ * success, one reply hook and one failure hook), because a general-purpose client
+ * spent well over ten milliseconds of script per request on a slow phone (merging
+ * option sets, header objects, a chain of hooks), and about ten requests go out
+ * before the first content.
  */
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
