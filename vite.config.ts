@@ -58,21 +58,6 @@ export function contentSecurityPolicy(env: Record<string, string>): Plugin {
 }
 
 /**
- * The HTTP client picks its transport as xhr first (`browserTransport`), which every target
- * browser has, so axios's fetch adapter is never reached: the build leaves its code out.
- */
-export function withoutAxiosFetchAdapter(): Plugin {
-  return {
-    name: 'without-axios-fetch-adapter',
-    apply: 'build',
-    load(id) {
-      if (!/[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(id)) return null;
-      return 'export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;\nexport default undefined;\n';
-    },
-  };
-}
-
-/**
  * The window hooks of the end-to-end tests: on the development server, and in a build made with
  * VITE_TEST_HOOKS=true, which goes to a folder of its own so that it never becomes the production
  * build or the device's. Written into the code as a constant, so a production bundle holds none.
@@ -192,13 +177,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteEnv(process.env) };
   const hooks = testHooks(env);
   return {
-    plugins: [
-      react(),
-      contentSecurityPolicy(env),
-      withoutAxiosFetchAdapter(),
-      compileEntryEagerly(),
-      preloadEarlyChunks(),
-    ],
+    plugins: [react(), contentSecurityPolicy(env), compileEntryEagerly(), preloadEarlyChunks()],
     define: { ...hooks.define, ...benchProbe(env).define },
     resolve: { alias: { '@': src } },
     // Shipped pictures and animations live under /assets/ (public/assets), so the

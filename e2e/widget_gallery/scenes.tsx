@@ -188,7 +188,7 @@ function Feedback() {
           width={165}
           testId="toast-raw"
           text="传输错误"
-          onTap={() => toastInfo('AxiosError: Network Error')}
+          onTap={() => toastInfo('HttpError: Network Error')}
         />
       </div>
       <Section title="加载层" />

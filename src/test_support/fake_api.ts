@@ -1,14 +1,14 @@
 // A stand-in for the network under the real client, for unit tests: the shared
-// client keeps its options, interceptors and connect time-out, and only the
-// browser transport underneath is replaced. Imported by tests only.
-import {
-  type AxiosAdapter,
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// client keeps its options, reply and failure hooks and connect time-out, and
+// only the browser transport underneath is replaced. Imported by tests only.
 import { withConnectTimeout } from '@/common/services/http_base';
+import {
+  ERR_CANCELED,
+  ERR_NETWORK,
+  HttpError,
+  type RequestConfig,
+  type Transport,
+} from '@/common/services/http_client';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 
 export interface SentRequest {
@@ -18,7 +18,7 @@ export interface SentRequest {
   headers: Record<string, string>;
   /** The body as sent: parsed JSON, a FormData, or undefined. */
   body: unknown;
-  config: InternalAxiosRequestConfig;
+  config: RequestConfig;
 }
 
 export type FakeReply =
@@ -33,16 +33,6 @@ export type FakeReply =
   | { fail: 'hang' };
 
 export type FakeHandler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
-
-function headerRecord(config: InternalAxiosRequestConfig): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof v === 'string') out[k] = v;
-    else if (Array.isArray(v)) out[k] = v.join(', ');
-    else if (v !== undefined && v !== null && v !== false) out[k] = String(v);
-  }
-  return out;
-}
 
 function sentBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -66,27 +56,27 @@ const REASONS: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-export function fakeTransport(handler: FakeHandler, sent: SentRequest[]): AxiosAdapter {
+export function fakeTransport(handler: FakeHandler, sent: SentRequest[]): Transport {
   return async (config) => {
-    const client = HttpKivoUtil.shared.client;
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: client.getUri(config),
-      headers: headerRecord(config),
+      method: config.method,
+      url: config.url,
+      // A copy: the failure path hides the token in the request's own headers.
+      headers: { ...config.headers },
       body: sentBody(config.data),
       config,
     };
     sent.push(request);
     const signal = config.signal;
     const abandoned = new Promise<never>((_, reject) => {
-      const abort = () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config));
+      const abort = () => reject(new HttpError('canceled', ERR_CANCELED, config));
       if (signal?.aborted) abort();
-      else signal?.addEventListener?.('abort', abort);
+      else signal?.addEventListener('abort', abort);
     });
     const reply = await Promise.race([Promise.resolve(handler(request)), abandoned]);
     if ('fail' in reply) {
       if (reply.fail === 'hang') return abandoned;
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw new HttpError('Network Error', ERR_NETWORK, config);
     }
     const status = reply.status ?? 200;
     config.onHeadersReceived?.();
@@ -94,26 +84,13 @@ export function fakeTransport(handler: FakeHandler, sent: SentRequest[]): AxiosA
       const ms = reply.bodyAfterMs;
       await Promise.race([new Promise((resolve) => setTimeout(resolve, ms)), abandoned]);
     }
-    config.onDownloadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true });
-    const response: AxiosResponse = {
+    return {
       data:
         typeof reply.body === 'string' || reply.body === undefined ? reply.body : JSON.stringify(reply.body),
       status,
       statusText: reply.statusText ?? REASONS[status] ?? '',
-      headers: {},
       config,
-      request: {},
     };
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-        config,
-        {},
-        response,
-      );
-    }
-    return response;
   };
 }
 

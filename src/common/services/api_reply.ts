@@ -1,19 +1,13 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { HttpError, type HttpResponse } from './http_client';
 
 /** The failure code of a success whose body is no JSON object. */
 export const UNREADABLE_REPLY = 'ERR_UNREADABLE_REPLY';
 
-export function unreadableReply(response: AxiosResponse): AxiosError {
+export function unreadableReply(response: HttpResponse): HttpError {
   const body: unknown = response.data;
   const what = body === '' || body === undefined || body === null ? 'an empty body' : `a ${typeof body}`;
-  return new AxiosError(
-    `reply is ${what}, not a JSON object`,
-    UNREADABLE_REPLY,
-    response.config,
-    response.request,
-    response,
-  );
+  return new HttpError(`reply is ${what}, not a JSON object`, UNREADABLE_REPLY, response.config, response);
 }
 
 /**

@@ -1,10 +1,3 @@
-import axios, {
-  type AxiosAdapter,
-  AxiosError,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AppConfig } from '@/common/config';
 import { Get, loading, navigator } from '@/common/framework';
 import { isJsonMap } from '@/common/models/json_reader';
@@ -19,36 +12,22 @@ import {
   KIND_MESSAGES,
   UNKNOWN_ERROR_MESSAGE,
 } from './error_entity';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The path the caller gave, before it was joined to the base address. */
-    kivoPath?: string;
-    /** Called by the transport once the reply's status line and headers are in. */
-    onHeadersReceived?: () => void;
-  }
-}
+import {
+  browserTransport,
+  type ClientHooks,
+  type ClientOptions,
+  ECONNABORTED,
+  ERR_CANCELED,
+  ERR_NETWORK,
+  HttpError,
+  type HttpResponse,
+  type RequestConfig,
+  type Transport,
+} from './http_client';
 
 export const CONNECT_TIMEOUT_MS = 30_000;
-/** The code of our own connect time-out; axios raises no time-out of its own here. */
+/** The code of our own connect time-out; no other time-out is set. */
 export const CONNECT_TIMEOUT_CODE = 'ETIMEDOUT';
-
-/**
- * Joins a path to the base address: a path that does not start with "http:" or
- * "https:" is appended, and doubled slashes after the scheme collapse to one.
- * Only the path collapses: a query may carry an address of its own.
- */
-export function joinUrl(base: string, path: string): string {
-  if (/^https?:/.test(path)) return path;
-  const url = base + path;
-  const scheme = /^[a-z][a-z\d+.-]*:\/\//i.exec(url);
-  if (!scheme) return url;
-  const from = scheme[0].length;
-  const rest = url.slice(from);
-  const query = rest.search(/[?#]/);
-  const end = query < 0 ? rest.length : query;
-  return url.slice(0, from) + rest.slice(0, end).replace(/\/{2,}/g, '/') + rest.slice(end);
-}
 
 /**
  * A browser cannot tell a connection that is not made from a reply that is slow
@@ -57,13 +36,13 @@ export function joinUrl(base: string, path: string): string {
  * progress) arrive in time. A reply whose headers are in has no time limit,
  * however late its body starts.
  */
-export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS): AxiosAdapter {
+export function withConnectTimeout(inner: Transport, ms = CONNECT_TIMEOUT_MS): Transport {
   return async (config) => {
     const controller = new AbortController();
     const outer = config.signal;
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
-    else outer?.addEventListener?.('abort', forward);
+    else outer?.addEventListener('abort', forward);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
       timedOut = true;
@@ -75,102 +54,46 @@ export function withConnectTimeout(inner: AxiosAdapter, ms = CONNECT_TIMEOUT_MS)
     };
     const onHeaders = config.onHeadersReceived;
     const onUpload = config.onUploadProgress;
-    config.signal = controller.signal;
-    config.onHeadersReceived = () => {
-      alive();
-      onHeaders?.();
-    };
-    // An upload listener makes every request preflighted, so only uploads get one.
-    if (onUpload) {
-      config.onUploadProgress = (event) => {
-        alive();
-        onUpload(event);
-      };
-    }
     try {
-      return await inner(config);
+      return await inner({
+        ...config,
+        signal: controller.signal,
+        onHeadersReceived: () => {
+          alive();
+          onHeaders?.();
+        },
+        onUploadProgress:
+          onUpload &&
+          ((event) => {
+            alive();
+            onUpload(event);
+          }),
+      });
     } catch (error) {
-      if (timedOut) {
-        throw new AxiosError(`no response within ${ms} ms`, CONNECT_TIMEOUT_CODE, config);
-      }
+      if (timedOut) throw new HttpError(`no response within ${ms} ms`, CONNECT_TIMEOUT_CODE, config);
       throw error;
     } finally {
       alive();
-      outer?.removeEventListener?.('abort', forward);
-      // axios checks the config's own signal after the adapter: ours is aborted
-      // after a time-out and would turn the time-out into a cancellation.
-      config.signal = outer;
-      config.onHeadersReceived = onHeaders;
-      config.onUploadProgress = onUpload;
+      outer?.removeEventListener('abort', forward);
     }
   };
 }
 
-/**
- * The browser's own transport, picked when the first request is sent. It tells
- * `onHeadersReceived` when the XHR reaches HEADERS_RECEIVED: axios's XHR
- * transport offers no hook for that (its progress events wait for the body),
- * so the one request object it makes, in the same synchronous turn as the
- * call, is made from a subclass that listens for it. The transport and the
- * subclass are made once: a class built for every request cost each one a
- * good part of its script.
- */
-let transport: AxiosAdapter | undefined;
-let watched: { Native: typeof XMLHttpRequest; Watched: typeof XMLHttpRequest } | undefined;
-/** The hook of the request whose request object is being made. */
-let nextHeadersHook: (() => void) | undefined;
-
-function watchedRequest(Native: typeof XMLHttpRequest): typeof XMLHttpRequest {
-  if (watched?.Native === Native) return watched.Watched;
-  class Watched extends Native {
-    constructor() {
-      super();
-      const headersIn = nextHeadersHook;
-      nextHeadersHook = undefined;
-      if (!headersIn) return;
-      const watch = () => {
-        if (this.readyState < Native.HEADERS_RECEIVED) return;
-        this.removeEventListener('readystatechange', watch);
-        headersIn();
-      };
-      this.addEventListener('readystatechange', watch);
-    }
-  }
-  watched = { Native, Watched };
-  return Watched;
-}
-
-export const browserTransport: AxiosAdapter = (config) => {
-  transport ??= axios.getAdapter(['xhr', 'fetch']);
-  const onHeaders = config.onHeadersReceived;
-  const Native = globalThis.XMLHttpRequest;
-  if (!onHeaders || typeof Native !== 'function') return transport(config);
-  globalThis.XMLHttpRequest = watchedRequest(Native);
-  nextHeadersHook = onHeaders;
-  try {
-    return transport(config);
-  } finally {
-    globalThis.XMLHttpRequest = Native;
-    nextHeadersHook = undefined;
-  }
-};
-
 export function failureKind(failure: unknown): FailureKind {
-  if (axios.isCancel(failure)) return 'cancel';
-  if (!(failure instanceof AxiosError)) return 'unknown';
+  if (!(failure instanceof HttpError)) return 'unknown';
   if (failure.code === CONNECT_TIMEOUT_CODE) return 'connectTimeout';
   if (failure.code === UNREADABLE_REPLY) return 'unknown';
-  if (failure.code === AxiosError.ECONNABORTED) {
+  if (failure.code === ECONNABORTED) {
     return /timeout/i.test(failure.message) ? 'receiveTimeout' : 'cancel';
   }
-  if (failure.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (failure.code === ERR_CANCELED) return 'cancel';
   if (failure.response) return 'badResponse';
-  if (failure.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (failure.code === ERR_NETWORK) return 'connectionError';
   return 'unknown';
 }
 
-function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  return config?.kivoPath ?? config?.url ?? '';
+function pathOf(config: RequestConfig | undefined): string {
+  return config?.path ?? config?.url ?? '';
 }
 
 function sessionStore(): UserStore | undefined {
@@ -186,15 +109,11 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** What every request shares: base options, the authorisation header, the interceptors, the failure mapping. */
 export class HttpBaseUtil {
-  initBaseOptions(): CreateAxiosDefaults {
+  /** Bodies are JSON unless a caller types its own; no other header is sent with every request. */
+  initBaseOptions(): ClientOptions {
     return {
-      baseURL: AppConfig.apiBaseUrl,
+      baseUrl: AppConfig.apiBaseUrl,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'json',
-      maxRedirects: 5,
-      validateStatus: (status) => status >= 200 && status < 300,
-      // name=1&name=2 for lists, as the server reads them.
-      paramsSerializer: { indexes: null },
       adapter: withConnectTimeout(browserTransport),
     };
   }
@@ -210,22 +129,16 @@ export class HttpBaseUtil {
   /** The client shows no overlay of its own; pages show one where they want it. */
   async showLoadingWidget(): Promise<void> {}
 
-  httpInterceptorsWrapper() {
+  httpInterceptorsWrapper(): ClientHooks {
     const failure = (error: unknown): Promise<never> => {
-      const config = error instanceof AxiosError ? error.config : undefined;
+      const config = error instanceof HttpError ? error.config : undefined;
       // The failure goes on to callers, who may log it whole: it must not carry the token.
-      if (config?.headers?.has('Authorization')) config.headers.set('Authorization', 'Bearer [hidden]');
+      if (config?.headers.Authorization !== undefined) config.headers.Authorization = 'Bearer [hidden]';
       if (!pathOf(config).includes('track')) this.onError(this.createErrorEntity(error));
       return Promise.reject(error);
     };
     return {
-      request: (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-        config.kivoPath ??= config.url;
-        config.url = joinUrl(config.baseURL ?? '', config.url ?? '');
-        config.baseURL = '';
-        return config;
-      },
-      response: (response: AxiosResponse): AxiosResponse | Promise<never> => {
+      response: (response: HttpResponse): HttpResponse | Promise<never> => {
         // A success whose body is no JSON object (empty, cut short, a proxy's page) holds
         // nothing a caller could read: it fails as a request does, with the one message.
         if (!isJsonMap(response.data)) return failure(unreadableReply(response));
@@ -234,7 +147,7 @@ export class HttpBaseUtil {
         const store = sessionStore();
         // The other replies of the burst that is ending the session add no toast and no second logout.
         if (store?.isLoggingOut) return response;
-        const msg = isJsonMap(response.data) ? response.data.msg : undefined;
+        const msg = response.data.msg;
         if (typeof msg === 'string' && msg !== '') toastInfo(msg);
         if (sessionLive(store)) void store.onLogout();
         return response;
@@ -246,7 +159,7 @@ export class HttpBaseUtil {
   createErrorEntity(failure: unknown): ErrorEntity {
     const kind = failureKind(failure);
     if (kind !== 'badResponse') return new ErrorEntity(-1, KIND_MESSAGES[kind]);
-    const response = (failure as AxiosError).response;
+    const response = (failure as HttpError).response;
     const body: unknown = response?.data;
     let code = -1;
     if (isJsonMap(body) && typeof body.code === 'string') {

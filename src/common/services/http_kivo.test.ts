@@ -1,4 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { banner, loading, navigator } from '@/common/framework';
@@ -10,7 +9,8 @@ import { type FakeHandler, type FakeReply, installFakeApi, type SentRequest } fr
 import { settle, startTestSession, type TestSession } from '@/test_support/test_session';
 import { ApiReply, pathFamily } from './api_reply';
 import { ErrorEntity } from './error_entity';
-import { CONNECT_TIMEOUT_CODE, HttpBaseUtil, joinUrl } from './http_base';
+import { CONNECT_TIMEOUT_CODE, HttpBaseUtil } from './http_base';
+import { ECONNABORTED, ERR_CANCELED, HttpError, joinUrl, type RequestConfig } from './http_client';
 import { HttpKivoUtil } from './http_kivo';
 
 vi.mock('@/common/widgets/toast/toast_info', () => ({ toastInfo: vi.fn(), UNKNOWN_ERROR: '未知错误' }));
@@ -163,14 +163,14 @@ describe('success by path family', () => {
     ['null', 'null'],
   ])('fails a 200 whose body is %s, telling "未知错误" once', async (_case, body) => {
     answer({ body });
-    await expect(http.get('/api/kivo/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(http.get('/api/kivo/x')).rejects.toBeInstanceOf(HttpError);
     expect(vi.mocked(toastInfo).mock.calls).toEqual([['未知错误']]);
     expect(session.store.hasToken).toBe(true);
   });
 
   it('fails an unreadable reply on a tracking path without a word', async () => {
     answer({ body: '' });
-    await expect(http.post('/api/kivo/track', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(http.post('/api/kivo/track', {})).rejects.toBeInstanceOf(HttpError);
     expect(toastInfo).not.toHaveBeenCalled();
   });
 });
@@ -217,7 +217,7 @@ describe('failure mapping', () => {
   ])('%s', async (_name, fake, code, message) => {
     answer(fake);
     const err = await http.get('/api/kivo/x').catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(AxiosError);
+    expect(err).toBeInstanceOf(HttpError);
     expect(new HttpBaseUtil().createErrorEntity(err)).toEqual(new ErrorEntity(code, message));
   });
 
@@ -237,12 +237,12 @@ describe('failure mapping', () => {
     expect(new HttpBaseUtil().createErrorEntity(err)).toEqual(new ErrorEntity(code, message));
   });
 
-  const config = { url: '/api/kivo/x', headers: {} } as InternalAxiosRequestConfig;
+  const config: RequestConfig = { method: 'GET', url: '/api/kivo/x', path: '/api/kivo/x', headers: {} };
   it.each<[string, unknown, string]>([
-    ['our connect time-out', new AxiosError('x', CONNECT_TIMEOUT_CODE, config), '连接超时'],
-    ['a client time-out', new AxiosError('timeout of 10ms exceeded', 'ECONNABORTED', config), '响应超时'],
-    ['an aborted request', new AxiosError('Request aborted', 'ECONNABORTED', config), '请求取消'],
-    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED, config), '请求取消'],
+    ['our connect time-out', new HttpError('x', CONNECT_TIMEOUT_CODE, config), '连接超时'],
+    ['a client time-out', new HttpError('timeout of 10ms exceeded', ECONNABORTED, config), '响应超时'],
+    ['an aborted request', new HttpError('Request aborted', ECONNABORTED, config), '请求取消'],
+    ['a cancellation', new HttpError('canceled', ERR_CANCELED, config), '请求取消'],
     ['something else', new Error('boom'), '未知错误'],
   ])('%s → %s', (_name, failure, message) => {
     expect(new HttpBaseUtil().createErrorEntity(failure)).toEqual(new ErrorEntity(-1, message));
@@ -256,7 +256,7 @@ describe('failure mapping', () => {
     ['no connection', '未知错误', false, { fail: 'network' }],
   ])('%s: toast %s, logout %s, and the caller still fails', async (_n, toast, loggedOut, fake) => {
     answer(fake);
-    await expect(http.get('/api/kivo/x')).rejects.toBeInstanceOf(AxiosError);
+    await expect(http.get('/api/kivo/x')).rejects.toBeInstanceOf(HttpError);
     if (toast === null) expect(toastInfo).not.toHaveBeenCalled();
     else expect(toastInfo).toHaveBeenCalledWith(toast);
     expect(session.store.hasToken).toBe(!loggedOut);
@@ -272,14 +272,14 @@ describe('failure mapping', () => {
 
   it('hands the caller a failure that does not carry the token', async () => {
     answer({ status: 500, body: { code: '500' } });
-    const err = (await http.get('/api/kivo/x').catch((e: unknown) => e)) as AxiosError;
+    const err = (await http.get('/api/kivo/x').catch((e: unknown) => e)) as HttpError;
     expect(api.sent[0].headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(JSON.stringify(err.toJSON())).not.toContain(TOKEN);
   });
 
   it('stays silent for tracking paths', async () => {
     answer({ status: 500, body: { code: '401' } });
-    await expect(http.post('/api/kivo/track', {})).rejects.toBeInstanceOf(AxiosError);
+    await expect(http.post('/api/kivo/track', {})).rejects.toBeInstanceOf(HttpError);
     expect(toastInfo).not.toHaveBeenCalled();
     expect(logLines).toEqual([]);
     expect(session.store.hasToken).toBe(true);
@@ -306,7 +306,7 @@ describe('connect time-out', () => {
     expect(toastInfo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     const err = await pending;
-    expect((err as AxiosError).code).toBe(CONNECT_TIMEOUT_CODE);
+    expect((err as HttpError).code).toBe(CONNECT_TIMEOUT_CODE);
     expect(toastInfo).toHaveBeenCalledWith('连接超时');
   });
 
@@ -407,7 +407,7 @@ describe('addresses, late bodies and 401 replies', () => {
     answer(c.reply);
     const pending = http.get(c.path).then(
       () => 'reply',
-      (e: unknown) => (e as AxiosError).code,
+      (e: unknown) => (e as HttpError).code,
     );
     await vi.advanceTimersByTimeAsync(c.waitMs);
     expect(await pending).toBe(c.outcome);

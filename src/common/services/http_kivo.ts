@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance } from 'axios';
 import { ApiReply } from './api_reply';
 import { HttpBaseUtil } from './http_base';
-import { HttpRequestUtil, type QueryParameters, UPLOAD_PATH } from './http_request';
+import { HttpClient, type QueryParameters } from './http_client';
+import { HttpRequestUtil, UPLOAD_PATH } from './http_request';
 import type { UploadSource } from './upload_image';
 
 /**
@@ -14,16 +14,11 @@ export class HttpKivoUtil {
   private static _instance?: HttpKivoUtil;
 
   /** Public so that a caller with its own multipart request shares the options and interceptors. */
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   private constructor() {
     const base = new HttpBaseUtil();
-    this.client = axios.create(base.initBaseOptions());
-    const wrapper = base.httpInterceptorsWrapper();
-    // The request's own interceptor never waits: marked synchronous, axios sends the request in
-    // the caller's turn instead of after a chain of promise steps.
-    this.client.interceptors.request.use(wrapper.request, undefined, { synchronous: true });
-    this.client.interceptors.response.use(wrapper.response, wrapper.failure);
+    this.client = new HttpClient(base.initBaseOptions(), base.httpInterceptorsWrapper());
   }
 
   static get shared(): HttpKivoUtil {

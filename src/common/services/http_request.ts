@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { Get, loading } from '@/common/framework';
 import { isJsonMap } from '@/common/models/json_reader';
 import { Logger } from '@/common/utils/logger';
@@ -6,13 +5,12 @@ import { UserStore } from '@/common/values/user_store';
 import { codeText } from './api_reply';
 import { UNKNOWN_ERROR_MESSAGE } from './error_entity';
 import { dismissAfterReply, HttpBaseUtil, uploadOverlay } from './http_base';
+import type { HttpClient, QueryParameters } from './http_client';
 import { reencodeJpeg, type UploadSource, uploadExtension } from './upload_image';
 
 export const UPLOAD_PATH = '/api/kivo/file/oss';
 const UPLOADING = '上传中...';
 const UPLOADED = '上传成功';
-
-export type QueryParameters = Record<string, unknown>;
 
 // What every call shares, made once.
 const sharedBase = new HttpBaseUtil();
@@ -22,7 +20,7 @@ export class HttpRequestUtil {
   private readonly base = sharedBase;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly path: string,
   ) {}
 
@@ -35,7 +33,7 @@ export class HttpRequestUtil {
   async get(addAuthorization: boolean, params?: QueryParameters): Promise<unknown> {
     await this.base.showLoadingWidget();
     try {
-      const res = await this.client.get<unknown>(this.path, {
+      const res = await this.client.get(this.path, {
         params,
         headers: this.headers(addAuthorization),
       });
@@ -48,7 +46,7 @@ export class HttpRequestUtil {
   async post(body: unknown, addAuthorization: boolean, queryParameters?: QueryParameters): Promise<unknown> {
     void this.base.showLoadingWidget();
     try {
-      const res = await this.client.post<unknown>(this.path, body, {
+      const res = await this.client.post(this.path, body, {
         params: queryParameters,
         headers: this.headers(addAuthorization),
       });
@@ -59,12 +57,12 @@ export class HttpRequestUtil {
   }
 
   async put(body: unknown): Promise<unknown> {
-    const res = await this.client.put<unknown>(this.path, body, { headers: this.headers(true) });
+    const res = await this.client.put(this.path, body, { headers: this.headers(true) });
     return res.data;
   }
 
   async delete(data?: unknown): Promise<unknown> {
-    const res = await this.client.delete<unknown>(this.path, { data, headers: this.headers(true) });
+    const res = await this.client.delete(this.path, { data, headers: this.headers(true) });
     return res.data;
   }
 
@@ -86,8 +84,8 @@ export class HttpRequestUtil {
       if (showLoading && loading.state.kind === 'progress') loading.dismiss();
     };
     try {
-      const res = await this.client.post<unknown>(this.path, form, {
-        // Not JSON: axios would otherwise turn the form into a JSON object.
+      const res = await this.client.post(this.path, form, {
+        // Not JSON; the transport leaves the multipart type with its boundary to the browser.
         headers: { ...this.headers(true), 'Content-Type': 'multipart/form-data' },
         onUploadProgress: (event) => {
           Logger.write(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`);

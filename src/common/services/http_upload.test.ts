@@ -67,7 +67,7 @@ describe('uploadFile', () => {
     if (typeof inner !== 'function') throw new Error('adapter');
     client.defaults.adapter = async (config) => {
       fractions.push(loading.state.kind === 'progress' ? loading.state.value : -1);
-      config.onUploadProgress?.({ loaded: 25, total: 100, bytes: 25, lengthComputable: true });
+      config.onUploadProgress?.({ loaded: 25, total: 100 });
       expect(loading.state).toEqual({ kind: 'progress', value: 0.25, status: '上传中...' });
       return inner(config);
     };

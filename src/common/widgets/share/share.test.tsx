@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { loading, NavigatorHost, navigator } from '@/common/framework';
@@ -10,6 +9,7 @@ import {
   setGallerySaver,
 } from '@/common/platform/gallery_saver';
 import { BrowserWechat, setWechatClient } from '@/common/platform/wechat';
+import { ERR_NETWORK, HttpError, type RequestConfig, type Transport } from '@/common/services/http_client';
 import { HttpKivoUtil } from '@/common/services/http_kivo';
 import { AppTrackingUtils } from '@/common/values/app_tracking';
 import { customShareWidget, ShareWxUtil, saveQrcodeImage, splitFileName } from '.';
@@ -22,7 +22,7 @@ vi.mock('./render_png', () => ({
 const THUMB = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const WEB = `${AppConfig.webBaseUrl}/#/`;
 let wechat: BrowserWechat;
-let uploads: InternalAxiosRequestConfig[];
+let uploads: RequestConfig[];
 let reply: () => Promise<{ status: number; data: unknown }>;
 const boundary = { current: document.createElement('div') };
 
@@ -35,11 +35,11 @@ beforeEach(() => {
     status: 200,
     data: { code: '200', message: '上传成功', data: 'http://oss.example/files/123.png' },
   });
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: Transport = async (config) => {
     uploads.push(config);
     const r = await reply();
-    if (r.status === 0) throw Object.assign(new Error('Network Error'), { isAxiosError: true });
-    return { data: r.data, status: r.status, statusText: 'OK', headers: {}, config };
+    if (r.status === 0) throw new HttpError('Network Error', ERR_NETWORK, config);
+    return { data: r.data, status: r.status, statusText: 'OK', config };
   };
   HttpKivoUtil.shared.client.defaults.adapter = adapter;
   vi.stubGlobal(

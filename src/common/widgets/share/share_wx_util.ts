@@ -111,7 +111,7 @@ export const ShareWxUtil = {
         const form = new FormData();
         form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), `${Date.now()}.png`);
         const res = await HttpKivoUtil.shared.client.post(UPLOAD_PATH, form, {
-          // Not JSON: axios would otherwise turn the form into a JSON object.
+          // Not JSON; the transport leaves the multipart type with its boundary to the browser.
           headers: { ...new HttpBaseUtil().getAuthorizationHeader(), 'Content-Type': 'multipart/form-data' },
           onUploadProgress: (e) => Logger.write(`当前进度是 ${e.loaded} 总进度是 ${e.total ?? 0}`),
         });

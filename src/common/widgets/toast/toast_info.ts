@@ -4,7 +4,7 @@ import './toast_info.css';
 
 // The HTTP client's own error objects print their type name; a text carrying it
 // is a raw transport failure and means nothing to a user.
-const RAW_TRANSPORT_ERROR = /AxiosError/;
+const RAW_TRANSPORT_ERROR = /HttpError/;
 
 export const UNKNOWN_ERROR = '未知错误';
 
