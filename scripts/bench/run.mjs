@@ -354,7 +354,10 @@ for (const scenario of scenarios)
       verdicts.push({ ...row, app: 'n/a', floor: 'n/a', ratio: '', met: null });
       continue;
     }
-    const allowed = t.limit * b.median + (t.allowance ?? 0);
+    // Met while the figure is within the target over the floor's interquartile range: the floor
+    // moves by that much from run to run on its own, and a target read off its median alone
+    // would call a figure unmet that the floor's own spread covers.
+    const allowed = t.limit * b.q3 + (t.allowance ?? 0);
     const ratio = b.median > 0 ? a.median / b.median : a.median > 0 ? Number.POSITIVE_INFINITY : 1;
     verdicts.push({
       ...row,

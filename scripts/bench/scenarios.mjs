@@ -3,8 +3,9 @@
 // more it recorded); `unitOf` names their unit. A scenario that fails throws, and the table says
 // it was skipped. A new figure is a new module with its own targets, listed here once.
 //
-// A target holds a figure's median against a floor's median measured in the same run:
-//   { name, figure, floor, limit, allowance? }  met when figure ≤ limit × floor + allowance.
+// A target holds a figure's median against a floor measured in the same run:
+//   { name, figure, floor, limit, allowance? }  met when figure ≤ limit × floor + allowance, the
+//   floor taken at its upper quartile (within its interquartile range).
 // They are reported, never asserted: this machine's load moves them by more than a change does.
 import { longLists } from './long_lists.mjs';
 import { navigation } from './navigation.mjs';
