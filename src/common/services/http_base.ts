@@ -93,7 +93,7 @@ export function failureKind(failure: unknown): FailureKind {
 }
 
 function pathOf(config: RequestConfig | undefined): string {
-  return config?.path ?? config?.url ?? '';
+  return config?.path ?? '';
 }
 
 function sessionStore(): UserStore | undefined {

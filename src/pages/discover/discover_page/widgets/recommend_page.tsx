@@ -85,10 +85,11 @@ export const RecommendPageWidget = observer(function RecommendPageWidget(props: 
         {TOOL_CARDS.map((card, i) => centerMenuWidget(i, card.subtitle, card.title))}
       </div>
       <div style={{ height: w(25) }} />
-      <Section policies limit={below ? undefined : FIRST_SCREEN_CARDS} />
+      <Section policies firstScreen={FIRST_SCREEN_CARDS} all={below} />
       <Section
         policies={false}
-        limit={below ? undefined : Math.max(0, FIRST_SCREEN_CARDS - c.policyList.length)}
+        firstScreen={Math.max(0, FIRST_SCREEN_CARDS - c.policyList.length)}
+        all={below}
       />
       <div style={{ height: w(24) }} />
     </PullToRefreshList>
@@ -149,17 +150,18 @@ const BannerBlock = observer(function BannerBlock(props: { autoplay: boolean }) 
   );
 });
 
-/** A section's title and its cards: the first `limit` of them, or all. */
-const Section = observer(function Section(props: { policies: boolean; limit?: number }) {
+/**
+ * A section's title and its cards: those of the first screen (its first `firstScreen`), or all of
+ * them once `all` is set.
+ */
+const Section = observer(function Section(props: { policies: boolean; firstScreen: number; all: boolean }) {
   const c = useController(DiscoverController);
   const list = props.policies ? c.policyList : c.caseList;
-  const cards = props.limit === undefined ? list : list.slice(0, props.limit);
+  const { firstScreen } = props;
+  const cards = props.all ? list : list.slice(0, firstScreen);
   const target = props.policies ? DiscoverTab.news : DiscoverTab.cases;
   // The first screen's cards are laid out at once: left to be found near the screen, they would
   // cost the first content's frame a second layout.
-  const firstScreen = props.policies
-    ? FIRST_SCREEN_CARDS
-    : Math.max(0, FIRST_SCREEN_CARDS - c.policyList.length);
   const itemClass = (i: number) =>
     i < firstScreen ? 'discover-section-item discover-section-item--first-screen' : 'discover-section-item';
   useFirstFrameMark('discover-first-content', list.length > 0);
