@@ -47,23 +47,41 @@ async function scrollToEnd(page, cdp, listId, rowSelector, rows) {
       const atEnd = el.scrollHeight - el.scrollTop - el.clientHeight < 2;
       return {
         atEnd,
-        loading: ['loading', 'canLoading'].includes(el.dataset.footerStatus ?? ''),
+        height: el.scrollHeight,
+        footer: el.dataset.footerStatus ?? '',
         rows: atEnd ? el.querySelectorAll(sel).length : -1,
       };
     }, rowSelector);
   for (let n = 1; n <= MAX_FLICKS; n++) {
     await flick(cdp, x, y);
     let now = await state();
-    // At the end while the next page loads, a thumb waits for it instead of flicking on.
-    if (now.atEnd && now.loading) {
-      await page.waitForFunction(
-        (sel) => !['loading', 'canLoading'].includes(document.querySelector(sel)?.dataset.footerStatus ?? ''),
-        `[data-testid="${listId}"]`,
-        { polling: 'raf', timeout: 20_000 },
-      );
+    // At the end short of its rows, a thumb waits for the next page instead of flicking on. The
+    // footer cannot say whether that page is on its way: it folds in the frame that draws the
+    // page, so a quick reply can come before it ever shows "loading". The list's growth, or its
+    // footer saying there is no more, ends the wait; a list that never asks for its next page
+    // fails here by name.
+    if (now.atEnd && now.rows !== rows) {
+      await page
+        .waitForFunction(
+          ([sel, height]) => {
+            const el = document.querySelector(sel);
+            return (
+              !el ||
+              el.scrollHeight !== height ||
+              ['noMore', 'failed'].includes(el.dataset.footerStatus ?? '')
+            );
+          },
+          [`[data-testid="${listId}"]`, now.height],
+          { polling: 'raf', timeout: 20_000 },
+        )
+        .catch(() => {
+          throw new Error(
+            `${listId} stopped at its end with ${now.rows} of ${rows} rows, footer ${now.footer}`,
+          );
+        });
       now = await state();
     }
-    if (now.atEnd && !now.loading && now.rows === rows) return n;
+    if (now.atEnd && now.rows === rows && !['loading', 'canLoading'].includes(now.footer)) return n;
   }
   const last = await state();
   throw new Error(`${listId} did not reach its end in ${MAX_FLICKS} flicks: ${JSON.stringify(last)}`);
