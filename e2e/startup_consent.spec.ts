@@ -31,7 +31,7 @@ test.describe('first launch', () => {
     await page.clock.runFor(1500);
     await screen(page, 'startup-splash');
 
-    await expectSplashFor5s(page, 1500);
+    await expectSplashFor5s(page);
     const dialog = page.getByTestId('privacy-dialog');
     await expect(dialog).toBeVisible();
     await expect(splash).toHaveCount(0);

@@ -85,6 +85,23 @@ describe('the root view and the splash', () => {
     expect(appShell.exited).toBe(true);
   });
 
+  it('counts its 5 s from the launch screen, which showed while the app was loading', async () => {
+    window.__launchShownAt = performance.now() - 1200;
+    try {
+      render(<MyApp />);
+      await act(async () => {
+        vi.advanceTimersByTime(3700);
+      });
+      expect(screen.queryByTestId('shell')).toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(400);
+      });
+      expect(screen.getByTestId('shell')).toBeInTheDocument();
+    } finally {
+      delete window.__launchShownAt;
+    }
+  });
+
   it('carries the settings of the app, with the translation table that no screen uses', () => {
     expect(appSettings).toMatchObject({
       title: '澜拓储能',

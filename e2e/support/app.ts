@@ -142,14 +142,19 @@ export async function openOnPausedClock(page: Page, url: string): Promise<void> 
 }
 
 /**
- * Checks that the splash, opened by openOnPausedClock, stays until its 5 s are up and goes then,
- * to within two of the clock's steps; `alreadyRanMs` is how far the test has moved the clock since
- * the splash showed. The clock runs on after.
+ * Checks that the splash, opened by openOnPausedClock, stays until 5 s after the launch screen
+ * showed (the page's own record of that moment, on the page's clock) and goes then, to within two
+ * of the clock's steps. The clock runs on after.
  */
-export async function expectSplashFor5s(page: Page, alreadyRanMs = 0): Promise<void> {
+export async function expectSplashFor5s(page: Page): Promise<void> {
   const splash = page.getByTestId('splash-page');
-  // Its timer started at most one step before it showed.
-  await page.clock.runFor(SPLASH_MS - 2 * CLOCK_STEP_MS - alreadyRanMs);
+  const shownFor = await page.evaluate(() => {
+    const at = (window as { __launchShownAt?: number }).__launchShownAt;
+    if (typeof at !== 'number') throw new Error('the launch screen left no record of when it showed');
+    return performance.now() - at;
+  });
+  expect(shownFor).toBeLessThan(SPLASH_MS - 2 * CLOCK_STEP_MS);
+  await page.clock.runFor(SPLASH_MS - 2 * CLOCK_STEP_MS - shownFor);
   await expect(splash).toBeVisible();
   await page.clock.runFor(2 * CLOCK_STEP_MS);
   await page.clock.resume();

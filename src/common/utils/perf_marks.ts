@@ -8,11 +8,11 @@ function canMark(): boolean {
   return typeof performance !== 'undefined' && typeof performance.mark === 'function';
 }
 
-/** Sets the performance mark `name` now, unless it was set before in this run. */
-export function markOnce(name: string): void {
+/** Sets the performance mark `name` now (or at `startTime`), unless it was set before in this run. */
+export function markOnce(name: string, startTime?: number): void {
   if (marked.has(name) || !canMark()) return;
   marked.add(name);
-  performance.mark(name);
+  performance.mark(name, startTime === undefined ? undefined : { startTime });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handOverLaunchScreen, LAUNCH_SCREEN_ID } from './launch_screen';
+import { handOverLaunchScreen, LAUNCH_SCREEN_ID, launchShownFor } from './launch_screen';
 
 function launchScreen(): HTMLElement {
   const el = document.createElement('div');
@@ -49,5 +49,16 @@ describe('the launch screen hand-over', () => {
     expect(present()).toBe(true);
     end();
     expect(present()).toBe(false);
+  });
+});
+
+describe('how long the launch screen has shown', () => {
+  it.each<[string, number | undefined, number]>([
+    ['since it was put in the document', 300, 700],
+    ['nothing when its moment is unknown', undefined, 0],
+    ['nothing for a moment after now', 1500, 0],
+    ['nothing for a moment that is no number', Number.NaN, 0],
+  ])('%s', (_name, at, shownFor) => {
+    expect(launchShownFor(1000, { __launchShownAt: at })).toBe(shownFor);
   });
 });
