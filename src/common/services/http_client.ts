@@ -1,5 +1,6 @@
 /**
- * The app's own HTTP client, over the browser's XMLHttpRequest. It does only what
+ * The app's own HTTP client, over the browser's fetch (XMLHttpRequest for an
+ * upload). It does only what
  * the layer needs (JSON bodies, lists in queries as `name=1&name=2`, status 2xx as
  * success, one reply hook and one failure hook), because a general-purpose client
  * spent well over ten milliseconds of script per request on a slow phone (merging
@@ -10,6 +11,12 @@
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type QueryParameters = Record<string, unknown>;
+
+/**
+ * How a request ranks against the others to the same host while they wait for one of its few
+ * connections; `auto` (or none) is the browser's own choice.
+ */
+export type RequestPriority = 'high' | 'low' | 'auto';
 
 export interface UploadProgress {
   loaded: number;
@@ -28,6 +35,7 @@ export interface RequestConfig {
   /** The body as it goes out: JSON text, a FormData, or undefined. */
   data?: string | FormData | Blob;
   signal?: AbortSignal;
+  priority?: RequestPriority;
   onUploadProgress?: (event: UploadProgress) => void;
   /** Called once the reply's status line and headers are in. */
   onHeadersReceived?: () => void;
@@ -171,6 +179,7 @@ export interface RequestOptions {
   params?: QueryParameters;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  priority?: RequestPriority;
   onUploadProgress?: (event: UploadProgress) => void;
 }
 
@@ -220,6 +229,7 @@ export class HttpClient {
       headers,
       data: body,
       signal: options.signal,
+      priority: options.priority,
       onUploadProgress: options.onUploadProgress,
     };
     let response: HttpResponse;
@@ -240,12 +250,47 @@ export class HttpClient {
   }
 }
 
+/** The headers as they go out: the browser writes a form's multipart type itself, with its boundary. */
+function sentHeaders(config: RequestConfig): Record<string, string> {
+  if (!(config.data instanceof FormData)) return config.headers;
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(config.headers)) {
+    if (name.toLowerCase() !== 'content-type') headers[name] = value;
+  }
+  return headers;
+}
+
 /**
- * The browser's XMLHttpRequest: it reports HEADERS_RECEIVED (which the connect
- * time-out needs) and upload progress, which fetch does not.
+ * The browser's fetch carries a request's priority, which XMLHttpRequest cannot: at start-up
+ * more requests go to the server than it has connections for, and the first screen's own must
+ * not queue behind the rest. The page's fetch is looked up at each call, as the platform
+ * layer may stand in for it.
  */
-export const browserTransport: Transport = (config) =>
-  new Promise((resolve, reject) => {
+async function fetchTransport(config: RequestConfig): Promise<HttpResponse> {
+  const signal = config.signal;
+  if (signal?.aborted) throw new HttpError('canceled', ERR_CANCELED, config);
+  const init: RequestInit & { priority?: RequestPriority } = {
+    method: config.method,
+    headers: sentHeaders(config),
+    body: config.data,
+    signal,
+  };
+  if (config.priority) init.priority = config.priority;
+  try {
+    const reply = await globalThis.fetch(config.url, init);
+    config.onHeadersReceived?.();
+    const data = await reply.text();
+    return { data, status: reply.status, statusText: reply.statusText, config };
+  } catch {
+    // fetch tells a cancellation only by its signal; any other failure is no reply at all.
+    if (signal?.aborted) throw new HttpError('canceled', ERR_CANCELED, config);
+    throw new HttpError('Network Error', ERR_NETWORK, config);
+  }
+}
+
+/** XMLHttpRequest, for an upload: it reports the upload's progress, which fetch cannot. */
+function xhrTransport(config: RequestConfig): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     const signal = config.signal;
     const fail = (message: string, code: string) => {
@@ -258,12 +303,7 @@ export const browserTransport: Transport = (config) =>
       return;
     }
     xhr.open(config.method, config.url, true);
-    const form = config.data instanceof FormData;
-    for (const [name, value] of Object.entries(config.headers)) {
-      // The browser writes a form's multipart type itself, with its boundary.
-      if (form && name.toLowerCase() === 'content-type') continue;
-      xhr.setRequestHeader(name, value);
-    }
+    for (const [name, value] of Object.entries(sentHeaders(config))) xhr.setRequestHeader(name, value);
     const onHeaders = config.onHeadersReceived;
     if (onHeaders) {
       const watch = () => {
@@ -289,3 +329,8 @@ export const browserTransport: Transport = (config) =>
     signal?.addEventListener('abort', abort);
     xhr.send(config.data ?? null);
   });
+}
+
+/** The browser's network: fetch, or XMLHttpRequest for an upload (a form, or a body with progress). */
+export const browserTransport: Transport = (config) =>
+  config.onUploadProgress || config.data instanceof FormData ? xhrTransport(config) : fetchTransport(config);

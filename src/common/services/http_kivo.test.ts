@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/common/config';
 import { banner, loading, navigator } from '@/common/framework';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { Logger } from '@/common/utils/logger';
 import { StorageKeys } from '@/common/values/storage_service';
 import { UserStore } from '@/common/values/user_store';
@@ -112,6 +113,25 @@ describe('addresses and query parameters', () => {
   it('sends post query parameters beside the body', async () => {
     await http.post('/api/kivo/x', { a: 1 }, { queryParameters: { ids: [7, 8] } });
     expect(api.sent[0].url).toBe(`${BASE}/api/kivo/x?ids=7&ids=8`);
+  });
+});
+
+describe('rank among requests waiting for a connection', () => {
+  afterEach(() => afterFirstContent.reset());
+
+  const ranks = async () => {
+    await http.get('/api/kivo/feed', { priority: 'high' });
+    await http.get('/api/kivo/other');
+    await http.post('/api/kivo/track', { a: 1 });
+    return api.sent.map((r) => r.config.priority);
+  };
+
+  it('lets the first screen go first until it has its content, then ranks nothing', async () => {
+    afterFirstContent.reset();
+    expect(await ranks()).toEqual(['high', 'low', 'low']);
+    api.sent.length = 0;
+    afterFirstContent.open();
+    expect(await ranks()).toEqual(['high', undefined, undefined]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiReply } from './api_reply';
 import { HttpBaseUtil } from './http_base';
-import { HttpClient, type QueryParameters } from './http_client';
+import { HttpClient, type QueryParameters, type RequestPriority } from './http_client';
 import { HttpRequestUtil, UPLOAD_PATH } from './http_request';
 import type { UploadSource } from './upload_image';
 
@@ -26,13 +26,15 @@ export class HttpKivoUtil {
     return HttpKivoUtil._instance;
   }
 
+  /** `priority`: how the request ranks against others waiting for a connection (see HttpRequestUtil). */
   async get(
     path: string,
-    options: { addAuthorization?: boolean; params?: QueryParameters } = {},
+    options: { addAuthorization?: boolean; params?: QueryParameters; priority?: RequestPriority } = {},
   ): Promise<ApiReply> {
     const body = await new HttpRequestUtil(this.client, path).get(
       options.addAuthorization ?? true,
       options.params,
+      options.priority,
     );
     return new ApiReply(path, body);
   }

@@ -1,11 +1,12 @@
 import { Get, loading } from '@/common/framework';
 import { isJsonMap } from '@/common/models/json_reader';
+import { afterFirstContent } from '@/common/utils/after_first_content';
 import { Logger } from '@/common/utils/logger';
 import { UserStore } from '@/common/values/user_store';
 import { codeText } from './api_reply';
 import { UNKNOWN_ERROR_MESSAGE } from './error_entity';
 import { dismissAfterReply, HttpBaseUtil, uploadOverlay } from './http_base';
-import type { HttpClient, QueryParameters } from './http_client';
+import type { HttpClient, QueryParameters, RequestPriority } from './http_client';
 import { reencodeJpeg, type UploadSource, uploadExtension } from './upload_image';
 
 export const UPLOAD_PATH = '/api/kivo/file/oss';
@@ -14,6 +15,15 @@ const UPLOADED = '上传成功';
 
 // What every call shares, made once.
 const sharedBase = new HttpBaseUtil();
+
+/**
+ * Until the first screen has drawn its content, a request that does not rank itself lets that
+ * screen's own request go first: at start-up the shell and the tabs send more requests than the
+ * server has connections for, and the one the user waits for would otherwise queue behind them.
+ */
+function priorityOf(asked: RequestPriority | undefined): RequestPriority | undefined {
+  return asked ?? (afterFirstContent.isOpen ? undefined : 'low');
+}
 
 /** One call of `HttpKivoUtil`: builds the headers, sends it and returns the decoded body. */
 export class HttpRequestUtil {
@@ -30,12 +40,17 @@ export class HttpRequestUtil {
 
   // The overlay is dismissed however the request ends; left up after a failure,
   // its touch-blocking mask would freeze the page.
-  async get(addAuthorization: boolean, params?: QueryParameters): Promise<unknown> {
+  async get(
+    addAuthorization: boolean,
+    params?: QueryParameters,
+    priority?: RequestPriority,
+  ): Promise<unknown> {
     await this.base.showLoadingWidget();
     try {
       const res = await this.client.get(this.path, {
         params,
         headers: this.headers(addAuthorization),
+        priority: priorityOf(priority),
       });
       return res.data;
     } finally {
@@ -49,6 +64,7 @@ export class HttpRequestUtil {
       const res = await this.client.post(this.path, body, {
         params: queryParameters,
         headers: this.headers(addAuthorization),
+        priority: priorityOf(undefined),
       });
       return res.data;
     } finally {

@@ -9,10 +9,11 @@ import {
   ERR_NETWORK,
   HttpClient,
   HttpError,
+  type RequestPriority,
   type Transport,
 } from './http_client';
 
-// The browser's own XHR (jsdom's here) against a server that is slow in one of two ways. The
+// The browser's own network (Node's fetch and jsdom's XHR here) against a server that is slow in one of two ways. The
 // margins are wide, so that a busy machine does not decide the outcome.
 const LIMIT_MS = 1000;
 const LATE_MS = 2500;
@@ -86,7 +87,29 @@ describe('the connect time-out over the browser transport', () => {
 });
 
 describe('the browser transport', () => {
-  it("makes every request object from the page's own class, and tells each request of its own headers", async () => {
+  it("sends over the page's fetch of the moment, with each request's rank, and tells each of its own headers", async () => {
+    const native = globalThis.fetch;
+    const ranks: unknown[] = [];
+    globalThis.fetch = (input, init) => {
+      ranks.push((init as { priority?: unknown } | undefined)?.priority ?? 'none');
+      return native(input, init);
+    };
+    try {
+      const heard: string[] = [];
+      const send = (path: string, priority?: RequestPriority) =>
+        bareClient((config) =>
+          browserTransport({ ...config, onHeadersReceived: () => heard.push(path) }),
+        ).get(`${base}${path}`, { priority });
+      await Promise.all([send('/a', 'high'), send('/b', 'low')]);
+      await send('/c');
+      expect(ranks).toEqual(['high', 'low', 'none']);
+      expect(heard.sort()).toEqual(['/a', '/b', '/c']);
+    } finally {
+      globalThis.fetch = native;
+    }
+  });
+
+  it('sends an upload over the XMLHttpRequest class of the moment, which reports its progress', async () => {
     const Native = globalThis.XMLHttpRequest;
     const made: unknown[] = [];
     class Recording extends Native {
@@ -97,17 +120,11 @@ describe('the browser transport', () => {
     }
     globalThis.XMLHttpRequest = Recording;
     try {
-      const heard: string[] = [];
-      const send = (path: string) =>
-        bareClient((config) =>
-          browserTransport({ ...config, onHeadersReceived: () => heard.push(path) }),
-        ).get(`${base}${path}`);
-      await Promise.all([send('/a'), send('/b')]);
-      await send('/c');
-      expect(made).toHaveLength(3);
-      expect(new Set(made)).toEqual(new Set([Recording]));
-      expect(heard.sort()).toEqual(['/a', '/b', '/c']);
-      expect(globalThis.XMLHttpRequest).toBe(Recording);
+      const reply = await bareClient(browserTransport).post(`${base}/echo`, 'picture', {
+        onUploadProgress: () => undefined,
+      });
+      expect(reply.data).toMatchObject({ method: 'POST', body: 'picture' });
+      expect(made).toEqual([Recording]);
     } finally {
       globalThis.XMLHttpRequest = Native;
     }

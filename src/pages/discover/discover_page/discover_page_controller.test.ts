@@ -259,6 +259,8 @@ describe('start', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(navigator.currentRoute).toBe('');
     expect(sentQueries()).toEqual([{ recommend: '1', page: '1', size: '100' }]);
+    // The feed is the first screen's content: it goes ahead of the other tabs' start requests.
+    expect(server.requests[0].config.priority).toBe('high');
   });
 });
 

@@ -139,7 +139,12 @@ export class DiscoverController extends Controller {
     let reply: ContentListReply;
     try {
       const raw = await this.guard(
-        HttpKivoUtil.shared.get(CONTENT_LIST_PATH, { addAuthorization: true, params: queryOf(tab, page) }),
+        // The feed is what the user waits for at start-up: it goes ahead of the other tabs' requests.
+        HttpKivoUtil.shared.get(CONTENT_LIST_PATH, {
+          addAuthorization: true,
+          params: queryOf(tab, page),
+          priority: 'high',
+        }),
       );
       // A feed without its `data` is no empty feed: what is shown stays.
       reply = readReply(raw, (r) => readContentListReply(r, asMap(r.data, 'data')));
