@@ -117,7 +117,12 @@ export async function stopFrames(page) {
       render: rec.render,
     };
   });
-  const over50 = gaps.filter((g) => g > 50).length;
+  // A frame's gap is a whole number of screen refreshes, give or take a fraction of a millisecond:
+  // one that missed two refreshes is 50.0 ms, and read raw it would count as over 50 ms about
+  // every other time. Each gap is read as the refreshes it spans, so a frame is long when it
+  // spans four or more (66.7 ms at 60 Hz), on both sides of a comparison alike.
+  const refresh = refreshInterval(gaps);
+  const over50 = gaps.filter((g) => Math.round(g / refresh) * refresh > 50).length;
   return {
     p95: percentile(gaps, 0.95),
     over50,
@@ -128,6 +133,12 @@ export async function stopFrames(page) {
     forcedLayoutMs: forced,
     renderMs: render,
   };
+}
+
+/** The screen's refresh interval as the shortest gaps show it (their median), 60 Hz without any. */
+export function refreshInterval(gaps) {
+  const short = gaps.filter((g) => g > 8 && g < 25);
+  return short.length ? percentile(short, 0.5) : 1000 / 60;
 }
 
 export function percentile(samples, p) {
