@@ -120,9 +120,11 @@ export async function stopFrames(page) {
   // A frame's gap is a whole number of screen refreshes, give or take a fraction of a millisecond:
   // one that missed two refreshes is 50.0 ms, and read raw it would count as over 50 ms about
   // every other time. Each gap is read as the refreshes it spans, so a frame is long when it
-  // spans four or more (66.7 ms at 60 Hz), on both sides of a comparison alike.
+  // spans more refreshes than fit in 50 ms (four or more at 60 Hz), on both sides alike. The
+  // interval as measured carries the same jitter, hence the small margin on the quotient.
   const refresh = refreshInterval(gaps);
-  const over50 = gaps.filter((g) => Math.round(g / refresh) * refresh > 50).length;
+  const within50 = Math.floor(50 / refresh + 0.05);
+  const over50 = gaps.filter((g) => Math.round(g / refresh) > within50).length;
   return {
     p95: percentile(gaps, 0.95),
     over50,
