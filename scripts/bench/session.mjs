@@ -138,7 +138,7 @@ export async function stopFrames(page) {
 }
 
 /** The screen's refresh interval as the shortest gaps show it (their median), 60 Hz without any. */
-export function refreshInterval(gaps) {
+function refreshInterval(gaps) {
   const short = gaps.filter((g) => g > 8 && g < 25);
   return short.length ? percentile(short, 0.5) : 1000 / 60;
 }

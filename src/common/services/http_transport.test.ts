@@ -13,8 +13,8 @@ import {
   type Transport,
 } from './http_client';
 
-// The browser's own network (Node's fetch and jsdom's XHR here) against a server that is slow in one of two ways. The
-// margins are wide, so that a busy machine does not decide the outcome.
+// The browser's own network (Node's fetch and jsdom's XHR here) against a server that is slow in one
+// of two ways. The margins are wide, so that a busy machine does not decide the outcome.
 const LIMIT_MS = 1000;
 const LATE_MS = 2500;
 let server: Server;
