@@ -2,7 +2,8 @@
 // figures can be read as ratios to floors measured on the same machine in the same run. It
 // sets the same kind of marks as the app, stamped when the frame has been presented (at the
 // start of the frame after it): its first frame, and the first frame that shows the list it
-// fetched from the mock server (the public content list). Other modes, by query:
+// fetched from the mock server (the content list; with ?token=T sent as the app sends it, with
+// the JSON type and T as the bearer token). Other modes, by query:
 //   ?rows=N    N rows drawn as the station list's cards are, as static boxes in one scroller
 //   ?alarms=N  N cards drawn as the alarm list's are, static, in one scroller
 //   ?nav=1     a list whose row pushes a plain page after the app's 100 ms tap delay; back pops it
@@ -34,7 +35,11 @@ function App() {
   const [items, setItems] = useState([]);
   useEffect(() => {
     markPresented('baseline-first-frame');
-    fetch(API + '/api/kivo/content/list?recommend=1&page=1&size=100')
+    // The request the app's feed must send for a signed-in user: the JSON type and the bearer
+    // token make it a CORS request with a preflight, one more round trip to the server.
+    const token = new URLSearchParams(location.search).get('token');
+    const headers = token ? { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer ' + token } : {};
+    fetch(API + '/api/kivo/content/list?recommend=1&page=1&size=100', { headers })
       .then((r) => r.json())
       .then((body) => setItems(body.data.list));
   }, []);

@@ -1,6 +1,17 @@
 // What the scenarios share: a signed-in returning user, the app's marks, frame
 // sampling in the page and the JS heap after a forced collection.
 
+/** A session token of the mock server's seeded user. */
+export async function mockToken(env) {
+  const res = await fetch(`${env.apiUrl}/__mock/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800138000' }),
+  });
+  const { token } = await res.json();
+  return token;
+}
+
 /**
  * Seeds a finished login of the founder before the app loads: the token, the user,
  * consent given and the station intro seen. `splashMs` shortens the splash for
@@ -8,12 +19,7 @@
  * production build the bench measures shows the whole splash).
  */
 export async function signIn(env, page, { splashMs } = {}) {
-  const res = await fetch(`${env.apiUrl}/__mock/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800138000' }),
-  });
-  const { token } = await res.json();
+  const token = await mockToken(env);
   await page.addInitScript(
     ({ t, ms }) => {
       // Capacitor's web preferences, each value as JSON text.

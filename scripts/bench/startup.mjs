@@ -6,7 +6,14 @@
 // fetched (JavaScript, CSS, WebAssembly; from pages and workers) before its first content, and
 // where its time went by its own marks. A second scenario runs the same with the mock server
 // holding every API request (and preflight) for a while, on both sides.
-import { elementTime, firstContentfulPaint, markTime, signIn, watchElementTiming } from './session.mjs';
+import {
+  elementTime,
+  firstContentfulPaint,
+  markTime,
+  mockToken,
+  signIn,
+  watchElementTiming,
+} from './session.mjs';
 
 /** The splash's fixed wait (SPLASH_MS of the splash controller). */
 export const SPLASH_MS = 5000;
@@ -42,11 +49,17 @@ async function appRun(env) {
   }
 }
 
-async function baselineRun(env) {
+// With a token, the baseline sends its list request as the app's feed must: with the bearer
+// token, hence after a CORS preflight. Without one it sends a plain GET, which the browser
+// needs no preflight for; that run is reported beside the floor, not judged against.
+async function baselineRun(env, withToken) {
   const { context, page } = await env.newPage();
   try {
+    const url = withToken
+      ? `${env.baselineUrl}?token=${encodeURIComponent(await mockToken(env))}`
+      : env.baselineUrl;
     await watchElementTiming(page, BASELINE_CONTENT, CARD);
-    await page.goto(env.baselineUrl);
+    await page.goto(url);
     const firstPaint = await firstContentfulPaint(page);
     const content = await elementTime(page, CARD);
     return { firstPaint, content };
@@ -62,6 +75,7 @@ function startupScenario(name, latencyMs) {
       const out = {
         appFirstContentNoSplash: [],
         baselineFirstContent: [],
+        baselineNoTokenFirstContent: [],
         appFirstPaint: [],
         baselineFirstPaint: [],
         appSplashStart: [],
@@ -72,9 +86,11 @@ function startupScenario(name, latencyMs) {
       const fetchedLists = [];
       for (let i = 0; i < env.RUNS; i++) {
         await env.resetMock({ latencyMs });
-        const base = await baselineRun(env);
+        const base = await baselineRun(env, true);
         out.baselineFirstPaint.push(base.firstPaint);
         out.baselineFirstContent.push(base.content);
+        await env.resetMock({ latencyMs });
+        out.baselineNoTokenFirstContent.push((await baselineRun(env, false)).content);
         await env.resetMock({ latencyMs });
         const app = await appRun(env);
         const m = app.marks;
