@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListBlocks } from './list_blocks';
@@ -90,13 +90,27 @@ describe('ListBlocks', () => {
     expect(seen).toEqual(counts);
   });
 
-  it('sizes a block by its rows until it is drawn, and lets it be skipped only after its first layout', async () => {
-    const { blocks } = setup(rowsOf(15));
-    expect(blocks().map((b) => b.style.containIntrinsicSize)).toEqual([
-      'auto calc(960 * var(--sw))',
-      'auto calc(480 * var(--sw))',
-    ]);
-    await waitFor(() => expect(blocks().every((b) => b.hasAttribute('data-settled'))).toBe(true));
+  it('sizes a block by its rows until it is drawn, and lets it be skipped only after a frame has laid it out', () => {
+    // Frames run by hand: the effect may come before the first frame that lays the block out,
+    // so the block must stay drawable through that frame and settle in the next one.
+    const queued: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queued.push(cb));
+    const runFrame = () => {
+      for (const cb of queued.splice(0)) cb(performance.now());
+    };
+    try {
+      const { blocks } = setup(rowsOf(15));
+      expect(blocks().map((b) => b.style.containIntrinsicSize)).toEqual([
+        'auto calc(960 * var(--sw))',
+        'auto calc(480 * var(--sw))',
+      ]);
+      runFrame();
+      expect(blocks().some((b) => b.hasAttribute('data-settled'))).toBe(false);
+      runFrame();
+      expect(blocks().every((b) => b.hasAttribute('data-settled'))).toBe(true);
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('never lets a block be skipped when told not to', async () => {
