@@ -55,10 +55,10 @@ function BlockView<T>(props: BlockProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   // Laid out once with the rest of the list, then skipped while away from the screen:
   // a fling then meets blocks that need painting only, never a first layout. The effect
-  // may run before the first frame that holds the block (React runs it at once after a
-  // commit it was asked for synchronously): a block settled in that frame's callbacks would
-  // be skipped unlaid, and laid out in full in the frame of the fling that reaches it. So
-  // the block settles in the frame after the one that first lays it out.
+  // often runs before the browser has drawn the commit, and a frame callback it asks for
+  // then runs ahead of that frame's layout: settled there, a block off the screen would be
+  // skipped unlaid and laid out in full in the frame of the fling that reaches it. So the
+  // block settles in the frame after the one that first lays it out.
   useEffect(() => {
     if (!skips) return;
     let frame = requestAnimationFrame(() => {
