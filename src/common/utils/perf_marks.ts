@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { inFrameAfterNext } from './frames';
 
 // Start-up marks that the benchmark script reads with performance.getEntriesByName. Each is
 // set once per run, so a remount or a second list never moves it.
@@ -23,8 +24,7 @@ export function markOnce(name: string, startTime?: number): void {
 export function markOnceNextFrame(name: string): void {
   if (marked.has(name) || !canMark()) return;
   marked.add(name);
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(name)));
+  if (typeof requestAnimationFrame === 'function') inFrameAfterNext(() => performance.mark(name));
   else performance.mark(name);
 }
 

@@ -8,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import { w } from '@/common/style/screen';
+import { inFrameAfterNext } from '@/common/utils/frames';
 import './list_blocks.css';
 
 /** How the blocks away from the screen are skipped, in design points. */
@@ -61,12 +62,9 @@ function BlockView<T>(props: BlockProps<T>) {
   // block settles in the frame after the one that first lays it out.
   useEffect(() => {
     if (!skips) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        if (ref.current) ref.current.dataset.settled = '';
-      });
+    return inFrameAfterNext(() => {
+      if (ref.current) ref.current.dataset.settled = '';
     });
-    return () => cancelAnimationFrame(frame);
   }, [skips]);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) rows.push(renderItem(items[i], i));

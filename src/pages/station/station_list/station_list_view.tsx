@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBackInterceptor, usePutController, useRouteArguments } from '@/common/framework';
 import type { StationModel } from '@/common/models/station_model';
+import { inFrameAfterNext } from '@/common/utils/frames';
 import { Utils } from '@/common/utils/utils';
 import { customAppBarLeading } from '@/common/widgets/app_bar_leading/custom_app_bar_leading';
 import { ListBlocks, type OffscreenSkip } from '@/common/widgets/list_blocks/list_blocks';
@@ -106,13 +107,11 @@ const FloatingSearchBar = observer(function FloatingSearchBar(props: { c: Statio
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
+    let cancelFrame: (() => void) | undefined;
     if (bar.isOpen) {
       setPhase('opening');
       // One frame at the closed size first, so the reveal transition has a start.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => setPhase('open'));
-      });
+      cancelFrame = inFrameAfterNext(() => setPhase('open'));
       timer = setTimeout(() => input.current?.focus(), SEARCH_REVEAL_MS);
     } else {
       setPhase((p) => (p === 'closed' ? p : 'closing'));
@@ -120,7 +119,7 @@ const FloatingSearchBar = observer(function FloatingSearchBar(props: { c: Statio
     }
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      cancelFrame?.();
     };
   }, [bar.isOpen]);
 

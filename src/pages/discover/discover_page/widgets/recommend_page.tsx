@@ -5,6 +5,7 @@ import { useController } from '@/common/framework';
 import type { ItemModel } from '@/common/models/item_model';
 import { sp, w } from '@/common/style/screen';
 import { afterFirstContent } from '@/common/utils/after_first_content';
+import { inFrameAfterNext } from '@/common/utils/frames';
 import { useFirstFrameMark } from '@/common/utils/perf_marks';
 import { Carousel } from '@/common/widgets/carousel/carousel';
 import { buildImageWidget } from '@/common/widgets/network_image/build_image_widget';
@@ -23,11 +24,8 @@ import {
 function useOpenAfterFirstContent(shown: boolean): void {
   useEffect(() => {
     if (!shown || afterFirstContent.isOpen) return;
-    let frame = requestAnimationFrame(() => {
-      // The next frame's start: the one with the content is on screen.
-      frame = requestAnimationFrame(() => afterFirstContent.open());
-    });
-    return () => cancelAnimationFrame(frame);
+    // The next frame's start: the one with the content is on screen.
+    return inFrameAfterNext(() => afterFirstContent.open());
   }, [shown]);
 }
 
